@@ -1,0 +1,43 @@
+import { sessionCookie } from "../gateway-server";
+import { registerGateway } from "../registry";
+import type { Customer } from "../state";
+import { parseRequest } from "../xml";
+
+/** The profile as the session refresh reads it. */
+export function profileJson(c: Customer) {
+  const card = (c.data.card ?? {}) as {
+    customerId?: string;
+    last4?: string;
+    type?: string;
+    deactivated?: boolean;
+  };
+  return {
+    firstName: c.firstName,
+    lastName: c.lastName,
+    cardCustomerId: card.customerId ?? null,
+    cardLast4Digits: card.last4 ?? null,
+    cardType: card.type ?? null,
+    cardDeactivated: card.deactivated ?? null,
+    country: c.country,
+    stateOfKyc: c.stateOfKyc,
+  };
+}
+
+// Opens a gateway session from the "LNC" login document posted in the form field "xml".
+registerGateway(
+  "POST",
+  "/customer-auth",
+  ({ form, state }) => {
+    if (!form.xml) return { status: 400, json: { message: "Document de connexion absent" } };
+    const parsed = parseRequest(form.xml);
+    if (!parsed.ok || parsed.fn !== "LNC")
+      return { status: 400, json: { message: "Document de connexion invalide" } };
+    const customer = state.customer(parsed.attrs.fromCustmer);
+    if (!customer?.active || parsed.attrs.PIN !== customer.pin) {
+      return { status: 403, json: { message: "Numéro ou code PIN incorrect" } };
+    }
+    const token = state.openSession(customer.msisdn);
+    return { status: 200, json: profileJson(customer), headers: { "set-cookie": sessionCookie(token) } };
+  },
+  { public: true },
+);

@@ -1,0 +1,2 @@
+// Each module registers the operations of one domain.
+import "./customer-auth";
