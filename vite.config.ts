@@ -34,5 +34,6 @@ export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1", proxy: proxyTable() },
   preview: { host: "127.0.0.1", proxy: proxyTable() },
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  // Images live in public/assets under the names the code uses; built code goes elsewhere.
+  build: { target: "es2022", assetsDir: "static" },
 });
