@@ -19,9 +19,12 @@ export const GATEWAY_PREFIXES = [
   "/hosted-payment",
 ];
 
-function proxyTable(): Record<string, ProxyOptions> {
-  const tirvo = `http://127.0.0.1:${process.env.TIRVO_PORT ?? "4001"}`;
-  const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? "4002"}`;
+export function proxyTable(
+  tirvoPort = process.env.TIRVO_PORT ?? "4001",
+  gatewayPort = process.env.GATEWAY_PORT ?? "4002",
+): Record<string, ProxyOptions> {
+  const tirvo = `http://127.0.0.1:${tirvoPort}`;
+  const gateway = `http://127.0.0.1:${gatewayPort}`;
   const table: Record<string, ProxyOptions> = {
     "/tirvo": { target: tirvo },
     "/socket.io": { target: gateway, ws: true },

@@ -1,0 +1,18 @@
+import type { Browser } from "playwright-core";
+import type { Sandbox } from "../sandbox/server";
+
+export interface BenchContext {
+  browser: Browser;
+  appUrl: string;
+  referenceUrl: string;
+  sandbox: Sandbox;
+  runs: number;
+}
+
+/** Further figures printed after the first-screen table; each feature adds its own. */
+export interface Scenario {
+  name: string;
+  run(ctx: BenchContext): Promise<void>;
+}
+
+export const extraScenarios: Scenario[] = [];

@@ -1,0 +1,81 @@
+import { mkdirSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { onTestFailed } from "vitest";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+import { proxyTable } from "../vite.config";
+import { findChromium } from "./browser";
+import { E2E_DIST } from "./global-setup";
+
+export interface AppUnderTest {
+  /** The app's origin (preview server proxying both sandbox servers). */
+  url: string;
+  sandbox: Sandbox;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Starts a sandbox, a preview server of the built app in front of it, and Chromium. */
+export async function startApp(): Promise<AppUnderTest> {
+  const sandbox = await startSandbox({ log: () => {} });
+  const server: PreviewServer = await preview({
+    configFile: false,
+    logLevel: "silent",
+    build: { outDir: E2E_DIST },
+    preview: {
+      host: "127.0.0.1",
+      port: 0,
+      strictPort: false,
+      proxy: proxyTable(String(sandbox.tirvoPort), String(sandbox.gatewayPort)),
+    },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sandbox,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await sandbox.close();
+    },
+  };
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+let shots = 0;
+
+/** A fresh phone-sized context (empty store) with the app open; screenshots on failure. */
+export async function openPhone(app: AppUnderTest, path = "/"): Promise<PhonePage> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "fr-FR",
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  onTestFailed(async ({ task }) => {
+    mkdirSync("e2e/artifacts/screenshots", { recursive: true });
+    shots += 1;
+    const name = task.name.replace(/[^\w-]+/g, "_").slice(0, 80);
+    await page
+      .screenshot({ path: `e2e/artifacts/screenshots/${shots}-${name}.png`, animations: "disabled" })
+      .catch(() => {});
+  });
+  await page.goto(app.url + path);
+  return { context, page, errors };
+}

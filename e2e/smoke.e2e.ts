@@ -1,0 +1,50 @@
+import { io } from "socket.io-client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+describe("first screen", () => {
+  it("opens and shows the app's first screen with no console error", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await page.getByRole("img", { name: "Tirvo" }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("reaches both servers through the app's origin", async () => {
+    const { page, context } = await openPhone(app);
+    const reply = await page.evaluate(async () => {
+      const res = await fetch("/tirvo", { method: "POST", body: '<Request FN="NOPE"/>' });
+      return res.text();
+    });
+    expect(reply).toContain("<ResponseStatus>failure</ResponseStatus>");
+    const tariffs = await page.evaluate(async () => (await fetch("/nos-tarifs")).status);
+    expect(tariffs).toBe(200);
+    await context.close();
+  });
+
+  it("carries the live channel through the app's origin", async () => {
+    const socket = io(app.url, { transports: ["websocket"] });
+    try {
+      await new Promise<void>((resolve) => socket.on("connect", () => resolve()));
+      socket.emit("join", "221781234567");
+      const event = new Promise((resolve) => socket.on("background_transaction_complete", resolve));
+      await new Promise((r) => setTimeout(r, 50));
+      app.sandbox.state.move({
+        from: "221771234567",
+        to: "221781234567",
+        amount: 500,
+        fees: 0,
+        label: "Transfert",
+      });
+      expect(await event).toBe(500);
+    } finally {
+      socket.close();
+    }
+  });
+});
