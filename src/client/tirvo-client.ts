@@ -1,0 +1,211 @@
+// Client of the transaction server: builds the base request document from the session, posts
+// finished documents, logs each exchange with its secrets masked, cleans the reply text and
+// reads it into a `TirvoResponse`.
+
+import { DOMParser, type Element, onErrorStopParsing } from "@xmldom/xmldom";
+import { type Charset, charsetByName, charsetParam, decode } from "../platform/charset";
+import { httpPost } from "../platform/http";
+import { log } from "../platform/log";
+import { UserSession } from "../user-session";
+import { shortestDoubleText } from "../util/string-util";
+import { Env } from "./env";
+import { XmlRequestDocument } from "./xml-request";
+
+export interface TirvoResponse {
+  /** Text of ResponseCode. */
+  code: string;
+  /** Text of ResponseStatus; "success" when the operation succeeded. */
+  status: string;
+  /** The ResponseMessage element, null when the reply has none. */
+  message: Element | null;
+  /** The reply's root element. */
+  element: Element;
+}
+
+export class TirvoReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "TirvoReplyError";
+  }
+}
+
+export interface TirvoRequestOptions {
+  /** The serialised document. */
+  body: string;
+  /** Name of the reply's root element; "Response" when not given. */
+  responseTag?: string;
+  headers?: Record<string, string>;
+  /** The body's character encoding; only UTF-8 is sent. */
+  encoding?: "utf-8";
+}
+
+export const REQUEST_BANNER = "--------------------- REQUEST ---------------------";
+export const END_REQUEST_BANNER = "------------------- END REQUEST -------------------";
+export const RESPONSE_BANNER = "--------------------- RESPONSE ---------------------";
+export const END_RESPONSE_BANNER = "------------------- END RESPONSE -------------------";
+
+const SECRET_ATTRS = /(\s(?:PIN|newPIN1|newPIN2|otp)=")([^"]*)(")/g;
+const FILE_AS_TEXT = /(\bfileAsText\s*=\s*)("[^"]*"|'[^']*')/g;
+// Prepaid codes bought (Woyofal, TNT): groups of four digits joined by "-".
+const PURCHASED_CODE = /\b\d{4}(?:-\d{4}){3,}\b/g;
+
+/** The request text as logged: secret attribute values masked, an embedded file by its length. */
+export function maskRequestForLog(xml: string): string {
+  return xml
+    .replace(SECRET_ATTRS, (_m, head: string, value: string, tail: string) =>
+      value === "" ? `${head}${tail}` : `${head}******${tail}`,
+    )
+    .replace(
+      FILE_AS_TEXT,
+      (_m, head: string, quoted: string) => `${head}"[${quoted.length - 2} caractères]"`,
+    );
+}
+
+/** The reply text as logged: purchased codes masked, an embedded file by its length. */
+export function maskReplyForLog(text: string): string {
+  return text
+    .replace(PURCHASED_CODE, (code) => code.replace(/\d/g, "*"))
+    .replace(
+      FILE_AS_TEXT,
+      (_m, head: string, quoted: string) => `${head}"[${quoted.length - 2} caractères]"`,
+    );
+}
+
+function cleanSegment(text: string): string {
+  return text
+    .replaceAll("zerivAri", "Orvi")
+    .replaceAll("ZerivAri", "Orvi")
+    .replaceAll("Tirvo", "Orvi")
+    .replaceAll(",00", "")
+    .replaceAll("???", "")
+    .replaceAll("~ WP", "");
+}
+
+/**
+ * The reply text with the server's brand names and decimal noise replaced, in a fixed order.
+ * The value of `fileAsText` (an identity image in Base64) is left as it is: it may contain any of
+ * those sequences by chance.
+ */
+export function cleanReplyText(text: string): string {
+  let out = "";
+  let last = 0;
+  for (const m of text.matchAll(FILE_AS_TEXT)) {
+    const start = m.index ?? 0;
+    out += cleanSegment(text.slice(last, start)) + m[0];
+    last = start + m[0].length;
+  }
+  return out + cleanSegment(text.slice(last));
+}
+
+/** Decodes reply bytes by the content type's charset: UTF-8, Latin-1 or US-ASCII; Latin-1 otherwise. */
+export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
+  const charset: Charset = charsetByName(charsetParam(contentType)) ?? "latin1";
+  return decode(bytes, charset);
+}
+
+function firstChildElement(parent: Element, name: string): Element | null {
+  for (let n = parent.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType === 1 && n.nodeName === name) return n as Element;
+  }
+  return null;
+}
+
+/** Reads a cleaned reply text; throws when it is not a well-formed reply rooted at `responseTag`. */
+export function parseTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
+  let root: Element | null;
+  try {
+    root = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, "text/xml").documentElement;
+  } catch (err) {
+    throw new TirvoReplyError(`reply is not well-formed XML: ${String(err)}`);
+  }
+  if (!root) throw new TirvoReplyError("reply without a root element");
+  if (root.nodeName !== responseTag) {
+    throw new TirvoReplyError(`reply root is ${root.nodeName}, ${responseTag} expected`);
+  }
+  const code = firstChildElement(root, "ResponseCode");
+  const status = firstChildElement(root, "ResponseStatus");
+  if (!code) throw new TirvoReplyError("reply without ResponseCode");
+  if (!status) throw new TirvoReplyError("reply without ResponseStatus");
+  return {
+    code: code.textContent ?? "",
+    status: status.textContent ?? "",
+    message: firstChildElement(root, "ResponseMessage"),
+    element: root,
+  };
+}
+
+function optDouble(n: number | null | undefined): string {
+  return n === null || n === undefined ? "" : shortestDoubleText(n);
+}
+
+export class TirvoClient {
+  private static _singleton: TirvoClient | null = null;
+
+  /** Always the one instance of the process. */
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: a singleton that `new` hands out to every request class
+    if (TirvoClient._singleton) return TirvoClient._singleton;
+    TirvoClient._singleton = this;
+  }
+
+  static get instance(): TirvoClient {
+    return new TirvoClient();
+  }
+
+  /** A new base document carrying the session and device attributes, read now. */
+  baseTirvoXml(): XmlRequestDocument {
+    const s = UserSession;
+    const ipInfo = s.customerIpInfo;
+    const doc = new XmlRequestDocument("UTF-8");
+    const r = doc.request;
+    r.setAttribute("fromCustmer", s.mobileNumber ?? "");
+    r.setAttribute("PIN", s.pin ?? "");
+    r.setAttribute("deviceModel", s.deviceModel ?? "");
+    r.setAttribute("devicePlatform", s.devicePlatform ?? "");
+    r.setAttribute("deviceVersion", s.deviceVersion ?? "");
+    r.setAttribute("deviceManufacturer", s.deviceManufacturer ?? "");
+    r.setAttribute("packageName", s.packageName ?? "");
+    r.setAttribute("versionNumber", s.versionNumber ?? "");
+    r.setAttribute("isVirtualDevice", s.isVirtualDevice === null ? "" : String(s.isVirtualDevice));
+    r.setAttribute("geoLatitude", optDouble(ipInfo?.latitude));
+    r.setAttribute("geoLongitude", optDouble(ipInfo?.longitude));
+    r.setAttribute("appClientName", "Brenk Dorvel");
+    r.setAttribute("appType", "production");
+    r.setAttribute("deviceIP", ipInfo?.ip ?? "");
+    r.setAttribute("ipLocationCode", "SN");
+    r.setAttribute("uniqueDeviceKey", s.uniqueDeviceKey ?? "");
+    r.setAttribute("LN", s.language ?? "");
+    const country = ipInfo?.country_code;
+    r.setAttribute(
+      "isLocal",
+      country === null || country === undefined || country === "SN" ? "true" : "false",
+    );
+    return doc;
+  }
+
+  /**
+   * Posts a serialised document and reads the reply. Fails on a transport error, undecodable
+   * bytes, malformed XML, another root element, or a missing ResponseCode or ResponseStatus; a
+   * refusal (status other than "success") is returned for the caller to judge, whatever the
+   * HTTP status.
+   */
+  async request({ body, responseTag = "Response", headers }: TirvoRequestOptions): Promise<TirvoResponse> {
+    log(REQUEST_BANNER);
+    log(maskRequestForLog(body));
+    log(END_REQUEST_BANNER);
+    const res = await httpPost(Env.tirvoBaseUrl, body, { ...(headers ?? {}) });
+    let text: string;
+    try {
+      text = decodeReply(res.bytes, res.contentType);
+    } catch (err) {
+      log(RESPONSE_BANNER);
+      log(`[${res.bytes.length} octets illisibles, ${res.contentType ?? "sans type"}]`);
+      log(END_RESPONSE_BANNER);
+      throw err;
+    }
+    log(RESPONSE_BANNER);
+    log(maskReplyForLog(text));
+    log(END_RESPONSE_BANNER);
+    return parseTirvoReply(cleanReplyText(text), responseTag);
+  }
+}

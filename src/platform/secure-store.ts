@@ -1,0 +1,48 @@
+// Secrets on the device (session cookie, PIN digest, one-time codes): Keychain / Keystore on
+// phones through @aparajita/capacitor-secure-storage; on the web that plugin falls back to
+// local storage under its own prefix.
+
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const capacitorSecureStore: SecureStore = {
+  async get(key) {
+    return SecureStorage.getItem(key);
+  },
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
+};
+
+export class MemorySecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+let current: SecureStore = capacitorSecureStore;
+
+export function secureStore(): SecureStore {
+  return current;
+}
+
+/** Tests: replace the secure store. */
+export function setSecureStore(next: SecureStore): void {
+  current = next;
+}

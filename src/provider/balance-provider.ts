@@ -1,0 +1,80 @@
+import { logError } from "../platform/log";
+import { UserSession } from "../user-session";
+import { formatInt, readWholeAmount } from "../util/string-util";
+import { ChangeNotifier } from "./change-notifier";
+
+/** The shown wallet balance, its loading flag and whether it is masked. */
+export class BalanceNotifier extends ChangeNotifier {
+  value: string | null = UserSession.walletBalance;
+  isLoading = false;
+  hideBalance: boolean | null = UserSession.hideBalance;
+
+  setValue(value: string | null): void {
+    this.value = value;
+    this.notifyListeners();
+  }
+
+  setIsLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Display only; the home balance also stores the choice through the session. */
+  setHideBalance(value: boolean | null): void {
+    this.hideBalance = value;
+    this.notifyListeners();
+  }
+}
+
+export interface BalanceHolder {
+  readonly balance: BalanceNotifier;
+}
+
+export interface UpdateBalanceOptions {
+  /** An amount just paid (or, written with "-", received) to take off the shown balance at once. */
+  workAroundSubstractAmount?: string | number | null;
+}
+
+/**
+ * Refreshes the shown balance from the server. With an amount, the shown balance first moves by
+ * it so the user sees the payment at once; an amount (or a stored balance) that cannot be read
+ * is logged and skipped, and the refresh still runs. A reply after a sign-out writes nothing.
+ */
+export async function requestUpdateBalance(
+  state: BalanceHolder,
+  showLoader = false,
+  { workAroundSubstractAmount }: UpdateBalanceOptions = {},
+): Promise<void> {
+  const notifier = state.balance;
+  const generation = UserSession.generation;
+  let subtracted = false;
+  if (workAroundSubstractAmount !== undefined && workAroundSubstractAmount !== null) {
+    const n = readWholeAmount(workAroundSubstractAmount);
+    const b = readWholeAmount(UserSession.walletBalance);
+    if (n === null || b === null) {
+      logError(
+        "balance-provider",
+        "requestUpdateBalance",
+        `montant illisible : ${JSON.stringify(workAroundSubstractAmount)} sur ${JSON.stringify(UserSession.walletBalance)}`,
+      );
+    } else {
+      await UserSession.setWalletBalance(formatInt(b - n));
+      if (generation !== UserSession.generation) return;
+      notifier.setValue(UserSession.walletBalance);
+      subtracted = true;
+    }
+  }
+  if (!subtracted) notifier.setIsLoading(showLoader);
+  await UserSession.updateWalletBalance();
+  if (generation !== UserSession.generation) return;
+  notifier.setValue(UserSession.walletBalance);
+  notifier.setIsLoading(false);
+}
+
+export async function resetWalletBalance(state: BalanceHolder): Promise<void> {
+  try {
+    state.balance.setValue(null);
+  } catch (err) {
+    logError("balance-provider", "resetWalletBalance", err);
+  }
+}
