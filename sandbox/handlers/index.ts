@@ -1,2 +1,3 @@
 // Each module registers the operations of one domain.
 import "./customer-auth";
+import "./session";
