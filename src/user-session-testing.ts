@@ -4,7 +4,7 @@
 import { Env } from "./client/env";
 import { StateOfSetup } from "./model/enums";
 import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "./platform/device";
-import { setHttpTransport } from "./platform/http";
+import { type HttpRequest, type HttpResponse, setHttpTransport } from "./platform/http";
 import { clearImageCache } from "./platform/image-cache";
 import { MemorySecureStore, setSecureStore } from "./platform/secure-store";
 import { MemoryBackend, setStoreBackend } from "./platform/store";
@@ -98,4 +98,29 @@ export function restorePlatform(): void {
   Env.overrideForTests();
   UserSession.closeSocketForTests();
   clearImageCache();
+}
+
+export interface RecordedRequest {
+  method: HttpRequest["method"];
+  url: string;
+  headers: Record<string, string>;
+  body: HttpRequest["body"];
+}
+
+/**
+ * Installs a fake transport answering each request with `answer` and records what was sent
+ * (headers as the transport would send them, names in lower case).
+ */
+export function fakeTransport(
+  answer: (req: RecordedRequest, index: number) => HttpResponse | Promise<HttpResponse>,
+) {
+  const sent: RecordedRequest[] = [];
+  setHttpTransport(async (req) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v;
+    const recorded = { method: req.method, url: req.url, headers, body: req.body };
+    sent.push(recorded);
+    return answer(recorded, sent.length - 1);
+  });
+  return sent;
 }

@@ -1,0 +1,439 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Env } from "./client/env";
+import { StartupMode, StateOfSetup, VirtualCardType } from "./model/enums";
+import { makeHttpResponse } from "./platform/http";
+import { setLogSink } from "./platform/log";
+import type { KeyValueBackend } from "./platform/store";
+import { buildSessionDocument, languageFromLocale, UserSession, walletAmountOf } from "./user-session";
+import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "./user-session-testing";
+
+let dev: FakeDevice;
+let logged: unknown[][];
+
+beforeEach(() => {
+  dev = installFakeDevice();
+  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
+  logged = [];
+  setLogSink((...parts) => logged.push(parts));
+});
+afterEach(() => {
+  setLogSink(null);
+  restorePlatform();
+});
+
+const IP_INFO = '{"ip":"41.82.1.2","country_code":"SN","latitude":14.69,"longitude":-17.44,"in_eu":false}';
+
+async function fillEverything() {
+  const s = UserSession;
+  await Promise.all([
+    s.setAccessToken("tirvo_session=abc"),
+    s.setMobileNumber("221771234567"),
+    s.setCountryCode("221"),
+    s.setPinHash("pbkdf2-sha256$1$AA==$AA=="),
+    s.setPrenom("Awa"),
+    s.setNom("Diop"),
+    s.setDateNaissance("12/04/1990"),
+    s.setEmail("awa@example.sn"),
+    s.setAdresse("Rue 10"),
+    s.setLocalite("Dakar"),
+    s.setLanguage("EN"),
+    s.setStartupMode(StartupMode.forgotPwd),
+    s.setStateOfSetup(StateOfSetup.completed),
+    s.setVirtualCardType(2),
+    s.setCardCustomerId("cc-1"),
+    s.setCardLast4Digits("4242"),
+    s.setCardDeactivated(true),
+    s.setCardBalance("10.00"),
+    s.setCardCurrency("EUR"),
+    s.setWalletBalance("12.500"),
+    s.setWalletCurrency("FCFA"),
+    s.setPosition(14.5, -17),
+    s.setCustomerIpInfo(IP_INFO),
+    s.setHideBalance(true),
+    s.setIsUpgradable(false),
+    s.setOtp("111111"),
+    s.setOtpToken("tok"),
+    s.setPays("Sénégal"),
+    s.setUserProfile('{"MemberName":"Awa","isUpgradable":true}'),
+    s.setStateOfKyc(3),
+    s.setStateOfCard(1),
+  ]);
+  s.setPin("975310");
+}
+
+function snapshot() {
+  const s = UserSession;
+  return {
+    accessToken: s.accessToken,
+    mobileNumber: s.mobileNumber,
+    countryCode: s.countryCode,
+    pinHash: s.pinHash,
+    prenom: s.prenom,
+    nom: s.nom,
+    dateNaissance: s.dateNaissance,
+    email: s.email,
+    adresse: s.adresse,
+    localite: s.localite,
+    language: s.language,
+    startupMode: s.startupMode,
+    stateOfSetup: s.stateOfSetup,
+    virtualCardType: s.virtualCardType,
+    cardCustomerId: s.cardCustomerId,
+    cardLast4Digits: s.cardLast4Digits,
+    cardDeactivated: s.cardDeactivated,
+    cardBalance: s.cardBalance,
+    cardCurrency: s.cardCurrency,
+    walletBalance: s.walletBalance,
+    walletBalanceAmount: s.walletBalanceAmount,
+    walletCurrency: s.walletCurrency,
+    latitude: s.latitude,
+    longitude: s.longitude,
+    ip: s.customerIpInfo?.ip,
+    hideBalance: s.hideBalance,
+    isUpgradable: s.isUpgradable,
+  };
+}
+
+describe("load", () => {
+  it("on an empty store sets the defaults and writes only the language", async () => {
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.stateOfSetup).toBe(StateOfSetup.not_started);
+    expect([UserSession.hideBalance, UserSession.isUpgradable, UserSession.language]).toEqual([
+      false,
+      true,
+      "FR",
+    ]);
+    expect([...dev.store.data.keys()]).toEqual(["language"]);
+    expect(dev.secure.data.size).toBe(0);
+    expect([UserSession.devicePlatform, UserSession.uniqueDeviceKey, UserSession.isVirtualDevice]).toEqual([
+      "Android",
+      "a1b2c3d4e5f60718",
+      false,
+    ]);
+  });
+
+  it("restores a full store to the same session, the clear PIN excepted", async () => {
+    await fillEverything();
+    const before = snapshot();
+    const [stored, secrets] = [new Map(dev.store.data), new Map(dev.secure.data)];
+    dev = installFakeDevice(); // a new process on the same device
+    for (const [k, v] of stored) dev.store.data.set(k, v);
+    for (const [k, v] of secrets) dev.secure.data.set(k, v);
+    await UserSession.loadSavedSessionData();
+    expect(snapshot()).toEqual(before);
+    expect(UserSession.pin).toBeNull();
+    expect(await UserSession.storedStateOfKyc()).toBe(3);
+    expect(await UserSession.storedStateOfCard()).toBe(1);
+  });
+
+  it("keeps secrets in the secure store only", async () => {
+    await fillEverything();
+    expect([...dev.secure.data.keys()].sort()).toEqual(["access-token", "otp", "otp-token", "pin-hash"]);
+    for (const key of dev.secure.data.keys()) expect(dev.store.data.has(key)).toBe(false);
+    expect([...dev.store.data.values(), ...dev.secure.data.values()].join()).not.toContain("975310");
+  });
+
+  it.each([
+    ["i:3", StateOfSetup.completed],
+    ["i:7", StateOfSetup.not_started],
+    ["i:-1", StateOfSetup.not_started],
+    ["s:3", StateOfSetup.not_started],
+    ["garbage", StateOfSetup.not_started],
+  ])("stored state-of-setup %s restores %s", async (raw, expected) => {
+    dev.store.data.set("state-of-setup", raw);
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.stateOfSetup).toBe(expected);
+  });
+
+  it.each([
+    ["customer-ip-info", "s:[1,2]"],
+    ["customer-ip-info", 's:{"latitude":"14"}'],
+    ["user-profile", 's:{"isLocal":"yes"}'],
+    ["user-profile", "s:not json"],
+  ])("drops a bad stored %s and goes on", async (key, raw) => {
+    dev.store.data.set(key, raw);
+    dev.store.data.set("mobile-number", "s:221771234567");
+    dev.store.data.set("hide-balance", "b:true");
+    await UserSession.loadSavedSessionData();
+    expect(dev.store.data.has(key)).toBe(false);
+    expect([UserSession.mobileNumber, UserSession.hideBalance]).toEqual(["221771234567", true]);
+    expect(UserSession.customerIpInfo).toBeNull();
+  });
+
+  it("leaves the device fields empty off a phone", async () => {
+    dev.device.infoValue = { ...dev.device.infoValue, platform: "web" };
+    await UserSession.loadSavedSessionData();
+    expect([UserSession.devicePlatform, UserSession.deviceModel]).toEqual([null, null]);
+  });
+
+  it("fills the iOS description", async () => {
+    dev.device.infoValue = { ...dev.device.infoValue, platform: "ios", systemName: "iOS", osVersion: "17.4" };
+    await UserSession.setDeviceInfo();
+    expect([UserSession.devicePlatform, UserSession.deviceManufacturer, UserSession.deviceVersion]).toEqual([
+      "iOs",
+      "iOS",
+      "17.4",
+    ]);
+  });
+});
+
+describe("setters", () => {
+  it("set the field before the write finishes, and ignore null", async () => {
+    const write = UserSession.setPrenom("Awa");
+    expect(UserSession.prenom).toBe("Awa");
+    await write;
+    await UserSession.setPrenom(null);
+    expect(UserSession.prenom).toBe("Awa");
+    expect(dev.store.data.get("prenom")).toBe("s:Awa");
+  });
+
+  it.each([
+    ["12.500", 12500],
+    ["1.250,50", 1250.5],
+    ["-1.000", -1000],
+    ["FCFA", null],
+  ])("setWalletBalance(%s) derives %s", async (text, amount) => {
+    await UserSession.setWalletBalance(text);
+    expect(UserSession.walletBalance).toBe(text);
+    expect(UserSession.walletBalanceAmount).toBe(amount);
+    expect(walletAmountOf(text)).toBe(amount);
+  });
+
+  it("never writes the clear PIN", async () => {
+    UserSession.setPin("123456");
+    expect(UserSession.pin).toBe("123456");
+    expect(dev.store.data.size + dev.secure.data.size).toBe(0);
+  });
+
+  it.each([
+    [null, 1],
+    [1, null],
+  ])("setPosition(%s, %s) changes neither coordinate", async (lat, lng) => {
+    await UserSession.setPosition(lat, lng);
+    expect([UserSession.latitude, UserSession.longitude]).toEqual([null, null]);
+    expect(dev.store.data.size).toBe(0);
+  });
+
+  it("null for hide-balance and is-upgradable means the default, unwritten", async () => {
+    UserSession.hideBalance = true;
+    UserSession.isUpgradable = false;
+    await UserSession.setHideBalance(null);
+    await UserSession.setIsUpgradable(null);
+    expect([UserSession.hideBalance, UserSession.isUpgradable]).toEqual([false, true]);
+    expect(dev.store.data.size).toBe(0);
+  });
+
+  it.each([
+    ["fr_FR", "FR"],
+    ["en_US", "US"],
+    ["fr", "fr"],
+    ["fr_F", "fr_F"],
+    ["zh_Hans_CN", "Hans_CN"],
+  ])("locale %s gives the language %s", (locale, language) => {
+    expect(languageFromLocale(locale)).toBe(language);
+  });
+
+  it("enum setters take members or indexes in range only", async () => {
+    await UserSession.setStartupMode(1);
+    await UserSession.setStartupMode(3);
+    await UserSession.setStartupMode(1.5);
+    expect(UserSession.startupMode).toBe(StartupMode.firstLogin);
+    await UserSession.setVirtualCardType(VirtualCardType.gold);
+    await UserSession.setVirtualCardType(-1);
+    expect(UserSession.virtualCardType).toBe(VirtualCardType.gold);
+    await UserSession.setStateOfCard(4);
+    expect(dev.store.data.has("state-of-card")).toBe(false);
+  });
+
+  it("setCustomerIpInfo fails on a bad text and changes nothing", async () => {
+    await expect(UserSession.setCustomerIpInfo('{"in_eu":"no"}')).rejects.toThrow();
+    await expect(UserSession.setCustomerIpInfo("[]")).rejects.toThrow();
+    expect(UserSession.customerIpInfo).toBeNull();
+    expect(dev.store.data.size).toBe(0);
+    await UserSession.setCustomerIpInfo(IP_INFO);
+    expect(dev.store.data.get("customer-ip-info")).toBe(`s:${IP_INFO}`);
+  });
+
+  it("a failed write rejects for those who wait and is logged for those who do not", async () => {
+    const broken: KeyValueBackend = {
+      get: async () => null,
+      set: async () => {
+        throw new Error("disk full");
+      },
+      remove: async () => {},
+      clear: async () => {},
+      keys: async () => [],
+    };
+    const { setStoreBackend } = await import("./platform/store");
+    setStoreBackend(broken);
+    await expect(UserSession.setNom("Diop")).rejects.toThrow("disk full");
+    void UserSession.setPrenom("Awa");
+    await new Promise((r) => setImmediate(r));
+    expect(UserSession.nom).toBe("Diop");
+    expect(logged.map((l) => l[0])).toContain("err in user-session > setPrenom");
+  });
+});
+
+describe("sign-out reset", () => {
+  it("empties both stores and forgets the session, the PIN and the shown balance", async () => {
+    await UserSession.setDeviceInfo();
+    await fillEverything();
+    dev.store.data.set("favorites", "s:[]");
+    UserSession.depositRoof = 5000;
+    const generation = UserSession.generation;
+    await UserSession.resetSession();
+    expect(dev.store.data.size + dev.secure.data.size).toBe(0);
+    expect(UserSession.generation).toBe(generation + 1);
+    expect(UserSession.stateOfSetup).toBe(StateOfSetup.not_started);
+    expect(Object.values(snapshot()).filter((v) => v !== null && v !== undefined)).toEqual([
+      StateOfSetup.not_started,
+    ]);
+    expect([UserSession.pin, UserSession.walletBalanceAmount, UserSession.depositRoof]).toEqual([
+      null,
+      null,
+      200000,
+    ]);
+    expect(UserSession.deviceModel).toBe("SM-A146B");
+  });
+});
+
+describe("session document", () => {
+  it("puts FN first, writes utf-8 in lower case, the stored position and no isLocal", async () => {
+    await UserSession.setDeviceInfo();
+    UserSession.mobileNumber = "221771234567";
+    UserSession.pin = "123456";
+    UserSession.language = "FR";
+    UserSession.latitude = 14;
+    UserSession.longitude = -17.25;
+    await UserSession.setCustomerIpInfo(IP_INFO);
+    expect(buildSessionDocument("BALC").toXmlString()).toBe(
+      '<?xml version="1.0" encoding="utf-8"?><Request FN="BALC" fromCustmer="221771234567" PIN="123456"' +
+        ' deviceModel="SM-A146B" devicePlatform="Android" deviceVersion="a14xxx" deviceManufacturer="samsung"' +
+        ' packageName="com.tirvo.tirvo" versionNumber="14" isVirtualDevice="false" geoLatitude="14.0"' +
+        ' geoLongitude="-17.25" appClientName="Brenk Dorvel" appType="production" deviceIP=""' +
+        ' ipLocationCode="SN" uniqueDeviceKey="a1b2c3d4e5f60718" LN="FR"/>',
+    );
+  });
+});
+
+describe("refreshProfile", () => {
+  const profile = (json: unknown, status = 200) =>
+    fakeTransport(() =>
+      makeHttpResponse(status, JSON.stringify(json), { "content-type": "application/json" }),
+    );
+
+  it("posts the LNC session document with the gateway headers and applies the profile", async () => {
+    UserSession.accessToken = "c=1";
+    const sent = profile({
+      firstName: "Awa",
+      lastName: "Diop",
+      cardCustomerId: "cc",
+      cardLast4Digits: "4242",
+      cardType: "1",
+      cardDeactivated: false,
+      country: "221",
+      stateOfKyc: "submitted",
+    });
+    await UserSession.refreshProfile();
+    expect(sent[0].url).toBe("http://gw.test/customer-auth");
+    expect(sent[0].headers).toEqual({
+      cookie: "c=1",
+      accept: "application/json",
+      "user-agent": "tirvo-mobile",
+    });
+    expect((sent[0].body as Record<string, string>).xml).toMatch(
+      /^<\?xml version="1.0" encoding="utf-8"\?><Request FN="LNC" /,
+    );
+    expect([UserSession.prenom, UserSession.virtualCardType, UserSession.cardDeactivated]).toEqual([
+      "Awa",
+      VirtualCardType.silver,
+      false,
+    ]);
+    expect(await UserSession.storedStateOfKyc()).toBe(2);
+  });
+
+  it.each([
+    ["cardType 3", { cardType: "3" }],
+    ["cardType as a number", { cardType: 1 }],
+    ["stateOfKyc pending", { stateOfKyc: "pending" }],
+  ])("%s changes neither card type nor identity state", async (_n, json) => {
+    UserSession.virtualCardType = VirtualCardType.basic;
+    profile(json);
+    await UserSession.refreshProfile();
+    expect(UserSession.virtualCardType).toBe(VirtualCardType.basic);
+    expect(await UserSession.storedStateOfKyc()).toBeNull();
+  });
+
+  it("stops at a value of the wrong type, keeping what was set before", async () => {
+    profile({ firstName: "Awa", lastName: 12, country: "221" });
+    await UserSession.refreshProfile();
+    expect([UserSession.prenom, UserSession.nom, UserSession.countryCode]).toEqual(["Awa", null, null]);
+    expect(logged.some((l) => l[0] === "err")).toBe(true);
+  });
+
+  it("does nothing on a status other than 200, sends no cookie without a token, never fails", async () => {
+    const sent = profile({ firstName: "X" }, 401);
+    await UserSession.refreshProfile();
+    expect(UserSession.prenom).toBeNull();
+    expect(sent[0].headers.cookie).toBeUndefined();
+    fakeTransport(() => Promise.reject(new Error("offline")));
+    await expect(UserSession.refreshProfile()).resolves.toBeUndefined();
+  });
+});
+
+describe("updateWalletBalance", () => {
+  const xmlReply = (message: string) =>
+    makeHttpResponse(
+      200,
+      `<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><ResponseMessage>${message}</ResponseMessage></Response>`,
+      { "content-type": "application/xml" },
+    );
+
+  it("reads the balance, then the credit limit on the same document", async () => {
+    const sent = fakeTransport((_r, i) =>
+      i === 0
+        ? xmlReply("Compte Client: 7.250 FCFA")
+        : xmlReply("<availableBalanceFromUpperCreditLimit>1742750.0</availableBalanceFromUpperCreditLimit>"),
+    );
+    await UserSession.updateWalletBalance();
+    expect([UserSession.walletBalance, UserSession.walletCurrency, UserSession.depositRoof]).toEqual([
+      "7.250",
+      "FCFA",
+      1742750,
+    ]);
+    const [balc, gav] = sent.map((r) => r.body as string);
+    expect(sent.every((r) => r.url === "http://tirvo.test/tirvo")).toBe(true);
+    expect(balc).toMatch(/^<\?xml version="1.0" encoding="utf-8"\?><Request FN="BALC" .* LN=""\/>$/);
+    expect(gav).toBe(balc.replace('FN="BALC"', 'FN="GAVBALANCE"').replace("/>", ' walletTypeId="3"/>'));
+  });
+
+  it("skips the currency and the credit limit when the balance text has no match", async () => {
+    const sent = fakeTransport(() => xmlReply("Service indisponible"));
+    await UserSession.updateWalletBalance();
+    expect(sent).toHaveLength(1);
+    expect([UserSession.walletBalance, UserSession.walletCurrency]).toEqual([null, null]);
+  });
+
+  it("logs a refused balance, goes on, and keeps the roof when the limit does not read", async () => {
+    const sent = fakeTransport((_r, i) =>
+      i === 0
+        ? makeHttpResponse(500, "oops")
+        : xmlReply("<availableBalanceFromUpperCreditLimit>n/a</availableBalanceFromUpperCreditLimit>"),
+    );
+    await UserSession.updateWalletBalance();
+    expect(sent).toHaveLength(2);
+    expect(logged).toContainEqual(["response.statusCode 500"]);
+    expect(logged).toContainEqual(["response.body oops"]);
+    expect(UserSession.depositRoof).toBe(200000);
+  });
+
+  it("writes nothing when the session was reset meanwhile", async () => {
+    fakeTransport(async () => {
+      await UserSession.resetSession();
+      return xmlReply("Compte Client : 9.000");
+    });
+    await UserSession.updateWalletBalance();
+    expect(UserSession.walletBalance).toBeNull();
+    expect(dev.store.data.size).toBe(0);
+  });
+});
