@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
-import { expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
 import { AppStateProvider, createAppState, useAppState, useNotifier } from "./app-state";
+
+afterEach(cleanup);
 
 function Balance() {
   const balance = useNotifier(useAppState().balance);

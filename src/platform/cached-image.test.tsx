@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { fakeTransport } from "../user-session-testing";
+import { CachedImage } from "./cached-image";
+import { makeHttpResponse, setHttpTransport } from "./http";
+import { clearImageCache, evictCachedImage } from "./image-cache";
+
+afterEach(() => {
+  cleanup();
+  setHttpTransport(null);
+  clearImageCache();
+});
+
+it("shows the placeholder, then the image loaded once with the cookie, and reloads after eviction", async () => {
+  const sent = fakeTransport(() =>
+    makeHttpResponse(200, new Uint8Array([1, 2]), { "content-type": "image/jpeg" }),
+  );
+  const view = () => (
+    <CachedImage
+      address="http://gw.test/profile/photo"
+      headers={{ cookie: "c=1" }}
+      placeholder="logo.png"
+      alt="photo"
+    />
+  );
+  const { rerender } = render(view());
+  expect(screen.getByAltText("photo")).toHaveAttribute("src", "logo.png");
+  await waitFor(() => expect(screen.getByAltText("photo").getAttribute("src")).not.toBe("logo.png"));
+  rerender(view());
+  expect(sent).toHaveLength(1);
+  expect(sent[0].headers).toEqual({ cookie: "c=1" });
+
+  act(() => evictCachedImage("http://gw.test/profile/photo"));
+  await waitFor(() => expect(sent).toHaveLength(2));
+});
+
+it("keeps the placeholder when the photo cannot be loaded", async () => {
+  const sent = fakeTransport(() => makeHttpResponse(404, "{}"));
+  render(
+    <CachedImage address="http://gw.test/profile/photo" headers={{}} placeholder="logo.png" alt="photo" />,
+  );
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(screen.getByAltText("photo")).toHaveAttribute("src", "logo.png");
+});
