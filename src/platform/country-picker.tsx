@@ -1,0 +1,161 @@
+// Country dial-code picker: French country names from i18n-iso-countries, dial codes from
+// countries-list. Closed, it shows the flag and the dial code; opened, a searchable list of the
+// countries by name, the favourites first. Imported only by the phone page, which loads lazily.
+
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import TextField from "@mui/material/TextField";
+import { countries } from "countries-list";
+import frNames from "i18n-iso-countries/langs/fr.json";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { removeDiacritics } from "./diacritics";
+
+export interface CountryCode {
+  /** ISO two-letter code, such as "SN". */
+  code: string;
+  /** Dial code with its leading "+", such as "+221". */
+  dialCode: string;
+  /** French name, such as "Sénégal". */
+  name: string;
+}
+
+const names = frNames.countries as Record<string, string | string[]>;
+const dialCodes = countries as Record<string, { phone: number[] }>;
+
+function frenchName(code: string): string | null {
+  const n = names[code];
+  if (n === undefined) return null;
+  return Array.isArray(n) ? (n[0] ?? null) : n;
+}
+
+let allCountries: readonly CountryCode[] | null = null;
+
+/** Every country that has both a French name and a dial code, in French alphabetical order. */
+export function countryList(): readonly CountryCode[] {
+  if (allCountries) return allCountries;
+  const list: CountryCode[] = [];
+  for (const [code, info] of Object.entries(dialCodes)) {
+    const name = frenchName(code);
+    const dial = info.phone[0];
+    if (name === null || dial === undefined) continue;
+    list.push({ code, dialCode: `+${dial}`, name });
+  }
+  const collator = new Intl.Collator("fr");
+  list.sort((a, b) => collator.compare(a.name, b.name));
+  allCountries = Object.freeze(list);
+  return allCountries;
+}
+
+export function countryByCode(code: string): CountryCode | null {
+  return countryList().find((c) => c.code === code.toUpperCase()) ?? null;
+}
+
+/** The flag as the two regional-indicator letters of the code (drawn by the system's emoji font). */
+export function flagOf(code: string): string {
+  return [...code.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
+}
+
+const fold = (s: string) => removeDiacritics(s).toLowerCase();
+
+/** Favourites first (in the given order), then the others; filtered by name, code or dial code. */
+export function pickerEntries(favorites: readonly string[], query: string): CountryCode[] {
+  const all = countryList();
+  const favs = favorites.map((f) => countryByCode(f)).filter((c): c is CountryCode => c !== null);
+  const others = all.filter((c) => !favs.includes(c));
+  const q = fold(query.trim());
+  const matches = (c: CountryCode) =>
+    q === "" ||
+    fold(c.name).includes(q) ||
+    c.code.toLowerCase() === q ||
+    c.dialCode.includes(q.replace(/^\+/, ""));
+  return [...favs, ...others].filter(matches);
+}
+
+export interface CountryPickerProps {
+  /** Two-letter code of the country selected at start. */
+  initialSelection: string;
+  favorite?: readonly string[];
+  textStyle?: CSSProperties;
+  /** Called once with the initial selection. */
+  onInit?: (country: CountryCode) => void;
+  onChanged?: (country: CountryCode) => void;
+}
+
+export function CountryPicker({
+  initialSelection,
+  favorite = [],
+  textStyle,
+  onInit,
+  onChanged,
+}: CountryPickerProps) {
+  const [selected, setSelected] = useState<CountryCode | null>(() => countryByCode(initialSelection));
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState("");
+  const initReported = useRef(false);
+
+  useEffect(() => {
+    if (initReported.current || !selected) return;
+    initReported.current = true;
+    onInit?.(selected);
+  }, [selected, onInit]);
+
+  const entries = useMemo(() => (open ? pickerEntries(favorite, query) : []), [open, favorite, query]);
+
+  const choose = (c: CountryCode) => {
+    setSelected(c);
+    setOpen(false);
+    setQuery("");
+    onChanged?.(c);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => setOpen(true)}
+        aria-label={selected ? `Indicatif ${selected.name} ${selected.dialCode}` : "Indicatif du pays"}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          border: "none",
+          background: "transparent",
+          padding: "0 8px",
+          height: "100%",
+          cursor: "pointer",
+          font: "inherit",
+          ...textStyle,
+        }}
+      >
+        {selected && (
+          <>
+            <span aria-hidden="true">{flagOf(selected.code)}</span>
+            <span>{selected.dialCode}</span>
+          </>
+        )}
+      </button>
+      <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="country-picker-title">
+        <DialogTitle id="country-picker-title" sx={{ pb: 1 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            size="small"
+            label="Rechercher un pays"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+        </DialogTitle>
+        <List dense aria-label="Pays" sx={{ maxHeight: "60vh", overflowY: "auto", pt: 0 }}>
+          {entries.map((c) => (
+            <ListItemButton key={c.code} onClick={() => choose(c)} selected={c.code === selected?.code}>
+              <ListItemText primary={c.name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Dialog>
+    </>
+  );
+}
