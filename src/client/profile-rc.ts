@@ -1,0 +1,107 @@
+// Requests about the customer's account: profile refresh, service catalogue, identity documents,
+// the account-limit raise and the profile photo.
+
+import type { ReactElement } from "react";
+import type { HttpResponse } from "../platform/http";
+import { logError } from "../platform/log";
+import { UserSession } from "../user-session";
+import { GatewayClient, PROFILE_PHOTO_PATH } from "./gateway-client";
+import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+
+export const PROFILE_PHOTO_UPLOAD_PATH = "/profile/upload-photo";
+
+export class ProfileRC {
+  private readonly gatewayClient = new GatewayClient();
+  private readonly tirvoClient = new TirvoClient();
+
+  private async send(fn: string, attrs: Array<[string, string | null]> = [], responseTag?: string) {
+    const doc = this.tirvoClient.baseTirvoXml();
+    const r = doc.request;
+    r.setAttribute("FN", fn);
+    for (const [name, value] of attrs) r.setAttribute(name, value);
+    return this.tirvoClient.request({ body: doc.toXmlString(), responseTag });
+  }
+
+  /** "LNC" for the profile; the reply's `isUpgradable` says whether the limits can be raised. */
+  async requestProfile(): Promise<TirvoResponse> {
+    return this.send(
+      "LNC",
+      [
+        ["fromType", "M"],
+        ["updateDeviceToken", "false"],
+      ],
+      "LoginResponse",
+    );
+  }
+
+  /** "GBP": the service catalogue, under ResponseMessage/categories. */
+  async requestServiceStatuses(): Promise<TirvoResponse> {
+    return this.send("GBP");
+  }
+
+  /** "GDOC": the identity documents already sent, under ResponseMessage/documentList. */
+  async getKYCDocuments(): Promise<TirvoResponse> {
+    return this.send("GDOC");
+  }
+
+  /** "GDOCT": one document, its image as Base64 in `fileAsText`. */
+  async getKYCDocument(docId: string | null): Promise<TirvoResponse> {
+    return this.send("GDOCT", [["docId", docId]]);
+  }
+
+  /** "ADOC": one identity image (Base64 of the JPEG bytes). */
+  async uploadKYCImage(imageText: string, docName: string, docType: string): Promise<TirvoResponse> {
+    return this.send("ADOC", [
+      ["toCustmer", UserSession.mobileNumber],
+      ["extension", "jpg"],
+      ["docName", docName],
+      ["fileAsText", imageText],
+      ["type", docType],
+    ]);
+  }
+
+  /** "DDOC": without an id the request goes out without `docId`. */
+  async deleteKYCDocument(docId: string | null): Promise<TirvoResponse> {
+    return this.send("DDOC", [["docId", docId]]);
+  }
+
+  /** "UPGEL": opens the account-limit raise. */
+  async initDecapAccount(): Promise<TirvoResponse> {
+    return this.send("UPGEL", [["upgradeMobileNumber", UserSession.mobileNumber]]);
+  }
+
+  /** "UPGC": submits the account-limit raise once the documents are in. */
+  async submitDecapAccount(): Promise<TirvoResponse> {
+    return this.send("UPGC", [["upgradeMobileNumber", UserSession.mobileNumber]]);
+  }
+
+  /** The new photo, as a multipart upload. */
+  uploadProfilePicture(file: Blob, filename?: string): Promise<HttpResponse> {
+    return this.gatewayClient.upload(PROFILE_PHOTO_UPLOAD_PATH, file, filename);
+  }
+
+  /** The profile photo as an image, null when it cannot be built. */
+  cachedProfilePicture({
+    width,
+    height,
+  }: {
+    width?: number | null;
+    height?: number | null;
+  } = {}): ReactElement | null {
+    try {
+      return this.gatewayClient.cachedImage({ width: width ?? null, height: height ?? null });
+    } catch (err) {
+      logError("profile-rc", "cachedProfilePicture", err);
+      return null;
+    }
+  }
+
+  /** Forgets the cached photo, so every view loads the new one. */
+  invalidateCachedProfilePicture(): void {
+    try {
+      this.gatewayClient.invalidateCachedImage(PROFILE_PHOTO_PATH);
+    } catch (err) {
+      logError("profile-rc", "invalidateCachedProfilePicture", err);
+    }
+  }
+}
