@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserSession } from "../user-session";
-import { restorePlatform } from "../user-session-testing";
 import { SecurityRC } from "./security-rc";
 import {
   captureRequests,
@@ -11,6 +10,7 @@ import {
   installTestSession,
   jsonReply,
   onlyBody,
+  restoreTestSession,
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
   tirvoReply,
@@ -19,7 +19,7 @@ import {
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 describe("transaction-server documents", () => {
   beforeEach(() => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { restorePlatform } from "../user-session-testing";
-import { golden, installTestSession } from "./test-session";
+import { golden, installTestSession, restoreTestSession } from "./test-session";
 import { TirvoClient } from "./tirvo-client";
 
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 it("the fixed session gives the base document of the golden strings", () => {
   expect(new TirvoClient().baseTirvoXml().toXmlString()).toBe(golden(""));

@@ -11,6 +11,7 @@ import {
   fakeTransport,
   installFakeDevice,
   type RecordedRequest,
+  restorePlatform,
 } from "../user-session-testing";
 import { Env } from "./env";
 
@@ -38,7 +39,7 @@ export function golden(extra: string, attrs = BASE): string {
 
 /**
  * Memory stores, the fixed session above, both servers pointed at fake addresses and the console
- * log silenced (the lines are collected in the returned `logged`). Pair with `restorePlatform()`.
+ * log silenced (the lines are collected in the returned `logged`). Pair with `restoreTestSession()`.
  */
 export function installTestSession(): FakeDevice & { logged: string[] } {
   const dev = installFakeDevice();
@@ -67,6 +68,12 @@ export function installTestSession(): FakeDevice & { logged: string[] } {
   const logged: string[] = [];
   setLogSink((...parts) => logged.push(parts.map(String).join(" ")));
   return { ...dev, logged };
+}
+
+/** Undoes `installTestSession`: real transport, default addresses, the console log back. */
+export function restoreTestSession(): void {
+  restorePlatform();
+  setLogSink(null);
 }
 
 /** A transaction-server reply with the given status and ResponseMessage content (raw XML). */
