@@ -8,7 +8,3 @@ import "./deposits";
 import "./bills";
 import "./payments";
 import "./badges";
-import "./security";
-import "./profile";
-import "./basic-info";
-import "./card";
