@@ -1,0 +1,50 @@
+// The app's action button: flat, corners rounded at 10, bold spaced label.
+
+import Button from "@mui/material/Button";
+
+export interface FlatRoundedButtonProps {
+  /** A number of pixels, or Infinity / "100%" for the full width. */
+  width: number | string;
+  height: number;
+  /** Kept for the callers that give a corner size; the corners are always 10. */
+  radius?: number;
+  label: string;
+  labelColor: string;
+  fillColor: string;
+  /** Without it the button still looks enabled and a press does nothing. */
+  onPressed?: () => void;
+}
+
+export function FlatRoundedButton({
+  width,
+  height,
+  label,
+  labelColor,
+  fillColor,
+  onPressed,
+}: FlatRoundedButtonProps) {
+  const w = width === Number.POSITIVE_INFINITY ? "100%" : width;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={() => onPressed?.()}
+      sx={{
+        width: w,
+        maxWidth: "100%",
+        height,
+        borderRadius: "10px",
+        backgroundColor: fillColor,
+        color: labelColor,
+        fontWeight: 700,
+        letterSpacing: "1px",
+        textAlign: "center",
+        textTransform: "none",
+        boxShadow: "none",
+        "&:hover": { backgroundColor: fillColor, boxShadow: "none" },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

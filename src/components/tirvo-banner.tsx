@@ -1,0 +1,24 @@
+// The operator's contact banner: logo, phone number and service e-mail.
+
+import { Env } from "../client/env";
+import { assetUrl, tirvoLogo } from "../static/asset-paths";
+
+export function TirvoBanner() {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 10,
+      }}
+    >
+      <img src={assetUrl(tirvoLogo)} alt="Tirvo" width={120} />
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <span>{Env.tirvoPhoneNumber}</span>
+        <span>{Env.tirvoEmailAddress}</span>
+      </div>
+    </div>
+  );
+}

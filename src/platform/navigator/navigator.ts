@@ -1,0 +1,234 @@
+// The app's one navigation stack. Pages and modals (dialogs, bottom sheets) are routes on it; the
+// view keeps every page mounted and shows the top page with the modals above it. Every change
+// replaces the stack array, which is the snapshot the view subscribes to.
+
+import type { ReactNode } from "react";
+import { pageRoute, Route, type RouteArguments, type RouteSettings } from "./route";
+
+/** Builds a new page for a named route each time it is opened. */
+export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+export type RoutePredicate = (route: Route) => boolean;
+
+/** What a system back action did: popped a route, was refused, or should leave the app. */
+export type BackOutcome = "popped" | "blocked" | "exit";
+
+export const RoutePredicates = {
+  /** Keeps nothing: the pushed route ends up alone on the stack. */
+  none: (() => false) as RoutePredicate,
+  /** Keeps the first route of the stack. */
+  isFirst: ((route) => route.isFirst) as RoutePredicate,
+  withName:
+    (name: string): RoutePredicate =>
+    (route) =>
+      route.name === name,
+};
+
+export interface NavigatorOptions {
+  initialRoute?: string;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private stack: readonly Route[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly table: RouteTable,
+    options: NavigatorOptions = {},
+  ) {
+    if (options.initialRoute !== undefined) void this.pushNamed(options.initialRoute);
+  }
+
+  // ---- observation -------------------------------------------------------------------------
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly Route[] => this.stack;
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The page on top (modals above it aside). */
+  get topPage(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isModal) return this.stack[i];
+    return undefined;
+  }
+
+  indexOf(route: Route): number {
+    return this.stack.indexOf(route);
+  }
+
+  /** Whether a route of that name is in the table. */
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.table, name);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  // ---- pushing -------------------------------------------------------------------------------
+
+  /** Opens a named route; a name that is not in the table opens nothing (resolves undefined). */
+  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.push(route);
+  }
+
+  /** Opens a route, or a page given as an element. Resolves with the result it is popped with. */
+  push<T = unknown>(routeOrPage: Route<T> | ReactNode): Promise<T | undefined> {
+    const route = this.asRoute(routeOrPage);
+    if (!route) return Promise.resolve(undefined);
+    this.commit([...this.stack, route], []);
+    return route.popped;
+  }
+
+  /** Replaces the top route; the replaced one completes with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArguments,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.pushReplacement(route, result);
+  }
+
+  pushReplacement<T = unknown>(routeOrPage: Route<T> | ReactNode, result?: unknown): Promise<T | undefined> {
+    const route = this.asRoute(routeOrPage);
+    if (!route) return Promise.resolve(undefined);
+    const top = this.top;
+    const rest = top ? this.stack.slice(0, -1) : [];
+    this.commit([...rest, route], top ? [[top, result]] : []);
+    return route.popped;
+  }
+
+  /**
+   * Opens a named route and removes the routes beneath it, from the top down, until one passes
+   * `keep` (`RoutePredicates.none` clears the stack, `RoutePredicates.isFirst` keeps the first).
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args);
+    if (!route) return Promise.resolve(undefined);
+    return this.pushAndRemoveUntil(route, keep);
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    routeOrPage: Route<T> | ReactNode,
+    keep: RoutePredicate,
+  ): Promise<T | undefined> {
+    const route = this.asRoute(routeOrPage);
+    if (!route) return Promise.resolve(undefined);
+    let cut = this.stack.length;
+    while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
+    const removed = this.stack.slice(cut).map((r): [Route, unknown] => [r, undefined]);
+    this.commit([...this.stack.slice(0, cut), route], removed);
+    return route.popped;
+  }
+
+  // ---- popping and removing ------------------------------------------------------------------
+
+  /** Pops the top route with a result. The last route is never popped (returns false). */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.commit(this.stack.slice(0, -1), [[top, result]]);
+    return true;
+  }
+
+  /** Pops until the top route passes the test (never the last route). */
+  popUntil(test: RoutePredicate): void {
+    const kept = [...this.stack];
+    const removed: [Route, unknown][] = [];
+    while (kept.length > 1 && !test(kept[kept.length - 1])) {
+      removed.push([kept.pop()!, undefined]);
+    }
+    if (removed.length > 0) this.commit(kept, removed);
+  }
+
+  /** Removes one route wherever it stands; false when it is not on this stack. */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return false;
+    this.commit(
+      this.stack.filter((r) => r !== route),
+      [[route, result]],
+    );
+    return true;
+  }
+
+  /** Removes the route directly beneath `anchor` (a flow's earlier step). */
+  removeRouteBelow(anchor: Route): boolean {
+    const i = this.stack.indexOf(anchor);
+    if (i < 1) return false;
+    return this.removeRoute(this.stack[i - 1]);
+  }
+
+  /**
+   * The system back action: a modal on top closes (unless it ignores back, as the loading
+   * dialog does); a page first asks its back interceptors, in turn, and then pops, or asks to
+   * leave the app when it is the only route.
+   */
+  async handleBack(): Promise<BackOutcome> {
+    const top = this.top;
+    if (!top) return "exit";
+    if (top.isModal) {
+      if (top.options.ignoresBack) return "blocked";
+      this.removeRoute(top);
+      return "popped";
+    }
+    if (!(await top.willPop())) return "blocked";
+    // The stack may have changed while the questions were open: act only on the same page.
+    if (this.top !== top) return "blocked";
+    if (!this.canPop()) return "exit";
+    this.removeRoute(top);
+    return "popped";
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  private namedRoute<T>(name: string, args?: RouteArguments): Route<T> | null {
+    if (!this.hasRoute(name)) return null;
+    const settings: RouteSettings = { name, arguments: args };
+    const builder = this.table[name];
+    return new Route<T>("page", () => builder(settings), settings);
+  }
+
+  private asRoute<T>(routeOrPage: Route<T> | ReactNode): Route<T> | null {
+    const route = routeOrPage instanceof Route ? routeOrPage : pageRoute<T>(routeOrPage);
+    // A route lives once: one already on a stack, or already removed, is not pushed again.
+    if (route.navigator !== null || route.wasRemoved) return null;
+    return route;
+  }
+
+  private commit(next: Route[], removed: [Route, unknown][]): void {
+    for (const r of next) {
+      if (r.navigator === null) {
+        r.navigator = this;
+        // Build now, so the element is the one made when the route was opened.
+        void r.element;
+      }
+    }
+    this.stack = next;
+    for (const [r] of removed) r.detach();
+    for (const listener of [...this.listeners]) listener();
+    for (const [r, result] of removed) r.complete(result);
+  }
+}

@@ -1,0 +1,50 @@
+// The app's look: the brand's blue swatch, the brand font first in the stack, a light app bar.
+
+import { frFR } from "@mui/material/locale";
+import { createTheme } from "@mui/material/styles";
+
+/**
+ * The brand's blue by shade. Its main colour is shade 300; the lighter shades are used for
+ * borders (50), the darker ones for pressed states.
+ */
+export const primarySwatch = {
+  50: "#48B4EA",
+  100: "#36ACE7",
+  200: "#24A5E5",
+  300: "#1996D4",
+  400: "#188EC9",
+  500: "#1581B7",
+  600: "#1374A4",
+  700: "#116792",
+  800: "#0F5A80",
+  900: "#0D4D6E",
+} as const;
+
+export const primaryColor = primarySwatch[300];
+
+/**
+ * "LotaGrotesque" is the brand face where a device has it; the face shipped with the app is
+ * Nunito Sans (open licence, bundled from npm in main.tsx).
+ */
+export const fontFamily = '"LotaGrotesque", "Nunito Sans", "Helvetica Neue", Arial, sans-serif';
+
+export const appTitle = "Orvi";
+
+export const theme = createTheme(
+  {
+    palette: {
+      mode: "light",
+      primary: {
+        main: primaryColor,
+        light: primarySwatch[100],
+        dark: primarySwatch[600],
+        contrastText: "#fff",
+      },
+    },
+    typography: { fontFamily },
+    components: {
+      MuiAppBar: { defaultProps: { color: "inherit" } },
+    },
+  },
+  frFR,
+);
