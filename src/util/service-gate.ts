@@ -1,0 +1,88 @@
+// Whether a service may be opened on mobile, from the catalogue the home page keeps on the device
+// ("pay-services", one JSON text per entry), and the tile handler that opens the service's page or
+// says it is unavailable. An absent or unreadable catalogue lets every service through: a stale or
+// broken copy on the device must not leave the tiles dead.
+
+import { PayService } from "../model/pay-service";
+import { logError } from "../platform/log";
+import type { BuildContext } from "../platform/navigator/build-context";
+import type { RouteArguments } from "../platform/navigator/route";
+import { openStore } from "../platform/store";
+import { UiUtil } from "./ui-util";
+
+export const PAY_SERVICES_KEY = "pay-services";
+
+export const serviceNotAvailableText =
+  "Ce service est momentanément indisponible, veuillez réessayer plus tard.";
+
+/** The id as a decimal integer, or null when it is not one (an empty text, for instance). */
+function readId(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * False when any catalogue entry with this transaction-type id is marked as not shown on mobile;
+ * true otherwise (the id is not listed, or only as shown). A service whose id is not a number
+ * matches the entries without an id. Never fails: a store that cannot be read counts as no
+ * catalogue, and an entry that cannot be read tells nothing about any id.
+ */
+export async function payServiceActive(transactionTypeId: string | null | undefined): Promise<boolean> {
+  const n = readId(transactionTypeId);
+  let list: string[] | null;
+  try {
+    list = await (await openStore()).getStringList(PAY_SERVICES_KEY);
+  } catch (err) {
+    logError("service-gate", "payServiceActive", err);
+    return true;
+  }
+  if (list === null) return true;
+  for (const text of list) {
+    let service: PayService;
+    try {
+      service = PayService.fromJson(JSON.parse(text));
+    } catch (err) {
+      logError("service-gate", "payServiceActive", err);
+      continue;
+    }
+    if (service.id === n && service.showInMob === false) return false;
+  }
+  return true;
+}
+
+// Gates in flight, by page and tile: a second tap while the first is being checked does nothing,
+// so one tap opens one page.
+const pending = new Set<string>();
+
+function gateKey(context: BuildContext, transactionTypeId: string | null | undefined, route: string): string {
+  return `${context.route?.id ?? "root"}|${transactionTypeId ?? ""}|${route}`;
+}
+
+/**
+ * A service tile's handler: opens `route` with `args` above the calling page when the service is
+ * active, else the info dialog with `serviceNotAvailableText`. Completes once the page is pushed
+ * or the dialog opened (it does not wait for either to close). A page that left the stack (or was
+ * covered by another) while the catalogue was read opens nothing.
+ */
+export async function navigateOrShowUnavailableServiceMessage(
+  context: BuildContext,
+  transactionTypeId: string | null | undefined,
+  route: string,
+  args?: RouteArguments,
+): Promise<void> {
+  const key = gateKey(context, transactionTypeId, route);
+  if (pending.has(key)) return;
+  pending.add(key);
+  try {
+    const active = await payServiceActive(transactionTypeId);
+    // The page went away, or another page covers it: the answer is no longer wanted.
+    if (!context.ownsTop) return;
+    if (active) void context.navigator.pushNamed(route, args);
+    else UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
+  } finally {
+    pending.delete(key);
+  }
+}
