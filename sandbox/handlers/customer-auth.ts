@@ -2,15 +2,11 @@ import { sessionCookie } from "../gateway-server";
 import { registerGateway } from "../registry";
 import type { Customer } from "../state";
 import { parseRequest } from "../xml";
+import { cardOf, type VirtualCard } from "./card";
 
 /** The profile as the session refresh reads it. */
 export function profileJson(c: Customer) {
-  const card = (c.data.card ?? {}) as {
-    customerId?: string;
-    last4?: string;
-    type?: string;
-    deactivated?: boolean;
-  };
+  const card: Partial<VirtualCard> = cardOf(c) ?? {};
   return {
     firstName: c.firstName,
     lastName: c.lastName,

@@ -8,3 +8,7 @@ import "./deposits";
 import "./bills";
 import "./payments";
 import "./badges";
+import "./security";
+import "./profile";
+import "./basic-info";
+import "./card";
