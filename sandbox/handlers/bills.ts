@@ -2,7 +2,7 @@
 // Aquatech "OBS"), their payment (186, 32, 404), Woyofal prepaid codes (61) and TNT subscriptions
 // (412). Invoices belong to the biller, not to a wallet: any customer may pay any reference.
 import { authenticate, registerTirvo } from "../registry";
-import { readAmount, type SandboxState } from "../state";
+import type { SandboxState } from "../state";
 import { feeFor } from "../tariff";
 import { escapeXml, raw, refusal, success, type TirvoReply } from "../xml";
 import {
@@ -12,6 +12,7 @@ import {
   newPrepaidCode,
   normalizePhone,
   type PaymentPlan,
+  readServerAmount,
   registerPaymentKind,
   required,
 } from "./payment-road";
@@ -315,7 +316,7 @@ registerPaymentKind("412", {
     if (attrs.toCustmer !== BILLER_PARTNERS.tnt.id) return refusal("1042", "Facturier inconnu");
     const price = tntPrice(offer, duration);
     if (price === undefined) return refusal("1047", "Offre ou durée d'abonnement TNT inconnue");
-    const amount = readAmount(attrs.amount);
+    const amount = readServerAmount(attrs.amount);
     if (amount !== price) {
       return refusal("1041", `Le montant ne correspond pas à l'abonnement choisi (${fcfa(price)})`);
     }

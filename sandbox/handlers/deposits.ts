@@ -3,9 +3,9 @@
 // hosted payment page of the sandbox, whose result the app reads back and completes ("WP", 584).
 import { randomBytes } from "node:crypto";
 import { type GatewayReply, type GatewayRequest, registerGateway } from "../registry";
-import { type Customer, readAmount, type SandboxState } from "../state";
+import type { Customer, SandboxState } from "../state";
 import { escapeXml, refusal, success } from "../xml";
-import { fcfa, newReference, registerPaymentKind } from "./payment-road";
+import { fcfa, newReference, readServerAmount, registerPaymentKind } from "./payment-road";
 
 export const DEPOSIT_MINIMUM = 100;
 
@@ -381,7 +381,7 @@ registerPaymentKind("584", {
     }
     const [bitmap, response, , status, dcc] = responseBlock(p).split("||");
     if (
-      readAmount(attrs.amount) !== p.amount ||
+      readServerAmount(attrs.amount) !== p.amount ||
       attrs.DataBlockBitmap !== bitmap ||
       attrs.Transaction_Response !== response ||
       attrs.Transaction_Status_information !== status ||

@@ -72,9 +72,23 @@ export function required(attrs: Record<string, string>, name: string): string | 
   return v;
 }
 
+/**
+ * Reads an amount as the app sends it back: typed ("5000", "1000.0") or as this server wrote it
+ * ("12.000", "10.000 FCFA"), where a dot before three digits groups thousands.
+ */
+export function readServerAmount(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const t = text
+    .trim()
+    .replace(/\s*(FCFA|XOF)$/i, "")
+    .replace(/\s+/g, "");
+  if (/^\d{1,3}(\.\d{3})+$/.test(t)) return Number(t.replace(/\./g, ""));
+  return readAmount(t);
+}
+
 /** A whole, positive amount, or a refusal. */
 export function amountOf(text: string | undefined, minimum = 1): number | TirvoReply {
-  const n = readAmount(text);
+  const n = readServerAmount(text);
   if (n === undefined || n <= 0) return refusal(CODE.badAmount, "Montant invalide");
   if (n < minimum) return refusal(CODE.belowMinimum, `Le montant minimum est de ${fcfa(minimum)}`);
   return n;

@@ -3,9 +3,9 @@
 // The money leaves the wallet only on a good code.
 import { randomInt } from "node:crypto";
 import { authenticate, registerGateway, registerTirvo } from "../registry";
-import { type Customer, historyDate, readAmount, type SandboxState } from "../state";
+import { type Customer, historyDate, type SandboxState } from "../state";
 import { escapeXml, raw, refusal, success } from "../xml";
-import { ensurePartners, fcfa, newReference, normalizePhone } from "./payment-road";
+import { ensurePartners, fcfa, newReference, normalizePhone, readServerAmount } from "./payment-road";
 
 export const AGENTS = [
   { id: "221770000101", name: "Agent Orvi Sandaga" },
@@ -124,7 +124,7 @@ function find(attrs: Record<string, string>, list: PendingWithdrawal[], idAttr: 
   if (!id) return refusal("1010", `Paramètre manquant : ${idAttr}`);
   const w = list.find((x) => x.tranxId === id);
   if (!w) return refusal("1070", "Cette demande de retrait n'existe pas ou a déjà été traitée");
-  const amount = readAmount(attrs.amount?.replace(/\s*FCFA$/i, ""));
+  const amount = readServerAmount(attrs.amount);
   if (amount !== w.amount) return refusal("1073", "Le montant ne correspond pas à la demande de retrait");
   if (attrs.toCustmer !== undefined && normalizePhone(attrs.toCustmer) !== w.agent) {
     return refusal("1074", "L'agent ne correspond pas à la demande de retrait");
