@@ -117,3 +117,24 @@ export function onlyBody(sent: readonly RecordedRequest[]): string {
   if (typeof body !== "string") throw new Error("the request body is not a text");
   return body;
 }
+
+/**
+ * Integration tests: memory stores and a fake phone, both servers pointed at a started sandbox,
+ * the session restored from the empty store and signed in as `customer` (its number and PIN in
+ * memory, no gateway cookie yet: the first gateway call opens the session). The log is silenced.
+ */
+export async function installSandboxSession(
+  sandbox: { tirvoUrl: string; gatewayUrl: string },
+  customer: { msisdn: string; pin: string } | null,
+): Promise<{ logged: string[] }> {
+  installFakeDevice();
+  Env.overrideForTests({ gatewayBaseUrl: sandbox.gatewayUrl, tirvoBaseUrl: `${sandbox.tirvoUrl}/tirvo` });
+  const logged: string[] = [];
+  setLogSink((...parts) => logged.push(parts.map(String).join(" ")));
+  await UserSession.loadSavedSessionData();
+  if (customer) {
+    await UserSession.setMobileNumber(customer.msisdn);
+    UserSession.setPin(customer.pin);
+  }
+  return { logged };
+}
