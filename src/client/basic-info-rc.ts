@@ -5,9 +5,14 @@ import type { HttpResponse } from "../platform/http";
 import { shortestDoubleText } from "../util/string-util";
 import { GatewayClient } from "./gateway-client";
 
-/** A coordinate as the gateway reads it: 14.5, an integral 14 as 14.0, an unknown one as null. */
+/**
+ * A coordinate as the gateway reads it: 14.5, an integral 14 as 14.0, an unknown one as null
+ * (also a value that is not a finite number, which no position can have).
+ */
 export function coordinateText(value: number | null | undefined): string {
-  return value === null || value === undefined ? "null" : shortestDoubleText(value);
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? "null"
+    : shortestDoubleText(value);
 }
 
 export class BasicInfoRC {
