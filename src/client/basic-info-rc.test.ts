@@ -37,6 +37,11 @@ it.each<[string, (rc: BasicInfoRC) => Promise<unknown>, string]>([
     "/basic-info/my-address?location=14.716677,-17.467686",
   ],
   [
+    "getNearestPoints, not a number",
+    (rc) => rc.getNearestPoints(Number.NaN, Number.POSITIVE_INFINITY),
+    "/basic-info/nearest-points?lat=null&lng=null",
+  ],
+  [
     "getAddress, one coordinate unknown",
     (rc) => rc.getAddress(14.7, null),
     "/basic-info/my-address?location=14.7,null",
