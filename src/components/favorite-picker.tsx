@@ -1,0 +1,335 @@
+// The heart button at the end of a reference field: lists the saved favorites of one category,
+// lets the user pick one, delete one or create one. Every category lives in one JSON array under
+// "favorites", newest first. Each write re-reads the stored array and goes through one queue, so
+// two pickers of one page (a reference and a payer) never overwrite each other's changes.
+
+import AddIcon from "@mui/icons-material/Add";
+import DeleteIcon from "@mui/icons-material/Delete";
+import FavoriteIcon from "@mui/icons-material/Favorite";
+import SaveIcon from "@mui/icons-material/Save";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { red } from "@mui/material/colors";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { ContactInfo } from "../model/contact-info";
+import { Favorite } from "../model/favorite";
+import { log, logError } from "../platform/log";
+import type { BuildContext } from "../platform/navigator/build-context";
+import { type ModalHandle, showDialog, showModalBottomSheet } from "../platform/navigator/modal";
+import { useBuildContext } from "../platform/navigator/navigator-view";
+import { openStore } from "../platform/store";
+import { ChangeNotifier } from "../provider/change-notifier";
+import { primaryColor } from "../theme";
+import { FocusNode } from "../util/focus-node";
+import { TextEditingController } from "../util/text-editing-controller";
+import { ContactPickerWidget } from "./contact-picker-widget";
+import { CustomTextFormField } from "./custom-text-form-field";
+import { Form, FormKey } from "./form";
+
+export const FAVORITES_KEY = "favorites";
+export const showFavoritesTooltip = "Afficher les favoris";
+export const referenceRequiredText = "La référence du favori est requise";
+export const labelRequiredText = "Le libellé du favori est requis";
+
+const FILE = "favorite-picker";
+
+// ---- the stored list ---------------------------------------------------------------------------
+
+/** The stored text as favorites; throws when it is not a JSON array of favorite objects. */
+export function decodeFavorites(text: string): Favorite[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError("favorites: JSON array expected");
+  return json.map((item) => Favorite.fromJson(item));
+}
+
+export function encodeFavorites(list: readonly Favorite[]): string {
+  return JSON.stringify(list.map((f) => f.toJson()));
+}
+
+/** The stored favorites of every category; empty when none are stored or they cannot be read. */
+export async function readStoredFavorites(operation = "_loadFavorites"): Promise<Favorite[]> {
+  const text = await (await openStore()).getString(FAVORITES_KEY);
+  if (text === null) return [];
+  try {
+    return decodeFavorites(text);
+  } catch (err) {
+    logError(FILE, operation, err);
+    return [];
+  }
+}
+
+let writes: Promise<unknown> = Promise.resolve();
+
+/**
+ * Applies `change` to the list as stored now and writes the result back; resolves with it.
+ * Writes run one after the other. A stored text that cannot be decoded is replaced: the change
+ * starts from an empty list rather than failing at every later save.
+ */
+export function updateStoredFavorites(
+  operation: string,
+  change: (stored: Favorite[]) => Favorite[],
+): Promise<Favorite[]> {
+  const run = writes.then(async () => {
+    const stored = await readStoredFavorites(operation);
+    const next = change(stored);
+    await (await openStore()).setString(FAVORITES_KEY, encodeFavorites(next));
+    return next;
+  });
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+const sameEntry = (reference: string | null, type: string | null) => (f: Favorite) =>
+  f.reference === reference && f.type === type;
+
+// ---- the picker --------------------------------------------------------------------------------
+
+/** The picker's list (every category), watched by the sheet while it is open. */
+class FavoriteList extends ChangeNotifier {
+  items: Favorite[] = [];
+
+  set(items: Favorite[]): void {
+    this.items = items;
+    this.notifyListeners();
+  }
+}
+
+export interface FavoritePickerProps {
+  /** The category shown and created by this picker, such as "Transfert" or "Payeur Senelec". */
+  type: string;
+  /** The creation dialog offers the contact picker on its reference field. */
+  showContactPicker: boolean;
+  onSelected: (favorite: Favorite) => void;
+}
+
+/** What the sheet and the dialog call back into; made once per picker. */
+interface PickerState {
+  readonly list: FavoriteList;
+  readonly formKey: FormKey;
+  readonly reference: TextEditingController;
+  readonly label: TextEditingController;
+  readonly labelFocus: FocusNode;
+  props: FavoritePickerProps;
+  context: BuildContext | null;
+  sheet: ModalHandle | null;
+  dialog: ModalHandle | null;
+  mounted: boolean;
+}
+
+function shownFavorites(state: PickerState): Favorite[] {
+  return state.list.items.filter((f) => f.type === state.props.type);
+}
+
+async function loadFavorites(state: PickerState): Promise<void> {
+  try {
+    const stored = await readStoredFavorites("_loadFavorites");
+    if (state.mounted) state.list.set(stored);
+  } catch (err) {
+    logError(FILE, "_loadFavorites", err);
+  }
+}
+
+function openFavoriteSheet(state: PickerState): void {
+  state.sheet?.close();
+  state.sheet = showModalBottomSheet(state.context, () => <FavoriteSheet state={state} />, {
+    label: `Favoris ${state.props.type}`,
+  });
+}
+
+function openAddFavoriteSheet(state: PickerState): void {
+  state.dialog?.close();
+  state.dialog = showDialog(state.context, () => <AddFavoriteDialog state={state} />, {
+    barrierDismissible: true,
+    label: `Créer un favori ${state.props.type}`,
+  });
+}
+
+async function saveFavorite(state: PickerState): Promise<void> {
+  if (!state.formKey.validate()) return;
+  const favorite = new Favorite(state.reference.text, state.label.text, state.props.type);
+  state.list.set([favorite, ...state.list.items]);
+  state.reference.clear();
+  state.label.clear();
+  state.dialog?.close();
+  state.dialog = null;
+  openFavoriteSheet(state);
+  try {
+    const stored = await updateStoredFavorites("_saveFavorite", (list) => [favorite, ...list]);
+    if (state.mounted) state.list.set(stored);
+  } catch (err) {
+    logError(FILE, "_saveFavorite", err);
+  }
+}
+
+async function deleteFavorite(
+  state: PickerState,
+  reference: string | null,
+  type: string | null,
+): Promise<void> {
+  const before = state.list.items.length;
+  const kept = state.list.items.filter((f) => !sameEntry(reference, type)(f));
+  log(`${FILE} > _deleteFavorite: ${before} favoris avant, ${kept.length} après`);
+  // The open sheet follows the list, so it stays open and simply loses the entry.
+  state.list.set(kept);
+  try {
+    const stored = await updateStoredFavorites("_deleteFavorite", (list) =>
+      list.filter((f) => !sameEntry(reference, type)(f)),
+    );
+    if (state.mounted) state.list.set(stored);
+  } catch (err) {
+    logError(FILE, "_deleteFavorite", err);
+  }
+}
+
+export function FavoritePicker(props: FavoritePickerProps) {
+  const context = useBuildContext();
+  const [state] = useState<PickerState>(() => ({
+    list: new FavoriteList(),
+    formKey: new FormKey(),
+    reference: new TextEditingController(),
+    label: new TextEditingController(),
+    labelFocus: new FocusNode(),
+    props,
+    context,
+    sheet: null,
+    dialog: null,
+    mounted: true,
+  }));
+  state.props = props;
+  state.context = context;
+
+  useEffect(() => {
+    state.mounted = true;
+    void loadFavorites(state);
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+
+  return (
+    <Tooltip title={showFavoritesTooltip}>
+      <IconButton
+        aria-label={showFavoritesTooltip}
+        onClick={() => openFavoriteSheet(state)}
+        sx={{ color: primaryColor }}
+      >
+        <FavoriteIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Keys of the sheet's entries: copies of one favorite may exist, a counter tells them apart. */
+function entryKeys(list: readonly Favorite[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((f) => {
+    const base = `${f.reference}|${f.libelle}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}|${n}`;
+  });
+}
+
+function FavoriteSheet({ state }: { state: PickerState }) {
+  useSyncExternalStore(state.list.subscribe, state.list.getSnapshot, state.list.getSnapshot);
+  const type = state.props.type;
+  const shown = shownFavorites(state);
+  const keys = entryKeys(shown);
+  return (
+    <Box sx={{ height: 350, display: "flex", flexDirection: "column", p: 1, boxSizing: "border-box" }}>
+      <Button
+        variant="contained"
+        startIcon={<AddIcon />}
+        onClick={() => {
+          state.sheet?.close();
+          state.sheet = null;
+          openAddFavoriteSheet(state);
+        }}
+        sx={{ height: 50, fontSize: "1.4em", textTransform: "none", flex: "0 0 auto" }}
+      >
+        {`Créer favori ${type}`}
+      </Button>
+      <List sx={{ overflowY: "auto", flex: 1 }}>
+        {shown.map((f, i) => (
+          <ListItem
+            key={keys[i]}
+            disablePadding
+            secondaryAction={
+              <IconButton
+                edge="end"
+                aria-label={`Supprimer ${f.libelle ?? ""}`.trim()}
+                onClick={() => void deleteFavorite(state, f.reference, type)}
+                sx={{ color: red[600] }}
+              >
+                <DeleteIcon />
+              </IconButton>
+            }
+          >
+            <ListItemButton
+              onClick={() => {
+                state.props.onSelected(f);
+                state.sheet?.close();
+                state.sheet = null;
+              }}
+            >
+              <ListItemText primary={f.libelle} secondary={f.reference} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function AddFavoriteDialog({ state }: { state: PickerState }) {
+  const type = state.props.type;
+  const onContact = (contact: ContactInfo) => {
+    state.reference.text = contact.phoneNumber ?? "";
+    state.labelFocus.requestFocus();
+  };
+  return (
+    <Form formKey={state.formKey}>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 18 }}>{`Créer un favori ${type}`}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <CustomTextFormField
+            controller={state.reference}
+            labelText={`Référence ${type}`}
+            keyboardType="phone"
+            textInputAction="next"
+            onFieldSubmitted={() => state.labelFocus.requestFocus()}
+            validator={(text) => (text === "" ? referenceRequiredText : null)}
+            suffixIcon={
+              state.props.showContactPicker ? <ContactPickerWidget onPicked={onContact} /> : undefined
+            }
+          />
+          <CustomTextFormField
+            controller={state.label}
+            focusNode={state.labelFocus}
+            labelText="Libellé"
+            keyboardType="name"
+            textCapitalization="words"
+            textInputAction="next"
+            validator={(text) => (text === "" ? labelRequiredText : null)}
+          />
+          <Button
+            variant="contained"
+            startIcon={<SaveIcon />}
+            onClick={() => void saveFavorite(state)}
+            sx={{ fontSize: "1.4em", textTransform: "none" }}
+          >
+            Enregistrer favori
+          </Button>
+        </Box>
+      </DialogContent>
+    </Form>
+  );
+}
