@@ -95,11 +95,11 @@ export function distanceMetres(a: Place, b: Place): number {
 
 type Coordinate = { ok: true; value: number | undefined } | { ok: false };
 
-/** A decimal coordinate as the app writes it ("14.5", "-17.0"); "null" or nothing means none. */
+/** A decimal coordinate as the app writes it ("14.5", "-17.0", "1e-7"); "null" or nothing means none. */
 function readCoordinate(text: string | null | undefined, limit: number): Coordinate {
   const t = (text ?? "").trim();
   if (t === "" || t === "null") return { ok: true, value: undefined };
-  if (!/^-?\d+(\.\d+)?$/.test(t)) return { ok: false };
+  if (!/^-?\d+(\.\d+)?(e[-+]?\d+)?$/i.test(t)) return { ok: false };
   const value = Number(t);
   return Math.abs(value) <= limit ? { ok: true, value } : { ok: false };
 }
