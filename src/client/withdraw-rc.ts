@@ -1,0 +1,39 @@
+// Cash withdrawals started by an agent that wait for the customer: their list, the authorisation
+// of one with its code, and its rejection.
+
+import type { PendingWithdraw } from "../model/pending-withdraw";
+import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { type AttrList, buildOperation, sendOperation } from "./tirvo-operation";
+
+export class WithdrawRC {
+  private readonly _tirvo = new TirvoClient();
+
+  /** ResponseMessage/pendingAuthorizations: one element per withdrawal (`PendingWithdraw.listFromReply`). */
+  async getPendingWithdraws(): Promise<TirvoResponse> {
+    return this._send("PP", []);
+  }
+
+  /** The code goes out exactly as typed, an empty one included; the server judges it. */
+  async authorizeWithdraw(withdraw: PendingWithdraw, otp: string): Promise<TirvoResponse> {
+    return this._send("OTPA", [
+      ["otp", otp],
+      ["amount", withdraw.amount],
+      ["tranxId", withdraw.tranxId],
+      ["tranxNum", withdraw.tranxId],
+      ["toCustmer", withdraw.toCustmer],
+    ]);
+  }
+
+  async deletePendingWithdraw(withdraw: PendingWithdraw): Promise<TirvoResponse> {
+    return this._send("DA", [
+      ["amount", withdraw.amount],
+      ["tranxNum", withdraw.tranxId],
+      ["comments", "selfrejected"],
+      ["toCustmer", withdraw.toCustmer],
+    ]);
+  }
+
+  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
+    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
+  }
+}

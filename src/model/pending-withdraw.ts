@@ -1,0 +1,36 @@
+import type { Element, Node } from "@xmldom/xmldom";
+import { attrOrNull, childElement, childElements } from "./xml-fields";
+
+/** A cash withdrawal an agent started on the wallet, waiting for the customer's decision. */
+export class PendingWithdraw {
+  businessProductName: string | null;
+  fromCustmerName: string | null;
+  /** As the server formats it; sent back unchanged. */
+  amount: string | null;
+  dateTime: string | null;
+  tranxId: string | null;
+  /** The agent's wallet number. */
+  toCustmer: string | null;
+  toCustmerName: string | null;
+
+  /** From one child element of `pendingAuthorizations`; an absent attribute gives null. */
+  constructor(node?: Node | null) {
+    this.businessProductName = attrOrNull(node, "businessProductName");
+    this.fromCustmerName = attrOrNull(node, "fromCustmerName");
+    this.amount = attrOrNull(node, "amount");
+    this.dateTime = attrOrNull(node, "dateTime");
+    this.tranxId = attrOrNull(node, "tranxId");
+    this.toCustmer = attrOrNull(node, "toCustmer");
+    this.toCustmerName = attrOrNull(node, "toCustmerName");
+  }
+
+  /**
+   * The withdrawals of a "PP" reply's ResponseMessage: the element children of
+   * `pendingAuthorizations`, in document order. Throws when that element is missing.
+   */
+  static listFromReply(message: Element | null): PendingWithdraw[] {
+    const list = childElement(message, "pendingAuthorizations");
+    if (!list) throw new TypeError("pending withdrawals: element pendingAuthorizations missing");
+    return childElements(list).map((e) => new PendingWithdraw(e));
+  }
+}
