@@ -126,9 +126,8 @@ const ModalSlot = memo(function ModalSlot({ navigator, route, visible, wrap }: S
       open={visible}
       keepMounted
       onClose={onClose}
-      aria-label={label}
       aria-labelledby={labelledBy}
-      slotProps={{ paper: { sx: paperSx } }}
+      slotProps={{ paper: { sx: paperSx, "aria-label": label } }}
     >
       {content}
     </Dialog>
