@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { App, createAppNavigator } from "./app";
 import { stackNames } from "./platform/navigator/navigator-testing";
@@ -10,6 +10,10 @@ import { installFakeDevice, restorePlatform } from "./user-session-testing";
 
 afterEach(cleanup);
 
+function Welcome() {
+  return <p>Bienvenue</p>;
+}
+
 function BalancePage() {
   const state = useAppState();
   return <p>solde {state.balance.value ?? "inconnu"}</p>;
@@ -19,12 +23,13 @@ describe("App", () => {
   it("starts on /start alone, then on an empty device leaves the welcome route alone", async () => {
     installFakeDevice();
     try {
-      const navigator = createAppNavigator();
+      const navigator = createAppNavigator({ "/start": routeTable["/start"], "/": page(Welcome) });
       expect(stackNames(navigator)).toEqual(["/start"]);
       render(<App navigator={navigator} />);
       expect(screen.getByRole("img", { name: "Tirvo" })).toBeVisible();
       expect(document.title).toBe("Orvi");
-      await waitFor(() => expect(stackNames(navigator)).toEqual(["/"]));
+      expect(await screen.findByText("Bienvenue")).toBeVisible();
+      expect(stackNames(navigator)).toEqual(["/"]);
     } finally {
       restorePlatform();
     }
