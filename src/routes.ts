@@ -4,8 +4,18 @@
 
 import { StartPage } from "./pages/start-page";
 import type { RouteTable } from "./platform/navigator/navigator";
-import { page } from "./platform/navigator/route-table";
+import { lazyPage, page } from "./platform/navigator/route-table";
 
 export const routeTable: RouteTable = {
   "/start": page(StartPage),
+  "/": lazyPage(() => import("./pages/init-page"), "InitPage"),
+  "/agreement": lazyPage(() => import("./pages/agreement-page"), "AgreementPage", { accept: true }),
+  "/setphone": lazyPage(() => import("./pages/set-phone-page"), "SetPhonePage"),
+  "/otp": lazyPage(() => import("./pages/otp-page"), "OtpPage"),
+  "/setname": lazyPage(() => import("./pages/set-name-page"), "SetNamePage"),
+  "/setbirthday": lazyPage(() => import("./pages/set-birthday-page"), "SetBirthdayPage"),
+  "/login": lazyPage(() => import("./pages/login-page"), "LoginPage"),
+  "/signup": lazyPage(() => import("./pages/signup-page"), "SignupPage"),
+  "/setpin": lazyPage(() => import("./pages/set-pin-page"), "SetPinPage"),
+  "/changepin": lazyPage(() => import("./pages/change-pin-page"), "ChangePinPage"),
 };
