@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AquatechInvoice } from "../model/aquatech-invoice";
 import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
-import { restorePlatform } from "../user-session-testing";
 import { BillsRC } from "./bills-rc";
 import { Env } from "./env";
 import {
@@ -10,6 +9,7 @@ import {
   golden,
   installTestSession,
   onlyBody,
+  restoreTestSession,
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
 } from "./test-session";
@@ -17,7 +17,7 @@ import {
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 async function bodyOf(call: (rc: BillsRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();

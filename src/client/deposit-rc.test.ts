@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { restorePlatform } from "../user-session-testing";
 import { DepositRC } from "./deposit-rc";
 import {
   captureRequests,
@@ -7,13 +6,14 @@ import {
   installTestSession,
   jsonReply,
   onlyBody,
+  restoreTestSession,
   TEST_GATEWAY_URL,
 } from "./test-session";
 
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 describe("DepositRC gateway requests", () => {
   it.each([

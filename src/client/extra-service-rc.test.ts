@@ -1,7 +1,6 @@
 import { DOMParser } from "@xmldom/xmldom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserSession } from "../user-session";
-import { restorePlatform } from "../user-session-testing";
 import { ExtraServiceRC, SELLER_PAYMENT_DEVICE_IP } from "./extra-service-rc";
 import {
   captureRequests,
@@ -12,12 +11,13 @@ import {
   installTestSession,
   onlyBody,
   PIN,
+  restoreTestSession,
 } from "./test-session";
 
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 async function bodyOf(call: (rc: ExtraServiceRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();

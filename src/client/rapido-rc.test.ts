@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RapidoBadge } from "../model/rapido-badge";
 import { UserSession } from "../user-session";
-import { restorePlatform } from "../user-session-testing";
 import { RapidoRC } from "./rapido-rc";
-import { captureRequests, golden, installTestSession, onlyBody } from "./test-session";
+import { captureRequests, golden, installTestSession, onlyBody, restoreTestSession } from "./test-session";
 
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 async function bodyOf(call: (rc: RapidoRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserSession } from "../user-session";
-import { restorePlatform } from "../user-session-testing";
 import {
   captureRequests,
   DEVICE,
@@ -9,6 +8,7 @@ import {
   installTestSession,
   onlyBody,
   PIN,
+  restoreTestSession,
   TEST_TIRVO_URL,
   tirvoReply,
 } from "./test-session";
@@ -17,7 +17,7 @@ import { TransferRC } from "./transfer-rc";
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 async function bodyOf(call: (rc: TransferRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();

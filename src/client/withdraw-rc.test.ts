@@ -1,14 +1,13 @@
 import { DOMParser } from "@xmldom/xmldom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PendingWithdraw } from "../model/pending-withdraw";
-import { restorePlatform } from "../user-session-testing";
-import { captureRequests, golden, installTestSession, onlyBody } from "./test-session";
+import { captureRequests, golden, installTestSession, onlyBody, restoreTestSession } from "./test-session";
 import { WithdrawRC } from "./withdraw-rc";
 
 beforeEach(() => {
   installTestSession();
 });
-afterEach(() => restorePlatform());
+afterEach(() => restoreTestSession());
 
 async function bodyOf(call: (rc: WithdrawRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();
