@@ -47,8 +47,9 @@ export function TirvoAppBar({ showRightIcon = true, height = 56 }: TirvoAppBarPr
             <ChevronLeft sx={{ fontSize: 30 }} />
           </IconButton>
         )}
-        <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <span style={{ display: "flex", alignItems: "center" }}>
           <img src={assetUrl(logo64)} alt="Tirvo" height={40} />
+          <span style={{ width: 10 }} />
         </span>
         {showRightIcon && (
           <IconButton
