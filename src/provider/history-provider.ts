@@ -1,4 +1,4 @@
-import { TirvoClient, type TirvoResponse } from "../client/tirvo-client";
+import { InfoRC } from "../client/info-rc";
 import { logError } from "../platform/log";
 import { openStore } from "../platform/store";
 import { UserSession } from "../user-session";
@@ -61,15 +61,6 @@ export function parseTransactionHistory(text: string): TransactionMap[] {
     });
 }
 
-// The last ten transactions ("MSC"): the base request without `isLocal`.
-function getLast10Transactions(): Promise<TirvoResponse> {
-  const client = new TirvoClient();
-  const doc = client.baseTirvoXml();
-  doc.request.setAttribute("FN", "MSC");
-  doc.request.setAttribute("isLocal", null);
-  return client.request({ body: doc.toXmlString() });
-}
-
 /**
  * Refreshes the last transactions from the server and keeps a copy on the device. Never fails:
  * on any error the list shown before stays. A reply after a sign-out writes nothing.
@@ -82,7 +73,7 @@ export async function requestUpdateHistory(
   const generation = UserSession.generation;
   notifier.setIsLoading(showLoader);
   try {
-    const reply = await getLast10Transactions();
+    const reply = await new InfoRC().getLast10Transactions();
     if (generation !== UserSession.generation) return;
     if (reply.status !== "success") throw new Error(`MSC refused: ${reply.code} ${reply.status}`);
     const list = parseTransactionHistory(reply.message?.textContent ?? "");
