@@ -1,8 +1,10 @@
 // Test support for the shared components: draws a component as the one page of a navigator,
 // inside an app-state container, as the app does. Not imported by the app.
 
+import { request } from "node:http";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { HttpResponse, type HttpTransport } from "../platform/http";
 import { AppNavigator } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
@@ -35,3 +37,50 @@ export function renderPage(
   };
   return { ...result, ...harness };
 }
+
+/**
+ * HTTP through Node itself, for DOM tests that talk to a started sandbox: the DOM environment's
+ * own fetch applies the browser's cross-origin rules, which the sandbox's loopback ports fail.
+ */
+export const nodeHttpTransport: HttpTransport = (req) =>
+  new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { ...(req.headers ?? {}) };
+    const has = (name: string) => Object.keys(headers).some((k) => k.toLowerCase() === name);
+    let body: Buffer | undefined;
+    const b = req.method === "GET" ? null : req.body;
+    if (typeof b === "string") {
+      body = Buffer.from(b, "utf-8");
+      if (!has("content-type")) headers["content-type"] = "text/plain; charset=utf-8";
+    } else if (b instanceof Uint8Array) {
+      body = Buffer.from(b);
+    } else if (b instanceof FormData) {
+      reject(new Error("nodeHttpTransport: multipart bodies are not supported"));
+      return;
+    } else if (b) {
+      body = Buffer.from(new URLSearchParams(b).toString(), "utf-8");
+      if (!has("content-type")) headers["content-type"] = "application/x-www-form-urlencoded; charset=utf-8";
+    }
+    const r = request(req.url, { method: req.method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("error", reject);
+      res.on("end", () => {
+        const out: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (name !== "set-cookie" && value !== undefined)
+            out[name] = Array.isArray(value) ? value.join(", ") : value;
+        }
+        const cookies = res.headers["set-cookie"];
+        resolve(
+          new HttpResponse(
+            res.statusCode ?? 0,
+            out,
+            new Uint8Array(Buffer.concat(chunks)),
+            cookies && cookies.length > 0 ? cookies.join(", ") : null,
+          ),
+        );
+      });
+    });
+    r.on("error", reject);
+    r.end(body);
+  });
