@@ -193,10 +193,10 @@ const urls = (p: CardPayment) => {
 export function responseBlock(p: CardPayment): string {
   return [
     "F0",
-    `00|APPROVED|${p.approval ?? ""}`,
+    `00;APPROVED;${p.approval ?? ""}`,
     p.ref,
-    `SUCCESS|${p.amount}|XOF`,
-    `NODCC|****${p.cardLast4 ?? ""}`,
+    `SUCCESS;${p.amount};XOF`,
+    `NODCC;****${p.cardLast4 ?? ""}`,
   ].join("||");
 }
 

@@ -29,7 +29,7 @@ export interface PaymentPlan {
   /** History label on the payer's side (and on a credited customer's, unless `creditLabel`). */
   label: string;
   creditLabel?: string;
-  /** Words for the request sent to a payer: "la facture Senelec n° …". */
+  /** What a payer is asked to pay for: "la facture Senelec n° …", "un achat de crédit …". */
   subject: string;
   woyofalCode?: string;
   /** Runs right after the money moved (same tick): updates the service's own data, returns the message. */
@@ -216,8 +216,8 @@ registerTirvo("SRTP", (attrs, ctx) => {
     `[sandbox] Demande de paiement pour ${payer.msisdn} : ${plan.subject}, ${fcfa(total)} (réf. ${reference})`,
   );
   return success(
-    `Votre demande de paiement de ${plan.subject} (${fcfa(total)}) a été envoyée à ` +
-      `${payer.firstName} ${payer.lastName} (${payer.msisdn}). Référence : ${reference}`,
+    `Votre demande de paiement a été envoyée à ${payer.firstName} ${payer.lastName} (${payer.msisdn}) ` +
+      `pour ${plan.subject} (${fcfa(total)}). Référence : ${reference}`,
   );
 });
 

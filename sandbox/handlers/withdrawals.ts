@@ -152,7 +152,7 @@ registerTirvo("OTPA", (attrs, { state }) => {
     }
     return refusal("1071", "Code d'autorisation incorrect");
   }
-  const reference = newReference(state, "OTPA");
+  const reference = newReference(state, "600");
   const moved = state.move({
     from: auth.customer.msisdn,
     to: w.agent,
@@ -176,7 +176,7 @@ registerTirvo("DA", (attrs, { state }) => {
   const w = find(attrs, list, "tranxNum");
   if ("status" in w) return w;
   list.splice(list.indexOf(w), 1);
-  return success(`La demande de retrait de ${fcfa(w.amount)} de ${w.agentName} a été rejetée`);
+  return success(`La demande de retrait de ${fcfa(w.amount)} (${w.agentName}) a été rejetée`);
 });
 
 // Test and demo door: an agent starts a withdrawal; answers the code the customer would receive.
