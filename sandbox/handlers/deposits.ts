@@ -9,9 +9,10 @@ import { fcfa, newReference, readServerAmount, registerPaymentKind } from "./pay
 
 export const DEPOSIT_MINIMUM = 100;
 
-/** What an Orange Money or Wave deposit of `amount` debits from the outside account. */
+/** What an Orange Money deposit of `amount` debits from the outside account: 1 % commission. */
 export const orangeMoneyTotal = (amount: number) => Math.round((amount * 101) / 100);
 
+/** What a Wave deposit debits: 2 % commission, raised to a multiple of 5 FCFA. */
 export function waveTotal(amount: number): number {
   const t = Math.round((amount * 102) / 100);
   return t % 5 === 0 ? t : t + (5 - (t % 5));
