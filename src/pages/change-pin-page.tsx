@@ -51,12 +51,15 @@ export function ChangePinPage() {
     const loading = UiUtil.openLoadingDialog(context, { text: "Changement du code PIN en cours ..." });
     try {
       const reply = await security.changePin(pin);
-      loading.close();
       if (reply.status === "success") {
         UserSession.setPin(pin);
-        void makePinDigest(pin)
-          .then((digest) => UserSession.setPinHash(digest))
-          .catch((err: unknown) => logError("change-pin-page", "setPinHash", err));
+        // The server has the new PIN now: the device's digest follows it before the page says so.
+        try {
+          await UserSession.setPinHash(await makePinDigest(pin));
+        } catch (err) {
+          logError("change-pin-page", "setPinHash", err);
+        }
+        loading.close();
         UiUtil.openSuccessDialog(context, {
           text: CHANGE_PIN_TEXTS.done,
           actions: [
@@ -67,6 +70,7 @@ export function ChangePinPage() {
         });
         return;
       }
+      loading.close();
       const message = reply.message?.textContent ?? "";
       UiUtil.openErrorDialog(context, message !== "" ? message : CHANGE_PIN_TEXTS.refused);
     } catch (err) {

@@ -15,7 +15,6 @@ import { page } from "../platform/navigator/route-table";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
 import { theme } from "../theme";
 import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "../user-session-testing";
-import { AgreementPage } from "./agreement-page";
 import { ChangePinPage } from "./change-pin-page";
 import { InitPage } from "./init-page";
 import { LoginPage } from "./login-page";
@@ -35,7 +34,8 @@ export const onboardingRoutes: RouteTable = {
   "/setbirthday": page(SetBirthdayPage),
   "/otp": page(OtpPage),
   "/setpin": page(SetPinPage),
-  "/agreement": page(AgreementPage, { accept: true }),
+  // The terms page loads a frame, which the test DOM refuses noisily; its own test opens it.
+  "/agreement": standIn("/agreement"),
   "/login": page(LoginPage),
   "/changepin": page(ChangePinPage),
   "/signup": page(SignupPage),
@@ -114,6 +114,7 @@ function defaultAnswers(): Map<string, ServerAnswer> {
 export async function startOnboarding(
   initialRoute: string,
   before?: () => Promise<void> | void,
+  routes: RouteTable = {},
 ): Promise<Onboarding> {
   const device = installFakeDevice();
   Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
@@ -143,7 +144,7 @@ export async function startOnboarding(
   });
   await before?.();
   const state = createAppState();
-  const navigator = new AppNavigator(onboardingRoutes, { initialRoute });
+  const navigator = new AppNavigator({ ...onboardingRoutes, ...routes }, { initialRoute });
   render(<Harness navigator={navigator} state={state} />);
   await settle();
   return {
