@@ -1,6 +1,7 @@
 import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "./server";
+import { readAmount } from "./state";
 import { AWA, gatewayLogin, MOUSSA, postTirvo } from "./testing";
 
 let sb: Sandbox;
@@ -106,5 +107,22 @@ describe("money moves", () => {
     const res = sb.state.move({ from: AWA.msisdn, to: MOUSSA.msisdn, label: "Transfert", ...req });
     expect(res).toMatchObject({ ok: false, code });
     expect([...sb.state.customers.values()].map((c) => [c.balance, c.history.length])).toEqual(before);
+  });
+});
+
+describe("amount texts", () => {
+  it.each([
+    ["1000", 1000],
+    ["1.000", 1000],
+    ["12.500", 12500],
+    ["1000.0", 1000],
+    ["100,00", 100],
+    [" 2500 ", 2500],
+    ["12.5", undefined],
+    ["-100", undefined],
+    ["abc", undefined],
+    [undefined, undefined],
+  ])("reads %j as %j", (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
   });
 });

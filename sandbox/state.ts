@@ -221,7 +221,8 @@ export function readAmount(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const t = text.trim().replace(/\s+/g, "");
   if (/^\d+$/.test(t)) return Number(t);
-  if (/^\d+[.,]0+$/.test(t)) return Number(t.split(/[.,]/)[0]);
+  // Thousands groups first: "1.000" is a thousand, not one with zero decimals.
   if (/^\d{1,3}(\.\d{3})+$/.test(t)) return Number(t.replace(/\./g, ""));
+  if (/^\d+[.,]0+$/.test(t)) return Number(t.split(/[.,]/)[0]);
   return undefined;
 }
