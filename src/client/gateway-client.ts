@@ -149,13 +149,14 @@ export class GatewayClient {
     });
   }
 
-  /** The profile photo, loaded with the session cookie and cached by its address. */
+  /** The profile photo, loaded with the session cookie and cached by its address and customer. */
   cachedImage({ width, height }: { width?: number | null; height?: number | null } = {}): ReactElement {
     const headers: Record<string, string> = {};
     if (UserSession.accessToken) headers.cookie = UserSession.accessToken;
     return createElement(CachedImage, {
       address: this._baseUrl + PROFILE_PHOTO_PATH,
       headers,
+      owner: UserSession.mobileNumber,
       width,
       height,
       placeholder: viteBase + PHOTO_PLACEHOLDER,

@@ -43,3 +43,33 @@ it("keeps the placeholder when the photo cannot be loaded", async () => {
   await waitFor(() => expect(sent).toHaveLength(1));
   expect(screen.getByAltText("photo")).toHaveAttribute("src", "logo.png");
 });
+
+it("keeps each customer's photo apart and evicts the address for every customer", async () => {
+  let n = 0;
+  const sent = fakeTransport(() => {
+    n += 1;
+    return makeHttpResponse(200, new Uint8Array([n]), { "content-type": "image/jpeg" });
+  });
+  const view = (owner: string) => (
+    <CachedImage
+      address="http://gw.test/profile/photo"
+      headers={{}}
+      placeholder="logo.png"
+      alt="photo"
+      owner={owner}
+    />
+  );
+  const { rerender } = render(view("221771234567"));
+  await waitFor(() => expect(screen.getByAltText("photo").getAttribute("src")).not.toBe("logo.png"));
+  const awa = screen.getByAltText("photo").getAttribute("src");
+  rerender(view("221781234567"));
+  expect(screen.getByAltText("photo")).toHaveAttribute("src", "logo.png");
+  await waitFor(() => expect(sent).toHaveLength(2));
+  await waitFor(() => expect(screen.getByAltText("photo").getAttribute("src")).not.toBe("logo.png"));
+  expect(screen.getByAltText("photo").getAttribute("src")).not.toBe(awa);
+
+  act(() => evictCachedImage("http://gw.test/profile/photo"));
+  await waitFor(() => expect(sent).toHaveLength(3));
+  rerender(view("221771234567"));
+  await waitFor(() => expect(sent).toHaveLength(4));
+});

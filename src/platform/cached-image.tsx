@@ -9,12 +9,22 @@ export interface CachedImageProps {
   /** Shown while loading and when the image cannot be loaded. */
   placeholder: string;
   alt?: string;
+  /** Whose image this is (part of the cache key). */
+  owner?: string | null;
 }
 
 /** An image loaded with headers through the image cache; reloads after its address is evicted. */
-export function CachedImage({ address, headers, width, height, placeholder, alt = "" }: CachedImageProps) {
+export function CachedImage({
+  address,
+  headers,
+  width,
+  height,
+  placeholder,
+  alt = "",
+  owner = null,
+}: CachedImageProps) {
   const cacheVersion = useSyncExternalStore(subscribeImageCache, imageCacheVersion);
-  const ready = cachedImageUrl(address);
+  const ready = cachedImageUrl(address, owner);
   const [failedAt, setFailedAt] = useState<number | null>(null);
   // Callers rebuild the header map on every render; its content is what matters.
   const headerKey = JSON.stringify(headers);
@@ -22,13 +32,13 @@ export function CachedImage({ address, headers, width, height, placeholder, alt 
   useEffect(() => {
     if (ready || failedAt === cacheVersion) return;
     let live = true;
-    loadCachedImage(address, JSON.parse(headerKey) as Record<string, string>).catch(() => {
+    loadCachedImage(address, JSON.parse(headerKey) as Record<string, string>, owner).catch(() => {
       if (live) setFailedAt(cacheVersion);
     });
     return () => {
       live = false;
     };
-  }, [address, headerKey, ready, cacheVersion, failedAt]);
+  }, [address, headerKey, owner, ready, cacheVersion, failedAt]);
 
   return (
     <img

@@ -1,5 +1,6 @@
-// Authenticated images (the profile photo) fetched once and kept by address until evicted.
-// Entries are object URLs, so the image element never needs the cookie itself.
+// Authenticated images (the profile photo) fetched once and kept by address and owner until
+// evicted. Entries are object URLs, so the image element never needs the cookie itself. The owner
+// (the customer) is part of the key so that one customer's photo is never shown to another.
 
 import { httpGet } from "./http";
 
@@ -27,46 +28,58 @@ function toObjectUrl(bytes: Uint8Array, type: string): string {
  * The cached image of `address` as a displayable URL; fetched with `headers` when not cached.
  * Fails on a transport error or a status other than 200 (nothing is cached then).
  */
-export function loadCachedImage(address: string, headers: Record<string, string>): Promise<string> {
-  const entry = entries.get(address);
+export function loadCachedImage(
+  address: string,
+  headers: Record<string, string>,
+  owner: string | null = null,
+): Promise<string> {
+  const key = cacheKey(address, owner);
+  const entry = entries.get(key);
   if (entry?.status === "ready") return Promise.resolve(entry.url);
   if (entry?.status === "loading") return entry.promise;
   const promise = httpGet(address, headers).then(
     (res) => {
       if (res.status !== 200) throw new Error(`image ${address}: HTTP ${res.status}`);
       const url = toObjectUrl(res.bytes, res.contentType?.split(";")[0] ?? "image/jpeg");
-      if (entries.get(address)?.status === "loading") {
-        entries.set(address, { status: "ready", url });
+      if (entries.get(key)?.status === "loading") {
+        entries.set(key, { status: "ready", url });
         changed();
       }
       return url;
     },
     (err: unknown) => {
-      entries.delete(address);
+      entries.delete(key);
       throw err;
     },
   );
-  promise.catch(() => entries.delete(address));
-  entries.set(address, { status: "loading", promise });
+  promise.catch(() => entries.delete(key));
+  entries.set(key, { status: "loading", promise });
   return promise;
 }
 
-export function cachedImageUrl(address: string): string | null {
-  const entry = entries.get(address);
+function cacheKey(address: string, owner: string | null): string {
+  return owner ? `${address}\n${owner}` : address;
+}
+
+export function cachedImageUrl(address: string, owner: string | null = null): string | null {
+  const entry = entries.get(cacheKey(address, owner));
   return entry?.status === "ready" ? entry.url : null;
 }
 
-/** Forgets `address`, so the next load fetches it again. */
+/** Forgets `address` for every owner, so the next load fetches it again. */
 export function evictCachedImage(address: string): void {
-  const entry = entries.get(address);
-  if (!entry) return;
-  entries.delete(address);
-  if (entry.status === "ready" && entry.url.startsWith("blob:")) URL.revokeObjectURL(entry.url);
-  changed();
+  let evicted = false;
+  for (const [key, entry] of [...entries]) {
+    if (key !== address && !key.startsWith(`${address}\n`)) continue;
+    entries.delete(key);
+    if (entry.status === "ready" && entry.url.startsWith("blob:")) URL.revokeObjectURL(entry.url);
+    evicted = true;
+  }
+  if (evicted) changed();
 }
 
 export function clearImageCache(): void {
-  for (const address of [...entries.keys()]) evictCachedImage(address);
+  for (const key of [...entries.keys()]) evictCachedImage(key.split("\n")[0]);
 }
 
 /** For useSyncExternalStore: a change counter that moves on every load or eviction. */
