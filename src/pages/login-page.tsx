@@ -145,7 +145,7 @@ export function LoginPage() {
         </div>
       </header>
       <p style={{ color: "#fff", textAlign: "center", margin: "24px 0 16px" }}>Entrez votre code PIN</p>
-      <div style={{ padding: "0 30px" }}>
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: "0 30px" }}>
         <PinCells
           label="Code PIN"
           value={value}
@@ -153,7 +153,7 @@ export function LoginPage() {
           inputRef={(el) => cellsFocus.attach(el)}
           colors={{ selected: "#B3E5FC", empty: "#9E9E9E", filled: "#FFFFFF" }}
         />
-      </div>
+      </form>
       {errorText !== "" && (
         <div style={{ padding: "16px 30px 0" }}>
           <ErrorMessage message={errorText} />

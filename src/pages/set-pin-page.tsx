@@ -124,31 +124,33 @@ export function SetPinPage() {
         <p style={{ color: grey[300], margin: "0 0 20px" }}>
           Veuillez définir un code PIN de 6 chiffres pour protéger l'accès à votre compte
         </p>
-        <div style={box}>
-          <CustomTextFormField
-            controller={pin}
-            focusNode={pinFocus}
-            hintText="Code PIN"
-            obscureText
-            keyboardType="number"
-            inputFormatters={[InputFormatters.digitsOnly]}
-            textInputAction="next"
-            onFieldSubmitted={() => confirmationFocus.requestFocus()}
-            onChanged={onPinChanged}
-          />
-        </div>
-        <div style={box}>
-          <CustomTextFormField
-            controller={confirmation}
-            focusNode={confirmationFocus}
-            hintText="Confirmation PIN"
-            obscureText
-            keyboardType="number"
-            inputFormatters={[InputFormatters.digitsOnly]}
-            onChanged={() => void sendPin()}
-            onFieldSubmitted={() => void sendPin()}
-          />
-        </div>
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <div style={box}>
+            <CustomTextFormField
+              controller={pin}
+              focusNode={pinFocus}
+              hintText="Code PIN"
+              obscureText
+              keyboardType="number"
+              inputFormatters={[InputFormatters.digitsOnly]}
+              textInputAction="next"
+              onFieldSubmitted={() => confirmationFocus.requestFocus()}
+              onChanged={onPinChanged}
+            />
+          </div>
+          <div style={box}>
+            <CustomTextFormField
+              controller={confirmation}
+              focusNode={confirmationFocus}
+              hintText="Confirmation PIN"
+              obscureText
+              keyboardType="number"
+              inputFormatters={[InputFormatters.digitsOnly]}
+              onChanged={() => void sendPin()}
+              onFieldSubmitted={() => void sendPin()}
+            />
+          </div>
+        </form>
         {errorText !== "" && <ErrorMessage message={errorText} />}
       </div>
     </main>

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CountryPicker, countryByCode, countryList, flagOf, pickerEntries } from "./country-picker";
+import { CountryPicker, countryByCode, countryList, flagUrl, pickerEntries } from "./country-picker";
 
 afterEach(cleanup);
 
@@ -32,8 +32,12 @@ describe("country data", () => {
     expect(pickerEntries([], "+223").map((c) => c.code)).toContain("ML");
   });
 
-  it("draws the flag with regional indicator letters", () => {
-    expect(flagOf("sn")).toBe("\u{1F1F8}\u{1F1F3}");
+  it("has a flag image for the countries offered", async () => {
+    // small flags come inlined, larger ones as files
+    expect(await flagUrl("SN")).toMatch(/flag-icons-sn|sn\.svg/);
+    const missing = [];
+    for (const c of countryList()) if ((await flagUrl(c.code)) === null) missing.push(c.code);
+    expect(missing).toEqual([]);
   });
 });
 

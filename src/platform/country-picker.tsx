@@ -1,6 +1,7 @@
 // Country dial-code picker: French country names from i18n-iso-countries, dial codes from
-// countries-list. Closed, it shows the flag and the dial code; opened, a searchable list of the
-// countries by name, the favourites first. Imported only by the phone page, which loads lazily.
+// countries-list, flags from flag-icons (drawn as SVG: not every system font has emoji flags).
+// Closed, it shows the flag and the dial code; opened, a searchable list of the countries by
+// name, the favourites first. Imported only by the phone page, which loads lazily.
 
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
@@ -53,9 +54,35 @@ export function countryByCode(code: string): CountryCode | null {
   return countryList().find((c) => c.code === code.toUpperCase()) ?? null;
 }
 
-/** The flag as the two regional-indicator letters of the code (drawn by the system's emoji font). */
-export function flagOf(code: string): string {
-  return [...code.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
+// Each flag is its own small file, fetched only when its country is shown.
+const FLAG_DIR = "/node_modules/flag-icons/flags/4x3/";
+const flagLoaders = import.meta.glob<string>("/node_modules/flag-icons/flags/4x3/*.svg", {
+  query: "?url",
+  import: "default",
+});
+
+/** The address of the country's flag image, or null when there is none. */
+export async function flagUrl(code: string): Promise<string | null> {
+  const load = flagLoaders[`${FLAG_DIR}${code.toLowerCase()}.svg`];
+  return load ? load() : null;
+}
+
+function Flag({ code }: { code: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setUrl(null);
+    flagUrl(code)
+      .then((u) => {
+        if (live) setUrl(u);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  if (!url) return <span aria-hidden="true" style={{ width: 24, height: 18 }} />;
+  return <img src={url} alt="" width={24} height={18} style={{ borderRadius: 2, objectFit: "cover" }} />;
 }
 
 const fold = (s: string) => removeDiacritics(s).toLowerCase();
@@ -132,7 +159,7 @@ export function CountryPicker({
       >
         {selected && (
           <>
-            <span aria-hidden="true">{flagOf(selected.code)}</span>
+            <Flag code={selected.code} />
             <span>{selected.dialCode}</span>
           </>
         )}
