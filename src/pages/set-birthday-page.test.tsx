@@ -5,7 +5,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { StateOfSetup } from "../model/enums";
 import { UserSession } from "../user-session";
 import { endOnboarding, settle, startOnboarding, tirvoReply } from "./onboarding-testing";
-import { birthDateText, latestBirthDate, REGISTRATION_FAILED_TEXT, wheelBounds } from "./set-birthday-page";
+import {
+  birthDateText,
+  latestBirthDate,
+  REGISTRATION_FAILED_TEXT,
+  REGISTRATION_REFUSED_TEXT,
+  wheelBounds,
+} from "./set-birthday-page";
 
 afterEach(() => {
   cleanup();
@@ -84,9 +90,16 @@ describe("SetBirthdayPage", () => {
   it.each([
     [
       "a refusal shows the server's message",
-      tirvoReply("failure", { message: "Ce numéro est déjà enregistré" }),
+      tirvoReply("failure", { code: "1010", message: "Veuillez renseigner votre prénom et votre nom" }),
+      "Veuillez renseigner votre prénom et votre nom",
+    ],
+    // "1030" only lets the PIN step go on; here an already known number is a refusal
+    [
+      "an already known number (1030) is a refusal",
+      tirvoReply("failure", { code: "1030", message: "Ce numéro est déjà enregistré" }),
       "Ce numéro est déjà enregistré",
     ],
+    ["a refusal without message", tirvoReply("failure"), REGISTRATION_REFUSED_TEXT],
     ["a transport failure shows the fixed text", new TypeError("fetch failed"), REGISTRATION_FAILED_TEXT],
   ])("%s; the page stays and can send again", async (_, answer, text) => {
     const user = userEvent.setup();
