@@ -18,4 +18,6 @@ export const routeTable: RouteTable = {
   "/signup": lazyPage(() => import("./pages/signup-page"), "SignupPage"),
   "/setpin": lazyPage(() => import("./pages/set-pin-page"), "SetPinPage"),
   "/changepin": lazyPage(() => import("./pages/change-pin-page"), "ChangePinPage"),
+  "/main": lazyPage(() => import("./pages/main-page"), "MainPage"),
+  "/history": lazyPage(() => import("./pages/history-page"), "HistoryPage"),
 };
