@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderPage } from "../components/component-testing";
 import { CountryPicker, countryByCode, countryList, flagUrl, pickerEntries } from "./country-picker";
 
 afterEach(cleanup);
@@ -46,7 +47,9 @@ describe("CountryPicker", () => {
     const user = userEvent.setup();
     const onInit = vi.fn();
     const onChanged = vi.fn();
-    render(<CountryPicker initialSelection="SN" favorite={["SN"]} onInit={onInit} onChanged={onChanged} />);
+    const { navigator } = renderPage(
+      <CountryPicker initialSelection="SN" favorite={["SN"]} onInit={onInit} onChanged={onChanged} />,
+    );
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(onInit).toHaveBeenCalledWith({ code: "SN", name: "Sénégal", dialCode: "+221" });
 
@@ -61,6 +64,13 @@ describe("CountryPicker", () => {
 
     expect(onChanged).toHaveBeenCalledWith({ code: "ML", name: "Mali", dialCode: "+223" });
     expect(onInit).toHaveBeenCalledTimes(1);
-    expect(await screen.findByRole("button", { name: /Indicatif Mali \+223/ })).toBeInTheDocument();
+    const mali = await screen.findByRole("button", { name: /Indicatif Mali \+223/ });
+
+    // the back action closes the list and picks nothing; the page stays
+    await user.click(mali);
+    await screen.findByRole("list", { name: "Pays" });
+    await act(async () => void (await navigator.handleBack()));
+    expect(navigator.routes).toHaveLength(1);
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 });

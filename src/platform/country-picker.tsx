@@ -3,8 +3,6 @@
 // Closed, it shows the flag and the dial code; opened, a searchable list of the countries by
 // name, the favourites first. Imported only by the phone page, which loads lazily.
 
-import Dialog from "@mui/material/Dialog";
-import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -13,6 +11,8 @@ import { countries } from "countries-list";
 import frNames from "i18n-iso-countries/langs/fr.json";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { removeDiacritics } from "./diacritics";
+import { showDialog } from "./navigator/modal";
+import { useBuildContext } from "./navigator/navigator-view";
 
 export interface CountryCode {
   /** ISO two-letter code, such as "SN". */
@@ -118,9 +118,8 @@ export function CountryPicker({
   onInit,
   onChanged,
 }: CountryPickerProps) {
+  const context = useBuildContext();
   const [selected, setSelected] = useState<CountryCode | null>(() => countryByCode(initialSelection));
-  const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState("");
   const initReported = useRef(false);
 
   useEffect(() => {
@@ -129,60 +128,75 @@ export function CountryPicker({
     onInit?.(selected);
   }, [selected, onInit]);
 
-  const entries = useMemo(() => (open ? pickerEntries(favorite, query) : []), [open, favorite, query]);
-
-  const choose = (c: CountryCode) => {
-    setSelected(c);
-    setOpen(false);
-    setQuery("");
-    onChanged?.(c);
+  // The list is a dialog route, so the back action closes it rather than the page.
+  const open = async () => {
+    const handle = showDialog<CountryCode>(
+      context,
+      () => <CountryList favorite={favorite} selected={selected?.code} onPick={(c) => handle.close(c)} />,
+      { barrierDismissible: true, label: "Choix du pays", paperSx: { width: "100%" } },
+    );
+    const picked = await handle.closed;
+    if (!picked) return;
+    setSelected(picked);
+    onChanged?.(picked);
   };
 
   return (
+    <button
+      type="button"
+      onClick={() => void open()}
+      aria-label={selected ? `Indicatif ${selected.name} ${selected.dialCode}` : "Indicatif du pays"}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        border: "none",
+        background: "transparent",
+        padding: "0 8px",
+        height: "100%",
+        cursor: "pointer",
+        font: "inherit",
+        ...textStyle,
+      }}
+    >
+      {selected && (
+        <>
+          <Flag code={selected.code} />
+          <span>{selected.dialCode}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+interface CountryListProps {
+  favorite: readonly string[];
+  selected: string | undefined;
+  onPick: (c: CountryCode) => void;
+}
+
+function CountryList({ favorite, selected, onPick }: CountryListProps) {
+  const [query, setQuery] = useState("");
+  const entries = useMemo(() => pickerEntries(favorite, query), [favorite, query]);
+  return (
     <>
-      <button
-        type="button"
-        onClick={() => setOpen(true)}
-        aria-label={selected ? `Indicatif ${selected.name} ${selected.dialCode}` : "Indicatif du pays"}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 6,
-          border: "none",
-          background: "transparent",
-          padding: "0 8px",
-          height: "100%",
-          cursor: "pointer",
-          font: "inherit",
-          ...textStyle,
-        }}
-      >
-        {selected && (
-          <>
-            <Flag code={selected.code} />
-            <span>{selected.dialCode}</span>
-          </>
-        )}
-      </button>
-      <Dialog open={open} onClose={() => setOpen(false)} fullWidth aria-labelledby="country-picker-title">
-        <DialogTitle id="country-picker-title" sx={{ pb: 1 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            label="Rechercher un pays"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-          />
-        </DialogTitle>
-        <List dense aria-label="Pays" sx={{ maxHeight: "60vh", overflowY: "auto", pt: 0 }}>
-          {entries.map((c) => (
-            <ListItemButton key={c.code} onClick={() => choose(c)} selected={c.code === selected?.code}>
-              <ListItemText primary={c.name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>
+      <div style={{ padding: "16px 24px 8px" }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          label="Rechercher un pays"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </div>
+      <List dense aria-label="Pays" sx={{ maxHeight: "60vh", overflowY: "auto", pt: 0 }}>
+        {entries.map((c) => (
+          <ListItemButton key={c.code} onClick={() => onPick(c)} selected={c.code === selected}>
+            <ListItemText primary={c.name} />
+          </ListItemButton>
+        ))}
+      </List>
     </>
   );
 }
