@@ -1,11 +1,13 @@
 // `npm run bench`: performance figures of the built app beside a one-line React reference page
 // made by the same toolchain, both under the mobile preset in headless Chromium.
+
+import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { preview } from "vite";
 import { findChromium } from "../e2e/browser";
 import { startSandbox } from "../sandbox/server";
 import { proxyTable } from "../vite.config";
-import { logScripts, median, paints, phonePage, throttle } from "./measure";
+import { gzipStatic, logScripts, median, paints, phonePage, throttle } from "./measure";
 import { extraScenarios } from "./scenarios";
 
 const RUNS = 5;
@@ -17,6 +19,7 @@ async function serve(
   const server = await preview({
     configFile: false,
     logLevel: "silent",
+    plugins: [gzipStatic(outDir)],
     build: { outDir },
     preview: { host: "127.0.0.1", port: 0, proxy },
   });
@@ -68,13 +71,24 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
 async function main() {
-  await build({ logLevel: "warn", build: { outDir: "bench/out/app", emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: "bench/reference",
-    logLevel: "warn",
-    build: { outDir: "../out/reference", emptyOutDir: true },
-  });
+  // Built by the CLI: a build started inside this tsx process would carry tsx's own helpers.
+  const vite = (...args: string[]) =>
+    execFileSync(
+      process.execPath,
+      ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn", ...args],
+      {
+        stdio: "inherit",
+      },
+    );
+  vite("--outDir", "bench/out/app", "--emptyOutDir");
+  vite(
+    "bench/reference",
+    "--config",
+    "bench/reference/vite.config.ts",
+    "--outDir",
+    "../out/reference",
+    "--emptyOutDir",
+  );
   const sandbox = await startSandbox({ log: () => {} });
   const app = await serve(
     "bench/out/app",
