@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import type { Sandbox } from "../sandbox/server";
+import { homeScenario } from "./home-scenario";
 
 export interface BenchContext {
   browser: Browser;
@@ -15,4 +16,4 @@ export interface Scenario {
   run(ctx: BenchContext): Promise<void>;
 }
 
-export const extraScenarios: Scenario[] = [];
+export const extraScenarios: Scenario[] = [homeScenario];

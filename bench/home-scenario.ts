@@ -1,0 +1,110 @@
+// From the PIN to the balance: the time from the sixth PIN digit to the balance shown on the home
+// page, under the mobile preset with the sandbox on loopback, and the JavaScript fetched by then.
+// Two roads: the first login on a device (the PIN goes to the server) and a returning customer
+// (the PIN is checked against the digest kept on the device).
+
+import type { Browser, Page } from "playwright-core";
+import { trustDevice } from "../sandbox/handlers/security";
+import { AWA } from "../sandbox/testing";
+import { logScripts, median, phonePage, throttle } from "./measure";
+import type { BenchContext, Scenario } from "./scenarios";
+
+interface Timings {
+  firstLogin: number;
+  returning: number;
+  jsGzip: number;
+  jsRaw: number;
+  scripts: number;
+}
+
+// In the page: when the last key went down, and the first frame that shows a balance.
+const PROBE = `
+  window.__bench = { keyAt: 0, shownAt: 0 };
+  document.addEventListener("keydown", () => { window.__bench.keyAt = performance.now(); window.__bench.shownAt = 0; }, true);
+  const check = () => {
+    const el = document.querySelector('[data-testid="wallet-balance"]');
+    if (el && /\\d/.test(el.textContent || "") && !window.__bench.shownAt && window.__bench.keyAt) {
+      window.__bench.shownAt = performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+// A device on which Awa's sign-up is complete: the start page leads to the PIN login.
+const SIGNED_UP = `
+  if (!localStorage.getItem("CapacitorStorage.state-of-setup")) {
+    localStorage.setItem("CapacitorStorage.state-of-setup", "i:3");
+    localStorage.setItem("CapacitorStorage.mobile-number", "s:${AWA.msisdn}");
+  }
+`;
+
+async function pinToBalance(page: Page): Promise<number> {
+  const pin = page.getByLabel("Code PIN");
+  await pin.waitFor();
+  await pin.pressSequentially(AWA.pin.slice(0, 5));
+  await pin.press(AWA.pin.slice(5));
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { shownAt: number } }).__bench.shownAt > 0,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { keyAt: number; shownAt: number } }).__bench;
+    return b.shownAt - b.keyAt;
+  });
+}
+
+async function oneRun(browser: Browser, appUrl: string): Promise<Timings> {
+  const page = await phonePage(browser);
+  await page.addInitScript(SIGNED_UP);
+  await page.addInitScript(PROBE);
+  await throttle(page);
+  const log = logScripts(page);
+  await page.goto(appUrl);
+  // First login on this device: no digest kept yet, the server checks the PIN.
+  const firstLogin = await pinToBalance(page);
+  const fetched = [...log.scripts];
+  // The customer comes back (the auto-lock or a restart): the digest kept since is used.
+  await page.reload();
+  const returning = await pinToBalance(page);
+  await page.context().close();
+  return {
+    firstLogin,
+    returning,
+    jsGzip: fetched.reduce((a, s) => a + s.gzip, 0),
+    jsRaw: fetched.reduce((a, s) => a + s.raw, 0),
+    scripts: fetched.length,
+  };
+}
+
+export const homeScenario: Scenario = {
+  name: "PIN to balance",
+  async run({ browser, appUrl, sandbox, runs }: BenchContext) {
+    const awa = sandbox.state.customer(AWA.msisdn);
+    // A browser has no device identifier: its empty one is the device Awa already confirmed.
+    if (awa) trustDevice(awa, "");
+    const all: Timings[] = [];
+    for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl));
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(
+      `\nPIN to balance on the home page, median of ${runs} runs, mobile preset, sandbox on loopback`,
+    );
+    console.table({
+      "6th digit → balance, first login (server checks the PIN)": {
+        value: ms(median(all.map((t) => t.firstLogin))),
+        target: "< 1000 ms",
+      },
+      "6th digit → balance, returning customer (digest on the device)": {
+        value: ms(median(all.map((t) => t.returning))),
+        target: "< 1000 ms",
+      },
+      "JS fetched by the home page, gzip": { value: kb(median(all.map((t) => t.jsGzip))), target: "" },
+      "JS fetched by the home page, raw": { value: kb(median(all.map((t) => t.jsRaw))), target: "" },
+      "scripts fetched by the home page": { value: String(median(all.map((t) => t.scripts))), target: "" },
+    });
+  },
+};
