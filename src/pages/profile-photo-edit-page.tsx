@@ -160,7 +160,7 @@ export function ProfilePhotoEditPage() {
           {photo}
         </div>
         <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
-          <div style={{ flex: "0 1 50%", display: "flex", justifyContent: "center" }}>
+          <div style={{ flex: "0 1 50%", minWidth: 0, display: "flex", justifyContent: "center" }}>
             <FlatRoundedButton
               width={300}
               height={40}
@@ -171,7 +171,7 @@ export function ProfilePhotoEditPage() {
             />
           </div>
           {image !== null && (
-            <div style={{ flex: "0 1 50%", display: "flex", justifyContent: "center" }}>
+            <div style={{ flex: "0 1 50%", minWidth: 0, display: "flex", justifyContent: "center" }}>
               <FlatRoundedButton
                 width={300}
                 height={40}
