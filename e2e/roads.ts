@@ -1,0 +1,74 @@
+// Steps shared by the browser tests: what a customer does on the onboarding screens.
+import type { Locator, Page } from "playwright-core";
+import type { AppUnderTest } from "./harness";
+
+/** The routes on the navigator's stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route") ?? ""),
+  );
+}
+
+/** The page on top of the stack (pages beneath stay mounted, hidden). */
+export function top(page: Page): Locator {
+  return page.locator("[data-route]").last();
+}
+
+/** Waits until the top route is `route`. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => {
+    const routes = [...document.querySelectorAll("[data-route]")];
+    return routes.at(-1)?.getAttribute("data-route") === r;
+  }, route);
+}
+
+/** The last SMS code the sandbox sent to a number (the sandbox prints it for people). */
+export async function smsCode(app: AppUnderTest, msisdn: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${app.sandbox.gatewayUrl}/sandbox/sms/${msisdn}`);
+    if (res.status === 200) return ((await res.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS sent to ${msisdn}`);
+}
+
+/** Types a PIN into the PIN cells that have the focus. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  await top(page).getByLabel("Code PIN").first().waitFor();
+  await page.keyboard.type(pin);
+}
+
+/** Types the phone number (national part, Senegal preselected) and continues. */
+export async function enterPhone(page: Page, national: string): Promise<void> {
+  await waitForTop(page, "/setphone");
+  await top(page).getByLabel("N° de téléphone").fill(national);
+  await top(page).getByRole("button", { name: "CONTINUER" }).click();
+}
+
+/** Waits for the SMS code page, reads the code the sandbox sent and types it. */
+export async function enterSmsCode(page: Page, app: AppUnderTest, msisdn: string): Promise<void> {
+  await waitForTop(page, "/otp");
+  const before = app.sandbox.state.otps.get(msisdn);
+  let code = await smsCode(app, msisdn);
+  // The page sends the code when it opens; wait for that one rather than an older one.
+  for (let i = 0; i < 50 && code === before; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    code = await smsCode(app, msisdn);
+  }
+  await top(page).getByLabel("Code", { exact: true }).fill(code);
+}
+
+/**
+ * First login of a demo customer on a new browser: welcome, phone, PIN, SMS code (the server does
+ * not know the device yet), PIN again; ends on the home page.
+ */
+export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, pin: string): Promise<void> {
+  await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
+  await enterPhone(page, msisdn.slice(3));
+  await waitForTop(page, "/login");
+  await typePin(page, pin);
+  await enterSmsCode(page, app, msisdn);
+  await waitForTop(page, "/login");
+  await typePin(page, pin);
+  await waitForTop(page, "/main");
+}
