@@ -22,7 +22,7 @@ import {
   WalletBalance,
 } from "../components/wallet-balance";
 import { PayService } from "../model/pay-service";
-import { makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../platform/http";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { openStore } from "../platform/store";
 import { UserSession } from "../user-session";
@@ -183,6 +183,27 @@ describe("home page start-up", () => {
     await updateIpLocationInfo();
     expect(UserSession.customerIpInfo).toBe(before);
     expect(device.store.data.get("customer-ip-info")).toBeUndefined();
+  });
+
+  it("shows the balance before the history panel when no balance was known", async () => {
+    const balance = deferred<HttpResponse>();
+    fakeServers(homeReplies, [["BALC", () => balance.promise]]);
+    renderPage(<MainPage />);
+    expect(balanceText()).toBe("...");
+    await waitFor(() =>
+      expect(screen.queryByRole("region", { name: "Historique de transactions" })).toBeNull(),
+    );
+    balance.resolve(tirvoReply("Compte Client : 10.000 FCFA"));
+    expect(await screen.findByRole("region", { name: "Historique de transactions" })).toBeInTheDocument();
+    expect(balanceText()).toBe("10.000");
+  });
+
+  it("shows the history panel at once when a balance is already known", () => {
+    UserSession.walletBalance = "7.000";
+    fakeServers(homeReplies, [["BALC", () => deferred<HttpResponse>().promise]]);
+    renderPage(<MainPage />);
+    expect(balanceText()).toBe("7.000");
+    expect(screen.getByRole("region", { name: "Historique de transactions" })).toBeInTheDocument();
   });
 
   it("shows the test badge only off production", async () => {

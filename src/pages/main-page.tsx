@@ -295,11 +295,22 @@ function TileRow({ tiles, context }: { tiles: readonly Tile[]; context: BuildCon
 
 // ---- page -----------------------------------------------------------------------------------
 
+/** How long the history panel waits for a first balance at most. */
+export const HISTORY_WAIT_MS = 1500;
+
+/** The history panel's white surface, empty, while the balance is read. */
+function HistoryPlaceholder() {
+  return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
+}
+
 export function MainPage() {
   const context = useBuildContext();
   const appState = useAppState();
   const [profileRC] = useState(() => new ProfileRC());
   const [showSecondRow, setShowSecondRow] = useState(false);
+  // With no balance to show yet (a first login on the device), the balance goes first: the
+  // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
+  const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
   const started = useRef(false);
 
   // The live channel, for as long as this page is on the stack: a page built again replaces
@@ -313,7 +324,10 @@ export function MainPage() {
     void updateIpLocationInfo();
     // The stored history is read first: the server's list, when it comes, replaces it.
     void loadFromMemory(appState);
-    void requestUpdateBalance(appState, false);
+    const balanceRead = requestUpdateBalance(appState, false).catch((err: unknown) => log("err", err));
+    void Promise.race([balanceRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
+      setHistoryShown(true),
+    );
     void requestUpdateHistory(appState, { showLoader: false });
     void refreshProfile(profileRC);
     void refreshPayServices(profileRC);
@@ -400,7 +414,7 @@ export function MainPage() {
         </IconButton>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <HistoryView />
+        {historyShown ? <HistoryView /> : <HistoryPlaceholder />}
       </div>
       <TirvoBottomNavBar currentIndex={0} />
     </div>
