@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { AWA } from "../../sandbox/testing";
 import { Env } from "../client/env";
-import { renderPage } from "../components/component-testing";
+import { nodeHttpTransport, renderPage } from "../components/component-testing";
 import { AddressInfo } from "../model/address-info";
-import { type HttpResponse, makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http";
 import {
   type DevicePosition,
   LocationPermissionDeniedError,
@@ -13,6 +15,7 @@ import {
 } from "../platform/location";
 import { setLogSink } from "../platform/log";
 import { useBuildContext } from "../platform/navigator";
+import { UserSession } from "../user-session";
 import {
   fakeTransport,
   installFakeDevice,
@@ -289,5 +292,28 @@ describe("the location routine", () => {
     // back on the prompt, which can be typed by hand
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the location routine against the sandbox", () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ log: () => {} });
+  });
+  afterAll(() => sb.close());
+
+  it("fills the four fields from the gateway's address of the position", async () => {
+    Env.overrideForTests({ gatewayBaseUrl: sb.gatewayUrl, tirvoBaseUrl: `${sb.tirvoUrl}/tirvo` });
+    setHttpTransport(nodeHttpTransport);
+    UserSession.mobileNumber = AWA.msisdn;
+    UserSession.pin = AWA.pin;
+    positions = [{ latitude: 14.6693, longitude: -17.4373 }];
+    await openPrompt();
+    await press("UTILISER MA LOCALISATION");
+    await waitFor(() =>
+      expect(values()).toEqual(["Avenue Léopold Sédar Senghor, Plateau", "Dakar", "Dakar", "Sénégal"]),
+    );
+    await press("VALIDER");
+    expect(result).toMatchObject({ latitude: "14.6693", longitude: "-17.4373" });
   });
 });
