@@ -176,11 +176,10 @@ export function createGatewayServer(state: SandboxState): GatewayServer {
 
   const io = new SocketServer(http, { transports: ["websocket"], serveClient: false });
   io.on("connection", (socket) => {
-    const session = state.sessionCustomer(sessionToken(socket.handshake.headers.cookie));
+    // "join" names the customer by number only, as the app sends it; a phone's socket carries no
+    // cookie, and a browser's may carry a previous customer's, so the handshake proves nothing.
     socket.on("join", (data: unknown) => {
       const msisdn = String(data ?? "");
-      // A socket that came with a session may only listen to that customer's events.
-      if (session && session.msisdn !== msisdn) return;
       if (!state.customer(msisdn)) return;
       for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
       socket.join(roomOf(msisdn));

@@ -12,7 +12,7 @@ import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCard
 import { isJsonObject, type JsonObject } from "./model/json-fields";
 import { UserProfile } from "./model/user-profile";
 import { platformDevice } from "./platform/device";
-import { httpPost } from "./platform/http";
+import { distrustBrowserSession, httpPost, httpRequest } from "./platform/http";
 import { evictCachedImage } from "./platform/image-cache";
 import { log, logError } from "./platform/log";
 import { secureStore } from "./platform/secure-store";
@@ -450,6 +450,7 @@ export class UserSession {
    */
   static async resetSession(): Promise<void> {
     UserSession.generation += 1;
+    distrustBrowserSession();
     const photoAddress = Env.gatewayBaseUrl + PROFILE_PHOTO_PATH;
     await Promise.all([(await store()).clear(), secureStore().clear()]);
     UserSession.accessToken = null;
@@ -548,7 +549,13 @@ export class UserSession {
       if (UserSession.accessToken) headers.cookie = UserSession.accessToken;
       if (Env.backendEnv !== "") headers["target-env"] = Env.backendEnv;
       const xml = buildSessionDocument("LNC").toXmlString();
-      const res = await httpPost(`${Env.gatewayBaseUrl}/customer-auth`, { xml }, headers);
+      const res = await httpRequest({
+        method: "POST",
+        url: `${Env.gatewayBaseUrl}/customer-auth`,
+        headers,
+        body: { xml },
+        opensSession: true,
+      });
       if (generation !== UserSession.generation || res.status !== 200) return;
       const json: unknown = res.json();
       if (!isJsonObject(json)) throw new TypeError("profile: JSON object expected");

@@ -146,6 +146,7 @@ export class GatewayClient {
       url: `${this._baseUrl}/customer-auth`,
       headers: authHeaders,
       body: { xml: doc.toXmlString() },
+      opensSession: true,
     });
   }
 

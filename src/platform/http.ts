@@ -16,6 +16,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: HttpBody | null;
+  /** A login to the gateway: its reply's cookie becomes the session. */
+  opensSession?: boolean;
 }
 
 export class HttpResponse {
@@ -75,10 +77,23 @@ function encodeBody(
   return new URLSearchParams(body).toString();
 }
 
+// In a browser the session cookie sits in the browser's jar, out of the app's reach, and a
+// sign-out cannot remove it. Until a login of this session has replaced it, requests leave the
+// jar's cookie out, so the gateway answers 401 and the client logs the current customer in,
+// instead of answering with the previous customer's session. (Elsewhere the cookie is explicit.)
+let jarHoldsThisSession = false;
+
+/** Called by the session reset: the jar's cookie, if any, belongs to someone else now. */
+export function distrustBrowserSession(): void {
+  jarHoldsThisSession = false;
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
   const headers = { ...(req.headers ?? {}) };
   const body = req.method === "GET" ? undefined : encodeBody(req.body, headers);
-  const res = await fetch(req.url, { method: req.method, headers, body });
+  const credentials: RequestCredentials = req.opensSession || jarHoldsThisSession ? "same-origin" : "omit";
+  const res = await fetch(req.url, { method: req.method, headers, body, credentials });
+  if (req.opensSession && res.status === 200) jarHoldsThisSession = true;
   const out: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     if (name !== "set-cookie") out[name] = value;

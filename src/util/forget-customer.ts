@@ -5,6 +5,7 @@
 // position stay: the road that is under way needs them.
 
 import { Env } from "../client/env";
+import { distrustBrowserSession } from "../platform/http";
 import { evictCachedImage } from "../platform/image-cache";
 import { logError } from "../platform/log";
 import { secureStore } from "../platform/secure-store";
@@ -51,6 +52,7 @@ export async function forgetPreviousCustomer(state?: AppState): Promise<void> {
   const s = UserSession;
   s.generation += 1;
   s.accessToken = null;
+  distrustBrowserSession();
   s.pinHash = null;
   s.pin = null;
   s.prenom = null;
