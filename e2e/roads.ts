@@ -59,14 +59,20 @@ export async function enterSmsCode(page: Page, app: AppUnderTest, msisdn: string
 }
 
 /**
- * First login of a demo customer on a new browser: welcome, phone, PIN, SMS code (the server does
- * not know the device yet), PIN again; ends on the home page.
+ * First login of a demo customer in a new browser context: welcome, phone, PIN, and, when the
+ * server does not know the device, the SMS code and the PIN again; ends on the home page.
  */
 export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, pin: string): Promise<void> {
   await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
   await enterPhone(page, msisdn.slice(3));
   await waitForTop(page, "/login");
   await typePin(page, pin);
+  // A device the server already knows goes straight home; a new one proves itself by SMS first.
+  await page.waitForFunction(() => {
+    const name = [...document.querySelectorAll("[data-route]")].at(-1)?.getAttribute("data-route");
+    return name === "/otp" || name === "/main";
+  });
+  if ((await stack(page)).at(-1) === "/main") return;
   await enterSmsCode(page, app, msisdn);
   await waitForTop(page, "/login");
   await typePin(page, pin);
