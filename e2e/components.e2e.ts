@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { firstLogin, top } from "./roads";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+describe("shared components in the browser", () => {
+  it("saves a favorite on the transfer page and fills the number from it; says contacts are unavailable", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await firstLogin(page, app, "221771234567", "123456");
+    // The home page's history: a row opens on its details.
+    await top(page).getByText("Transfert reçu").click();
+    await top(page).getByText("N˚ Transaction").waitFor();
+    await top(page).getByText("Transfert", { exact: true }).click();
+    const form = top(page);
+    await form.getByRole("button", { name: "Afficher les favoris" }).click();
+    await page.getByText("Créer favori Transfert").click();
+    const create = page.getByRole("dialog").filter({ hasText: "Créer un favori Transfert" });
+    await create.getByRole("textbox", { name: "Référence Transfert" }).fill("781234567");
+    await create.getByRole("textbox", { name: "Libellé" }).fill("Moussa");
+    await create.getByRole("button", { name: "Enregistrer favori" }).click();
+    await page.getByText("Moussa", { exact: true }).click();
+    await expect
+      .poll(() => form.getByRole("textbox", { name: "Numéro bénéficiaire" }).inputValue())
+      .toMatch(/781234567$/);
+
+    await form.getByRole("button", { name: "Afficher les contacts" }).click();
+    await page.getByText("La sélection de contacts n'est pas disponible sur cet appareil.").waitFor();
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await context.close();
+  });
+});
