@@ -15,7 +15,7 @@ import { requestUpdateHistory } from "../provider/history-provider";
 import { assetUrl } from "../static/asset-paths";
 import { primaryColor } from "../theme";
 import { useFocusNode } from "../util/focus-node";
-import { popCurrentRoute, validatePinAgainstSession } from "../util/page-actions";
+import { validatePinAgainstSession } from "../util/page-actions";
 import {
   closePageWithError,
   type PaymentOutcome,
@@ -26,8 +26,8 @@ import {
 } from "../util/payment-flow";
 import { useTextEditingController } from "../util/text-editing-controller";
 import { UiUtil } from "../util/ui-util";
+import { BackNextButtons } from "./button-rows";
 import { CustomTextFormField } from "./custom-text-form-field";
-import { FlatRoundedButton } from "./flat-rounded-button";
 import { Form, useFormKey } from "./form";
 import { Scaffold } from "./scaffold";
 import { TirvoAppBar } from "./tirvo-app-bar";
@@ -154,24 +154,7 @@ export function PaymentConfirmation(props: PaymentConfirmationProps) {
             validator={(text) => validatePinAgainstSession(text)}
             onFieldSubmitted={send}
           />
-          <div style={{ display: "flex", gap: 12, marginTop: 20 }}>
-            <FlatRoundedButton
-              width="50%"
-              height={40}
-              label="RETOUR"
-              labelColor={primaryColor}
-              fillColor={grey[200]}
-              onPressed={() => popCurrentRoute(context)}
-            />
-            <FlatRoundedButton
-              width="50%"
-              height={40}
-              label={props.executeLabel}
-              labelColor="#fff"
-              fillColor={primaryColor}
-              onPressed={send}
-            />
-          </div>
+          <BackNextButtons nextLabel={props.executeLabel} onNext={send} marginTop={20} />
         </Form>
       ) : (
         <ResultBox text={result} />

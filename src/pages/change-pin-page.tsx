@@ -3,11 +3,10 @@
 // changes the session's PIN and the stored digest, so the next login matches it on the device.
 
 import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
 import { useState } from "react";
 import { SecurityRC } from "../client/security-rc";
+import { CancelConfirmButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
-import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
 import { Scaffold } from "../components/scaffold";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
@@ -17,7 +16,7 @@ import { useBuildContext } from "../platform/navigator";
 import { primaryColor } from "../theme";
 import { UserSession } from "../user-session";
 import { useFocusNode } from "../util/focus-node";
-import { closeDialogAndPage, popCurrentRoute, validatePinAgainstSession } from "../util/page-actions";
+import { closeDialogAndPage, validatePinAgainstSession } from "../util/page-actions";
 import { makePinDigest } from "../util/pin-digest";
 import { useTextEditingController } from "../util/text-editing-controller";
 import { UiUtil } from "../util/ui-util";
@@ -117,28 +116,11 @@ export function ChangePinPage() {
               onFieldSubmitted={() => void sendChangePinRequest()}
             />
           </div>
-          <div style={{ display: "flex", gap: 10 }}>
-            <div style={{ flex: 1, maxWidth: 300 }}>
-              <FlatRoundedButton
-                width="100%"
-                height={40}
-                label="ANNULER"
-                labelColor={grey[800]}
-                fillColor={grey[300]}
-                onPressed={() => popCurrentRoute(context)}
-              />
-            </div>
-            <div style={{ flex: 1, maxWidth: 300 }}>
-              <FlatRoundedButton
-                width="100%"
-                height={40}
-                label="VALIDER"
-                labelColor="#fff"
-                fillColor={primaryColor}
-                onPressed={() => void sendChangePinRequest()}
-              />
-            </div>
-          </div>
+          <CancelConfirmButtons
+            confirmLabel="VALIDER"
+            onConfirm={() => void sendChangePinRequest()}
+            cellStyle={{ flex: 1, maxWidth: 300 }}
+          />
         </Form>
       </div>
     </Scaffold>

@@ -1,17 +1,13 @@
 // Early limits screen, reachable only by its route name: two thresholds that are only checked.
 // Nothing is stored or sent yet, and the page stays after "VALIDER".
 
-import { grey } from "@mui/material/colors";
+import { CancelConfirmButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
-import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
 import { Scaffold } from "../components/scaffold";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
-import { useBuildContext } from "../platform/navigator";
-import { primaryColor } from "../theme";
 import { useFocusNode } from "../util/focus-node";
-import { popCurrentRoute } from "../util/page-actions";
 import { useTextEditingController } from "../util/text-editing-controller";
 
 export const THRESHOLD_INVALID_TEXT = "Le seuil doit être un montant positif";
@@ -29,7 +25,6 @@ export function validateThreshold(text: string): string | null {
 }
 
 export function ManageLimitsPage() {
-  const context = useBuildContext();
   const formKey = useFormKey();
   const verificationThreshold = useTextEditingController();
   const notificationThreshold = useTextEditingController();
@@ -64,28 +59,7 @@ export function ManageLimitsPage() {
               validator={validateThreshold}
               onFieldSubmitted={() => void sendChangeLimitsRequest()}
             />
-            <div style={{ display: "flex", gap: 10 }}>
-              <div style={{ flex: 1 }}>
-                <FlatRoundedButton
-                  width="100%"
-                  height={40}
-                  label="ANNULER"
-                  labelColor={grey[800]}
-                  fillColor={grey[300]}
-                  onPressed={() => popCurrentRoute(context)}
-                />
-              </div>
-              <div style={{ flex: 1 }}>
-                <FlatRoundedButton
-                  width="100%"
-                  height={40}
-                  label="VALIDER"
-                  labelColor="#fff"
-                  fillColor={primaryColor}
-                  onPressed={() => void sendChangeLimitsRequest()}
-                />
-              </div>
-            </div>
+            <CancelConfirmButtons confirmLabel="VALIDER" onConfirm={() => void sendChangeLimitsRequest()} />
           </div>
         </Form>
       </div>

@@ -1,21 +1,17 @@
 // Early profile form, reachable only by its route name. Nothing is filled from the session and
 // nothing typed is kept or sent: saving is not offered yet, so "ENREGISTRER" does nothing.
 
-import { grey } from "@mui/material/colors";
 import { Env } from "../client/env";
+import { CancelConfirmButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
-import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
 import { CustomerProfile } from "../components/profile-header";
 import { Scaffold } from "../components/scaffold";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
-import { useBuildContext } from "../platform/navigator";
 import { primaryColor } from "../theme";
-import { popCurrentRoute } from "../util/page-actions";
 
 export function ProfileEditPage() {
-  const context = useBuildContext();
   const formKey = useFormKey();
   const pair = { display: "flex", gap: 10 } as const;
   const half = { flex: 1, minWidth: 0 } as const;
@@ -45,27 +41,7 @@ export function ProfileEditPage() {
                 <CustomTextFormField labelText="Pays" />
               </div>
             </div>
-            <div style={pair}>
-              <div style={half}>
-                <FlatRoundedButton
-                  width="100%"
-                  height={40}
-                  label="ANNULER"
-                  labelColor={grey[800]}
-                  fillColor={grey[300]}
-                  onPressed={() => popCurrentRoute(context)}
-                />
-              </div>
-              <div style={half}>
-                <FlatRoundedButton
-                  width="100%"
-                  height={40}
-                  label="ENREGISTRER"
-                  labelColor="#fff"
-                  fillColor={primaryColor}
-                />
-              </div>
-            </div>
+            <CancelConfirmButtons confirmLabel="ENREGISTRER" cellStyle={half} />
             <p style={{ margin: 0 }}>
               Pour changer numéro de téléphone utilisé lors de l’enregistrement, veuillez contacter notre
               service client.

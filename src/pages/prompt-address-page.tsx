@@ -7,6 +7,7 @@ import { grey } from "@mui/material/colors";
 import DialogContent from "@mui/material/DialogContent";
 import { useRef, useState } from "react";
 import { BasicInfoRC } from "../client/basic-info-rc";
+import { CancelConfirmButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
 import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
@@ -17,7 +18,7 @@ import { log } from "../platform/log";
 import { type BuildContext, showDialog, useBuildContext } from "../platform/navigator";
 import { primaryColor } from "../theme";
 import { useFocusNode } from "../util/focus-node";
-import { focusNextField, popCurrentRoute } from "../util/page-actions";
+import { focusNextField } from "../util/page-actions";
 import { shortestDoubleText } from "../util/string-util";
 import { type TextEditingController, useTextEditingController } from "../util/text-editing-controller";
 import { UiUtil } from "../util/ui-util";
@@ -230,28 +231,12 @@ export function PromptAddressPage({ title, description, addressInfo }: PromptAdd
             onFieldSubmitted={() => void returnAddress()}
           />
         </div>
-        <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
-          <div style={{ flex: 1 }}>
-            <FlatRoundedButton
-              width="100%"
-              height={40}
-              label="ANNULER"
-              labelColor="#000"
-              fillColor={grey[300]}
-              onPressed={() => popCurrentRoute(context)}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <FlatRoundedButton
-              width="100%"
-              height={40}
-              label="VALIDER"
-              labelColor="#fff"
-              fillColor={primaryColor}
-              onPressed={() => void returnAddress()}
-            />
-          </div>
-        </div>
+        <CancelConfirmButtons
+          confirmLabel="VALIDER"
+          onConfirm={() => void returnAddress()}
+          cancelLabelColor="#000"
+          style={{ marginTop: 20 }}
+        />
       </Form>
     </div>
   );

@@ -4,17 +4,15 @@
 import { grey } from "@mui/material/colors";
 import { createElement, useState } from "react";
 import { TransferRC } from "../client/transfer-rc";
+import { BackNextButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
-import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
 import { FlowPage, FlowTitle, SummaryRows } from "../components/payment-confirmation";
 import { PaymentDetail } from "../model/payment-detail";
 import { log } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { tirvoIcon } from "../static/tirvo-icons";
-import { primaryColor } from "../theme";
 import { useFocusNode } from "../util/focus-node";
-import { popCurrentRoute } from "../util/page-actions";
 import { closePageWithError, replyMessageText, showRefusal, useSingleFlight } from "../util/payment-flow";
 import { useTextEditingController } from "../util/text-editing-controller";
 import { UiUtil } from "../util/ui-util";
@@ -128,24 +126,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
             onFieldSubmitted={() => lastNameFocus.unfocus()}
           />
         </div>
-        <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
-          <FlatRoundedButton
-            width="50%"
-            height={40}
-            label="RETOUR"
-            labelColor={primaryColor}
-            fillColor={grey[200]}
-            onPressed={() => popCurrentRoute(context)}
-          />
-          <FlatRoundedButton
-            width="50%"
-            height={40}
-            label="SUIVANT"
-            labelColor="#fff"
-            fillColor={primaryColor}
-            onPressed={next}
-          />
-        </div>
+        <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
       </Form>
     </FlowPage>
   );

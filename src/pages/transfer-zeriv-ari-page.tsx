@@ -7,10 +7,10 @@ import { createElement, useState } from "react";
 import { Env } from "../client/env";
 import { TransferRC } from "../client/transfer-rc";
 import { AmountSliderField } from "../components/amount-slider";
+import { BackNextButtons } from "../components/button-rows";
 import { ContactPickerWidget } from "../components/contact-picker-widget";
 import { CustomTextFormField } from "../components/custom-text-form-field";
 import { FavoritePicker } from "../components/favorite-picker";
-import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
 import { FlowPage, FlowTitle } from "../components/payment-confirmation";
 import { PaymentDetail } from "../model/payment-detail";
@@ -19,10 +19,8 @@ import { log } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { tirvoIcon } from "../static/tirvo-icons";
-import { primaryColor } from "../theme";
 import { UserSession } from "../user-session";
 import { useFocusNode } from "../util/focus-node";
-import { popCurrentRoute } from "../util/page-actions";
 import { closePageWithError, replyMessageText, showRefusal, useSingleFlight } from "../util/payment-flow";
 import { payServiceActive, serviceNotAvailableText } from "../util/service-gate";
 import { normalizeSenegalPhoneNumber } from "../util/string-util";
@@ -188,24 +186,7 @@ export function TransferZerivAriPage() {
             onFieldSubmitted={next}
           />
         </div>
-        <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
-          <FlatRoundedButton
-            width="50%"
-            height={40}
-            label="RETOUR"
-            labelColor={primaryColor}
-            fillColor={grey[200]}
-            onPressed={() => popCurrentRoute(context)}
-          />
-          <FlatRoundedButton
-            width="50%"
-            height={40}
-            label="SUIVANT"
-            labelColor="#fff"
-            fillColor={primaryColor}
-            onPressed={next}
-          />
-        </div>
+        <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
       </Form>
     </FlowPage>
   );
