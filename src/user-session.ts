@@ -5,6 +5,7 @@
 
 import { DOMParser, type Element, onErrorStopParsing } from "@xmldom/xmldom";
 import { io, type Socket } from "socket.io-client";
+import { writeDeviceAttributes } from "./client/device-attributes";
 import { Env } from "./client/env";
 import { XmlRequestDocument } from "./client/xml-request";
 import { CustomerIpInfo } from "./model/customer-ip-info";
@@ -17,7 +18,6 @@ import { evictCachedImage } from "./platform/image-cache";
 import { log, logError } from "./platform/log";
 import { secureStore } from "./platform/secure-store";
 import { type KeyValueStore, openStore } from "./platform/store";
-import { shortestDoubleText } from "./util/string-util";
 
 /** Keys whose values are secrets and live in the secure store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(["access-token", "pin-hash", "otp", "otp-token"]);
@@ -567,9 +567,10 @@ export class UserSession {
 
   /**
    * Reads the wallet balance, then the amount still available up to the upper credit limit,
-   * which bounds the amount inputs. Never fails.
+   * which bounds the amount inputs. `onBalance` is called once the balance is read and stored,
+   * before the limit is asked, so a screen can show it a round trip sooner. Never fails.
    */
-  static async updateWalletBalance(): Promise<void> {
+  static async updateWalletBalance(onBalance?: () => void): Promise<void> {
     const generation = UserSession.generation;
     const stale = () => generation !== UserSession.generation;
     try {
@@ -583,6 +584,8 @@ export class UserSession {
         const balance = match[0].slice(match[0].indexOf(":") + 1).trim();
         await UserSession.setWalletBalance(balance);
         await UserSession.setWalletCurrency("FCFA");
+        if (stale()) return;
+        onBalance?.();
       } else {
         log(`response.statusCode ${res.status}`);
         log(`response.body ${res.text()}`);
@@ -666,10 +669,6 @@ function replyMessageText(text: string): string {
   return replyMessage(text).textContent ?? "";
 }
 
-function optDouble(n: number | null): string {
-  return n === null ? "" : shortestDoubleText(n);
-}
-
 /**
  * The document of the session's own calls: its declaration writes "utf-8" in lower case, `FN`
  * comes first, the position is the stored one and there is no `isLocal`.
@@ -679,22 +678,6 @@ export function buildSessionDocument(fn: string): XmlRequestDocument {
   const r = doc.request;
   const s = UserSession;
   r.setAttribute("FN", fn);
-  r.setAttribute("fromCustmer", s.mobileNumber ?? "");
-  r.setAttribute("PIN", s.pin ?? "");
-  r.setAttribute("deviceModel", s.deviceModel ?? "");
-  r.setAttribute("devicePlatform", s.devicePlatform ?? "");
-  r.setAttribute("deviceVersion", s.deviceVersion ?? "");
-  r.setAttribute("deviceManufacturer", s.deviceManufacturer ?? "");
-  r.setAttribute("packageName", s.packageName ?? "");
-  r.setAttribute("versionNumber", s.versionNumber ?? "");
-  r.setAttribute("isVirtualDevice", s.isVirtualDevice === null ? "" : String(s.isVirtualDevice));
-  r.setAttribute("geoLatitude", optDouble(s.latitude));
-  r.setAttribute("geoLongitude", optDouble(s.longitude));
-  r.setAttribute("appClientName", "Brenk Dorvel");
-  r.setAttribute("appType", "production");
-  r.setAttribute("deviceIP", "");
-  r.setAttribute("ipLocationCode", "SN");
-  r.setAttribute("uniqueDeviceKey", s.uniqueDeviceKey ?? "");
-  r.setAttribute("LN", s.language ?? "");
+  writeDeviceAttributes(r, s, { latitude: s.latitude, longitude: s.longitude, ip: "" });
   return doc;
 }

@@ -7,7 +7,7 @@ import { type Charset, charsetByName, charsetParam, decode } from "../platform/c
 import { httpPost } from "../platform/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
-import { shortestDoubleText } from "../util/string-util";
+import { writeDeviceAttributes } from "./device-attributes";
 import { Env } from "./env";
 import { XmlRequestDocument } from "./xml-request";
 
@@ -134,10 +134,6 @@ export function parseTirvoReply(text: string, responseTag = "Response"): TirvoRe
   };
 }
 
-function optDouble(n: number | null | undefined): string {
-  return n === null || n === undefined ? "" : shortestDoubleText(n);
-}
-
 export class TirvoClient {
   private static _singleton: TirvoClient | null = null;
 
@@ -158,23 +154,11 @@ export class TirvoClient {
     const ipInfo = s.customerIpInfo;
     const doc = new XmlRequestDocument("UTF-8");
     const r = doc.request;
-    r.setAttribute("fromCustmer", s.mobileNumber ?? "");
-    r.setAttribute("PIN", s.pin ?? "");
-    r.setAttribute("deviceModel", s.deviceModel ?? "");
-    r.setAttribute("devicePlatform", s.devicePlatform ?? "");
-    r.setAttribute("deviceVersion", s.deviceVersion ?? "");
-    r.setAttribute("deviceManufacturer", s.deviceManufacturer ?? "");
-    r.setAttribute("packageName", s.packageName ?? "");
-    r.setAttribute("versionNumber", s.versionNumber ?? "");
-    r.setAttribute("isVirtualDevice", s.isVirtualDevice === null ? "" : String(s.isVirtualDevice));
-    r.setAttribute("geoLatitude", optDouble(ipInfo?.latitude));
-    r.setAttribute("geoLongitude", optDouble(ipInfo?.longitude));
-    r.setAttribute("appClientName", "Brenk Dorvel");
-    r.setAttribute("appType", "production");
-    r.setAttribute("deviceIP", ipInfo?.ip ?? "");
-    r.setAttribute("ipLocationCode", "SN");
-    r.setAttribute("uniqueDeviceKey", s.uniqueDeviceKey ?? "");
-    r.setAttribute("LN", s.language ?? "");
+    writeDeviceAttributes(r, s, {
+      latitude: ipInfo?.latitude,
+      longitude: ipInfo?.longitude,
+      ip: ipInfo?.ip,
+    });
     const country = ipInfo?.country_code;
     r.setAttribute(
       "isLocal",
