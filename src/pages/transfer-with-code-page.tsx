@@ -8,14 +8,11 @@ import { BackNextButtons } from "../components/button-rows";
 import { CustomTextFormField } from "../components/custom-text-form-field";
 import { Form, useFormKey } from "../components/form";
 import { FlowPage, FlowTitle, SummaryRows } from "../components/payment-confirmation";
-import { PaymentDetail } from "../model/payment-detail";
-import { log } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { tirvoIcon } from "../static/tirvo-icons";
 import { useFocusNode } from "../util/focus-node";
-import { closePageWithError, replyMessageText, showRefusal, useSingleFlight } from "../util/payment-flow";
+import { quoteTexts, requestQuote, useSingleFlight } from "../util/payment-flow";
 import { useTextEditingController } from "../util/text-editing-controller";
-import { UiUtil } from "../util/ui-util";
 import {
   CODE_TRANSFER_ADDRESS,
   CODE_TRANSFER_CITY,
@@ -47,44 +44,32 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
     if (!formKey.validate()) return;
     const first = firstName.text;
     const last = lastName.text;
-    const loading = UiUtil.openLoadingDialog(context);
-    try {
-      const reply = await rc.getCodeTranferFees(
-        "Autres",
-        phoneNumber,
-        amount,
-        first,
-        last,
-        CODE_TRANSFER_ADDRESS,
-        CODE_TRANSFER_CITY,
-        CODE_TRANSFER_COUNTRY,
-      );
-      if (reply.status !== "success") {
-        log("err", replyMessageText(reply));
-        loading.close();
-        showRefusal(context, replyMessageText(reply));
-        return;
-      }
-      const quote = new PaymentDetail(reply.message);
-      loading.close();
-      if (!context.ownsTop) return;
-      void context.navigator.push(
-        createElement(TransferWithCodePage2, {
+    await requestQuote(
+      context,
+      () =>
+        rc.getCodeTranferFees(
+          "Autres",
           phoneNumber,
           amount,
-          transferPurpose: "Autres",
-          receiverFirstName: first,
-          receiverLastName: last,
-          amountFormatted: quote.amount ?? "",
-          fees: quote.fees ?? "",
-          totalAmount: quote.total ?? "",
-        }),
-      );
-    } catch (err) {
-      log("err", err);
-      loading.close();
-      closePageWithError(context);
-    }
+          first,
+          last,
+          CODE_TRANSFER_ADDRESS,
+          CODE_TRANSFER_CITY,
+          CODE_TRANSFER_COUNTRY,
+        ),
+      (quote) => {
+        void context.navigator.push(
+          createElement(TransferWithCodePage2, {
+            phoneNumber,
+            amount,
+            transferPurpose: "Autres",
+            receiverFirstName: first,
+            receiverLastName: last,
+            ...quoteTexts(quote),
+          }),
+        );
+      },
+    );
   };
 
   const next = () => {

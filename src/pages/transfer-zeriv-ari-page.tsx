@@ -13,7 +13,6 @@ import { CustomTextFormField } from "../components/custom-text-form-field";
 import { FavoritePicker } from "../components/favorite-picker";
 import { Form, useFormKey } from "../components/form";
 import { FlowPage, FlowTitle } from "../components/payment-confirmation";
-import { PaymentDetail } from "../model/payment-detail";
 import { requiredText } from "../model/xml-fields";
 import { log } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
@@ -21,7 +20,14 @@ import { useBuildContext } from "../platform/navigator/navigator-view";
 import { tirvoIcon } from "../static/tirvo-icons";
 import { UserSession } from "../user-session";
 import { useFocusNode } from "../util/focus-node";
-import { closePageWithError, replyMessageText, showRefusal, useSingleFlight } from "../util/payment-flow";
+import {
+  closePageWithError,
+  quoteTexts,
+  replyMessageText,
+  requestQuote,
+  showRefusal,
+  useSingleFlight,
+} from "../util/payment-flow";
 import { payServiceActive, serviceNotAvailableText } from "../util/service-gate";
 import { normalizeSenegalPhoneNumber } from "../util/string-util";
 import { useTextEditingController } from "../util/text-editing-controller";
@@ -55,35 +61,23 @@ async function requestTransferToAccountFees(
     UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
     return;
   }
-  const loading = UiUtil.openLoadingDialog(context, { text: "Récupération des frais" });
-  try {
-    const reply = await rc.getTransfertToAccountFees(TRANSFER_PURPOSE, phone, firstName, lastName, amount);
-    if (reply.status !== "success") {
-      log("err", replyMessageText(reply));
-      loading.close();
-      showRefusal(context, replyMessageText(reply));
-      return;
-    }
-    const quote = new PaymentDetail(reply.message);
-    loading.close();
-    if (!context.ownsTop) return;
-    void context.navigator.push(
-      createElement(TransferToWalletPage, {
-        phoneNumber: phone,
-        amount,
-        transferPurpose: TRANSFER_PURPOSE,
-        receiverFirstName: firstName,
-        receiverLastName: lastName,
-        amountFormatted: quote.amount ?? "",
-        fees: quote.fees ?? "",
-        totalAmount: quote.total ?? "",
-      }),
-    );
-  } catch (err) {
-    log("err", err);
-    loading.close();
-    closePageWithError(context);
-  }
+  await requestQuote(
+    context,
+    () => rc.getTransfertToAccountFees(TRANSFER_PURPOSE, phone, firstName, lastName, amount),
+    (quote) => {
+      void context.navigator.push(
+        createElement(TransferToWalletPage, {
+          phoneNumber: phone,
+          amount,
+          transferPurpose: TRANSFER_PURPOSE,
+          receiverFirstName: firstName,
+          receiverLastName: lastName,
+          ...quoteTexts(quote),
+        }),
+      );
+    },
+    "Récupération des frais",
+  );
 }
 
 /** The beneficiary look-up: on to the quote, to the transfer with a code, or a refusal. */

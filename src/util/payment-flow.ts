@@ -1,9 +1,11 @@
 // What every step of a payment flow does the same way: judge a transaction-server reply, show a
 // refusal, close the page a step started on when the step failed for any other reason, remove the
-// flow's earlier pages once it has succeeded, and ignore a second press while a step runs.
+// flow's earlier pages once it has succeeded, ask a fee quote, and ignore a second press while a
+// step runs.
 
 import { useCallback, useRef } from "react";
 import type { TirvoResponse } from "../client/tirvo-client";
+import { PaymentDetail } from "../model/payment-detail";
 import { log } from "../platform/log";
 import { type BuildContext, contextOf } from "../platform/navigator/build-context";
 import type { Route } from "../platform/navigator/route";
@@ -60,6 +62,48 @@ export function closePageWithError(context: BuildContext, text: string = request
   const beneath = pageBelow(navigator.routes, route);
   navigator.removeRoute(route);
   if (beneath) UiUtil.openErrorDialog(contextOf(navigator, beneath), text);
+}
+
+/** The quote's texts as a confirmation page takes them, shown as received. */
+export interface QuoteTexts {
+  amountFormatted: string;
+  fees: string;
+  totalAmount: string;
+}
+
+export function quoteTexts(quote: PaymentDetail): QuoteTexts {
+  return { amountFormatted: quote.amount ?? "", fees: quote.fees ?? "", totalAmount: quote.total ?? "" };
+}
+
+/**
+ * Asks a fee quote behind a loading dialog. A refusal shows the server's words; no reply or an
+ * unreadable one closes the page. With a quote, `onQuote` runs once the dialog has closed, and
+ * only while the page is still on top.
+ */
+export async function requestQuote(
+  context: BuildContext,
+  send: () => Promise<TirvoResponse>,
+  onQuote: (quote: PaymentDetail) => void,
+  loadingText?: string,
+): Promise<void> {
+  const loading = UiUtil.openLoadingDialog(context, { text: loadingText });
+  try {
+    const reply = await send();
+    if (reply.status !== "success") {
+      log("err", replyMessageText(reply));
+      loading.close();
+      showRefusal(context, replyMessageText(reply));
+      return;
+    }
+    const quote = new PaymentDetail(reply.message);
+    loading.close();
+    if (!context.ownsTop) return;
+    onQuote(quote);
+  } catch (err) {
+    log("err", err);
+    loading.close();
+    closePageWithError(context);
+  }
 }
 
 /**
