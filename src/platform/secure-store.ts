@@ -3,6 +3,7 @@
 // local storage under its own prefix.
 
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { MemoryBackend } from "./store";
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -20,21 +21,8 @@ export const capacitorSecureStore: SecureStore = {
   clear: () => SecureStorage.clear(),
 };
 
-export class MemorySecureStore implements SecureStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
+/** An in-memory secure store for tests: the preferences' memory backend fits as it is. */
+export class MemorySecureStore extends MemoryBackend implements SecureStore {}
 
 let current: SecureStore = capacitorSecureStore;
 
