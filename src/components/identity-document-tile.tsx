@@ -3,14 +3,10 @@
 // ("ADOC"), then asks the server to delete the image it replaces ("DDOC").
 
 import ArtTrack from "@mui/icons-material/ArtTrack";
-import CameraAlt from "@mui/icons-material/CameraAlt";
-import Photo from "@mui/icons-material/Photo";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { blueGrey } from "@mui/material/colors";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import type { Element as XmlElement } from "@xmldom/xmldom";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
@@ -20,10 +16,9 @@ import { imageCompressor } from "../platform/image-compressor";
 import { type ImageSource, imagePicker, type PickedImage } from "../platform/image-picker";
 import { log } from "../platform/log";
 import type { ModalHandle } from "../platform/navigator/modal";
-import { showDialog } from "../platform/navigator/modal";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { UiUtil } from "../util/ui-util";
-import { CustomIconButton } from "./custom-icon-button";
+import { showImageSourceDialog } from "./image-source-dialog";
 
 export const sendingDocumentText = "Envoi de la pièce";
 export const documentSendFailedText =
@@ -127,20 +122,10 @@ export function DocumentUpload({ docName, type, docId, onDocUploaded }: Document
   };
 
   const pickImageSource = () => {
-    sourceDialog.current = showDialog(
+    sourceDialog.current = showImageSourceDialog(
       context,
-      () => (
-        <>
-          <DialogTitle>{imageSourceTitle}</DialogTitle>
-          <DialogContent>
-            <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 2 }}>
-              <CustomIconButton icon={<Photo />} label="Galerie" onTap={() => void pickFrom("gallery")} />
-              <CustomIconButton icon={<CameraAlt />} label="Caméra" onTap={() => void pickFrom("camera")} />
-            </Box>
-          </DialogContent>
-        </>
-      ),
-      { barrierDismissible: true, label: imageSourceTitle },
+      imageSourceTitle,
+      (source) => void pickFrom(source),
     );
   };
 

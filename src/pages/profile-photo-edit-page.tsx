@@ -1,16 +1,11 @@
 // The profile photo, large: take or choose a new picture, crop it to a square JPEG and upload it.
 // After an upload every cached copy of the old photo is dropped, so each view fetches the new one.
 
-import CameraAlt from "@mui/icons-material/CameraAlt";
-import Photo from "@mui/icons-material/Photo";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
-import { CustomIconButton } from "../components/custom-icon-button";
 import { FlatRoundedButton } from "../components/flat-rounded-button";
+import { showImageSourceDialog } from "../components/image-source-dialog";
 import { PROFILE_PHOTO_TRANSITION } from "../components/profile-header";
 import { Scaffold } from "../components/scaffold";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
@@ -19,7 +14,7 @@ import { clearImageCache } from "../platform/image-cache";
 import { type CropOptions, imageCropper } from "../platform/image-cropper";
 import { type ImageSource, imagePicker } from "../platform/image-picker";
 import { log } from "../platform/log";
-import { type ModalHandle, showDialog, useBuildContext } from "../platform/navigator";
+import { type ModalHandle, useBuildContext } from "../platform/navigator";
 import { primaryColor } from "../theme";
 import { closeDialogAndPage } from "../util/page-actions";
 import { UiUtil } from "../util/ui-util";
@@ -83,20 +78,10 @@ export function ProfilePhotoEditPage() {
   };
 
   const pickImageSource = () => {
-    sourceDialog.current = showDialog(
+    sourceDialog.current = showImageSourceDialog(
       context,
-      () => (
-        <>
-          <DialogTitle>{PHOTO_TEXTS.sourceTitle}</DialogTitle>
-          <DialogContent>
-            <Box sx={{ display: "flex", justifyContent: "space-evenly", gap: 2 }}>
-              <CustomIconButton icon={<Photo />} label="Galerie" onTap={() => void pickFrom("gallery")} />
-              <CustomIconButton icon={<CameraAlt />} label="Caméra" onTap={() => void pickFrom("camera")} />
-            </Box>
-          </DialogContent>
-        </>
-      ),
-      { barrierDismissible: true, label: PHOTO_TEXTS.sourceTitle },
+      PHOTO_TEXTS.sourceTitle,
+      (source) => void pickFrom(source),
     );
   };
 
