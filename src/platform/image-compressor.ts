@@ -1,6 +1,8 @@
 // Writes a JPEG copy of a picture at a quality and a scale, through a canvas. Identity documents
 // go out at quality 50 and 70 % of each side; the photo's own orientation is applied on decode.
 
+import { encodeCanvasJpeg } from "./canvas-jpeg";
+
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
@@ -34,23 +36,16 @@ export const canvasImageCompressor: ImageCompressor = {
     const { source, width, height } = await decode(image);
     const w = Math.max(1, Math.round(width * scale));
     const h = Math.max(1, Math.round(height * scale));
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("image-compressor: no 2d canvas");
-    // JPEG has no transparency: a transparent PNG would turn black without a white ground.
-    g.fillStyle = "#fff";
-    g.fillRect(0, 0, w, h);
-    g.drawImage(source, 0, 0, w, h);
-    if ("close" in source && typeof source.close === "function") source.close();
-    return new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error("image-compressor: JPEG encoding failed"))),
-        "image/jpeg",
-        Math.min(1, Math.max(0, quality / 100)),
-      );
-    });
+    return encodeCanvasJpeg(
+      w,
+      h,
+      quality,
+      (g) => {
+        g.drawImage(source, 0, 0, w, h);
+        if ("close" in source && typeof source.close === "function") source.close();
+      },
+      "image-compressor",
+    );
   },
 };
 

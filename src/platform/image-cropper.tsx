@@ -6,6 +6,7 @@
 import Button from "@mui/material/Button";
 import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
+import { encodeCanvasJpeg } from "./canvas-jpeg";
 import type { BuildContext } from "./navigator/build-context";
 import { useBuildContext } from "./navigator/navigator-view";
 
@@ -31,22 +32,13 @@ export async function renderCrop(image: Blob, area: Area, quality: number): Prom
   try {
     const w = Math.max(1, Math.round(area.width));
     const h = Math.max(1, Math.round(area.height));
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("image-cropper: no 2d canvas");
-    // JPEG has no transparency: a transparent picture would turn black without a white ground.
-    g.fillStyle = "#fff";
-    g.fillRect(0, 0, w, h);
-    g.drawImage(bitmap, Math.round(area.x), Math.round(area.y), w, h, 0, 0, w, h);
-    return await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error("image-cropper: JPEG encoding failed"))),
-        "image/jpeg",
-        Math.min(1, Math.max(0, quality / 100)),
-      );
-    });
+    return await encodeCanvasJpeg(
+      w,
+      h,
+      quality,
+      (g) => g.drawImage(bitmap, Math.round(area.x), Math.round(area.y), w, h, 0, 0, w, h),
+      "image-cropper",
+    );
   } finally {
     bitmap.close();
   }
