@@ -1,8 +1,12 @@
 import type { Element, Node } from "@xmldom/xmldom";
-import { invoiceElements, readInvoiceMap, readInvoiceNode, trimmed } from "./invoice-fields";
-import type { PaymentDetail } from "./payment-detail";
+import {
+  invoiceElements,
+  NAMED_AMOUNT_FIELDS,
+  NamedAmountInvoice,
+  readInvoiceMap,
+  trimmed,
+} from "./invoice-fields";
 
-const KEPT = ["id", "custmerReference", "invoiceNumber", "name", "amount", "dueDate"] as const;
 const OTHERS = [
   "mobileNumber",
   "address",
@@ -14,19 +18,10 @@ const OTHERS = [
 ] as const;
 
 /** One open Aquatech water bill; texts as the server sent them, the name without its padding. */
-export class AquatechInvoice {
-  id: string | null = null;
-  custmerReference: string | null = null;
-  invoiceNumber: string | null = null;
-  name: string | null = null;
-  amount: string | null = null;
-  dueDate: string | null = null;
-  /** The fee quote, stored by the page that asked for it. */
-  paymentDetail: PaymentDetail | null = null;
-
+export class AquatechInvoice extends NamedAmountInvoice {
   /** From one child of the reply's `invoices` (absent attributes, or a non-element, give null). */
   constructor(node?: Node | null) {
-    Object.assign(this, readInvoiceNode(node, KEPT));
+    super(node);
     // Aquatech sends its names with surrounding blanks.
     this.name = trimmed(this.name);
   }
@@ -34,7 +29,7 @@ export class AquatechInvoice {
   static fromMap(map: unknown): AquatechInvoice {
     const invoice = Object.assign(
       new AquatechInvoice(),
-      readInvoiceMap(map, KEPT, OTHERS, "AquatechInvoice"),
+      readInvoiceMap(map, NAMED_AMOUNT_FIELDS, OTHERS, "AquatechInvoice"),
     );
     invoice.name = trimmed(invoice.name);
     return invoice;
