@@ -3,13 +3,13 @@
 
 import MailOutlined from "@mui/icons-material/MailOutlined";
 import Phone from "@mui/icons-material/Phone";
-import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { Env } from "../client/env";
 import { MessageRC } from "../client/message-rc";
+import { ClosePageButton } from "../components/close-page-button";
 import { CustomTextFormField } from "../components/custom-text-form-field";
 import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { Form, useFormKey } from "../components/form";
@@ -24,7 +24,7 @@ import { assetUrl, tirvoLogo } from "../static/asset-paths";
 import { primaryColor } from "../theme";
 import { UserSession } from "../user-session";
 import { useFocusNode } from "../util/focus-node";
-import { closeDialogAndPage, focusNextField } from "../util/page-actions";
+import { focusNextField } from "../util/page-actions";
 import { useTextEditingController } from "../util/text-editing-controller";
 import { UiUtil } from "../util/ui-util";
 
@@ -108,17 +108,7 @@ export function ContactPage() {
       if (response.status === 200) {
         UiUtil.openSuccessDialog(context, {
           text: CONTACT_TEXTS.sent,
-          actions: [
-            <Button
-              key="ok"
-              variant="contained"
-              disableElevation
-              onClick={() => closeDialogAndPage(context)}
-              sx={{ backgroundColor: primaryColor }}
-            >
-              OK
-            </Button>,
-          ],
+          actions: [<ClosePageButton key="ok" context={context} label="OK" />],
         });
         return;
       }

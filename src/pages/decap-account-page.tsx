@@ -10,6 +10,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { Env } from "../client/env";
 import { ProfileRC } from "../client/profile-rc";
 import type { TirvoResponse } from "../client/tirvo-client";
+import { ClosePageButton } from "../components/close-page-button";
 import { CustomSelect } from "../components/custom-select";
 import { DocumentUpload } from "../components/identity-document-tile";
 import { Scaffold } from "../components/scaffold";
@@ -17,8 +18,6 @@ import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { attrOrNull, childElement, childElements } from "../model/xml-fields";
 import { log } from "../platform/log";
 import { useBuildContext } from "../platform/navigator";
-import { primaryColor } from "../theme";
-import { closeDialogAndPage } from "../util/page-actions";
 import { UiUtil } from "../util/ui-util";
 
 export const DECAP_TEXTS = {
@@ -145,17 +144,7 @@ export function DecapAccountPage() {
     if (reply.status === "success") {
       UiUtil.openSuccessDialog(context, {
         text: DECAP_TEXTS.submitted,
-        actions: [
-          <Button
-            key="ok"
-            variant="contained"
-            disableElevation
-            onClick={() => closeDialogAndPage(context)}
-            sx={{ backgroundColor: primaryColor, color: "#fff" }}
-          >
-            OK
-          </Button>,
-        ],
+        actions: [<ClosePageButton key="ok" context={context} label="OK" />],
       });
       return;
     }

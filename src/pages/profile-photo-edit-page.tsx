@@ -1,9 +1,9 @@
 // The profile photo, large: take or choose a new picture, crop it to a square JPEG and upload it.
 // After an upload every cached copy of the old photo is dropped, so each view fetches the new one.
 
-import Button from "@mui/material/Button";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
+import { ClosePageButton } from "../components/close-page-button";
 import { FlatRoundedButton } from "../components/flat-rounded-button";
 import { showImageSourceDialog } from "../components/image-source-dialog";
 import { PROFILE_PHOTO_TRANSITION } from "../components/profile-header";
@@ -16,7 +16,6 @@ import { type ImageSource, imagePicker } from "../platform/image-picker";
 import { log } from "../platform/log";
 import { type ModalHandle, useBuildContext } from "../platform/navigator";
 import { primaryColor } from "../theme";
-import { closeDialogAndPage } from "../util/page-actions";
 import { UiUtil } from "../util/ui-util";
 
 export const PHOTO_TEXTS = {
@@ -95,17 +94,7 @@ export function ProfilePhotoEditPage() {
         loading.close();
         UiUtil.openSuccessDialog(context, {
           text: PHOTO_TEXTS.uploaded,
-          actions: [
-            <Button
-              key="close"
-              variant="contained"
-              disableElevation
-              onClick={() => closeDialogAndPage(context)}
-              sx={{ backgroundColor: primaryColor }}
-            >
-              FERMER
-            </Button>,
-          ],
+          actions: [<ClosePageButton key="close" context={context} label="FERMER" />],
         });
         clearImageCache();
         profileRC.invalidateCachedProfilePicture();
