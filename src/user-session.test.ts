@@ -407,6 +407,27 @@ describe("updateWalletBalance", () => {
     expect(gav).toBe(balc.replace('FN="BALC"', 'FN="GAVBALANCE"').replace("/>", ' walletTypeId="3"/>'));
   });
 
+  it("reports the balance once stored, before the credit limit is asked; not when none was read", async () => {
+    const events: string[] = [];
+    const onBalance = () => events.push(`balance ${UserSession.walletBalance} ${UserSession.walletCurrency}`);
+    fakeTransport((r, i) => {
+      events.push(/FN="(\w+)"/.exec(String(r.body))?.[1] ?? "?");
+      return i === 0
+        ? xmlReply("Compte Client: 7.250 FCFA")
+        : xmlReply("<availableBalanceFromUpperCreditLimit>1.0</availableBalanceFromUpperCreditLimit>");
+    });
+    await UserSession.updateWalletBalance(onBalance);
+    expect(events).toEqual(["BALC", "balance 7.250 FCFA", "GAVBALANCE"]);
+
+    events.length = 0;
+    fakeTransport((r) => {
+      events.push(/FN="(\w+)"/.exec(String(r.body))?.[1] ?? "?");
+      return makeHttpResponse(500, "oops");
+    });
+    await UserSession.updateWalletBalance(onBalance);
+    expect(events).toEqual(["BALC", "GAVBALANCE"]);
+  });
+
   it("skips the currency and the credit limit when the balance text has no match", async () => {
     const sent = fakeTransport(() => xmlReply("Service indisponible"));
     await UserSession.updateWalletBalance();

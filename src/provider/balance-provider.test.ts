@@ -13,6 +13,12 @@ const balanceReply = (balance: string) =>
     `<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><ResponseMessage>Compte Client : ${balance} FCFA</ResponseMessage></Response>`,
   );
 
+const limitReply = (limit: string) =>
+  makeHttpResponse(
+    200,
+    `<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><ResponseMessage><availableBalanceFromUpperCreditLimit>${limit}</availableBalanceFromUpperCreditLimit></ResponseMessage></Response>`,
+  );
+
 let logged: unknown[][];
 beforeEach(() => {
   installFakeDevice();
@@ -32,8 +38,9 @@ async function shown(start: string | null, amount: string | number | undefined, 
   const seen: { value: string | null; loading: boolean }[] = [];
   state.balance.subscribe(() => seen.push({ value: state.balance.value, loading: state.balance.isLoading }));
   let firstAtServer: string | null | undefined;
-  fakeTransport(() => {
-    firstAtServer ??= state.balance.value;
+  fakeTransport((_r, i) => {
+    // The balance request is the first; by the credit-limit request the read balance shows.
+    if (i === 0) firstAtServer = state.balance.value;
     return balanceReply(server);
   });
   await requestUpdateBalance(state, false, { workAroundSubstractAmount: amount });
@@ -76,6 +83,44 @@ describe("requestUpdateBalance", () => {
     await requestUpdateBalance(state, true);
     expect(flags).toEqual([true, true, false]);
     expect(state.balance.value).toBe("5.000");
+  });
+
+  it("shows the balance once read, while the credit limit is still asked; the loader waits for both", async () => {
+    const state = createAppState();
+    let answerLimit: () => void = () => {};
+    const limitAsked = new Promise<void>((asked) => {
+      fakeTransport((_r, i) =>
+        i === 0
+          ? balanceReply("5.000")
+          : new Promise((r) => {
+              asked();
+              answerLimit = () => r(limitReply("7000.0"));
+            }),
+      );
+    });
+    const done = requestUpdateBalance(state, true);
+    await limitAsked;
+    expect([state.balance.value, state.balance.isLoading]).toEqual(["5.000", true]);
+    answerLimit();
+    await done;
+    expect([state.balance.value, state.balance.isLoading, UserSession.depositRoof]).toEqual([
+      "5.000",
+      false,
+      7000,
+    ]);
+  });
+
+  it("leaves a sign-out during the credit-limit request alone", async () => {
+    const state = createAppState();
+    fakeTransport(async (_r, i) => {
+      if (i === 0) return balanceReply("5.000");
+      await UserSession.resetSession();
+      await resetWalletBalance(state);
+      return limitReply("7000.0");
+    });
+    await requestUpdateBalance(state, false);
+    expect(state.balance.value).toBeNull();
+    expect(UserSession.walletBalance).toBeNull();
   });
 
   it("writes nothing when a sign-out happened while the server was answering", async () => {

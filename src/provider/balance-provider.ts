@@ -36,9 +36,11 @@ export interface UpdateBalanceOptions {
 }
 
 /**
- * Refreshes the shown balance from the server. With an amount, the shown balance first moves by
- * it so the user sees the payment at once; an amount (or a stored balance) that cannot be read
- * is logged and skipped, and the refresh still runs. A reply after a sign-out writes nothing.
+ * Refreshes the shown balance from the server: the balance is shown as soon as it is read, the
+ * loading flag drops once the credit limit is read as well. With an amount, the shown balance
+ * first moves by it so the user sees the payment at once; an amount (or a stored balance) that
+ * cannot be read is logged and skipped, and the refresh still runs. A reply after a sign-out
+ * writes nothing.
  */
 export async function requestUpdateBalance(
   state: BalanceHolder,
@@ -65,9 +67,11 @@ export async function requestUpdateBalance(
     }
   }
   if (!subtracted) notifier.setIsLoading(showLoader);
-  await UserSession.updateWalletBalance();
+  await UserSession.updateWalletBalance(() => {
+    if (generation === UserSession.generation) notifier.setValue(UserSession.walletBalance);
+  });
   if (generation !== UserSession.generation) return;
-  notifier.setValue(UserSession.walletBalance);
+  if (notifier.value !== UserSession.walletBalance) notifier.setValue(UserSession.walletBalance);
   notifier.setIsLoading(false);
 }
 
