@@ -1,11 +1,16 @@
 // The application: theme, French locale, the navigator with its route table, "/start" first.
+// The entry fetches this module (with MUI and emotion) after the start page's logo is on screen.
 
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, StrictMode, useEffect } from "react";
+import type { Root } from "react-dom/client";
+import { autoLock } from "./components/auto-lock";
 import { applyPlatformLocale } from "./platform/locale";
+import { bindBackButton } from "./platform/navigator/back-button";
 import { AppNavigator, type RouteTable } from "./platform/navigator/navigator";
 import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator-view";
+import { registerRouteTable } from "./platform/navigator/route-table";
 import type { AppState } from "./provider/app-state";
 import { routeTable } from "./routes";
 import { appTitle, theme } from "./theme";
@@ -13,15 +18,19 @@ import { appTitle, theme } from "./theme";
 export const initialRoute = "/start";
 
 export function createAppNavigator(table: RouteTable = routeTable): AppNavigator {
-  return new AppNavigator(table, { initialRoute });
+  const navigator = new AppNavigator(table, { initialRoute });
+  registerRouteTable(navigator, table);
+  return navigator;
 }
 
 // The app-wide state comes with the session and the clients, which the start page loads only
 // once its logo is on screen; so it reaches every route but "/start" through a lazy wrapper.
 let appState: AppState | null = null;
 
+const loadAppState = () => import("./provider/app-state");
+
 const AppStateRoot = lazy(async () => {
-  const { AppStateProvider, createAppState } = await import("./provider/app-state");
+  const { AppStateProvider, createAppState } = await loadAppState();
   appState ??= createAppState();
   const state = appState;
   return {
@@ -46,4 +55,19 @@ export function App({ navigator }: { navigator: AppNavigator }) {
       <NavigatorView navigator={navigator} wrapRoute={withAppState} />
     </ThemeProvider>
   );
+}
+
+/** The navigator with "/start" on it, the back button and the auto-lock wired, then the app. */
+export function mountApp(root: Root): AppNavigator {
+  const navigator = createAppNavigator();
+  bindBackButton(navigator);
+  autoLock.install(navigator);
+  root.render(
+    <StrictMode>
+      <App navigator={navigator} />
+    </StrictMode>,
+  );
+  // Whichever screen the start page opens needs the app-wide state: it comes down meanwhile.
+  loadAppState().catch(() => {});
+  return navigator;
 }

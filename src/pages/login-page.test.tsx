@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { StartupMode, StateOfSetup } from "../model/enums";
+import { lazyPage, page, registerRouteTable } from "../platform/navigator/route-table";
 import { UserSession } from "../user-session";
 import { checkPinDigest, makePinDigest } from "../util/pin-digest";
 import { WRONG_PIN_TEXT, welcomeClipPath } from "./login-page";
@@ -23,6 +24,10 @@ const customer =
   };
 
 const cells = () => screen.getByLabelText("Code PIN");
+
+function Home() {
+  return <p>Accueil</p>;
+}
 
 describe("welcomeClipPath", () => {
   it("runs down to 80 above the bottom, bulges through the bottom's middle and closes along the top", () => {
@@ -129,5 +134,20 @@ describe("LoginPage", () => {
     expect(UserSession.startupMode).toBe(StartupMode.forgotPwd);
     expect(app.stored("startup-mode")).toBe(String(StartupMode.forgotPwd));
     expect(app.stack()).toEqual(["/login", "/setphone"]);
+  });
+
+  it("fetches the home page's module while the PIN is typed, and the right PIN opens it", async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(async () => ({ Home }));
+    const routes = { "/blank": page(() => null), "/main": lazyPage(load, "Home") };
+    const app = await startOnboarding("/blank", customer("123456"), routes);
+    registerRouteTable(app.navigator, routes);
+    act(() => void app.navigator.pushNamed("/login"));
+    await screen.findByLabelText("Code PIN");
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Accueil")).toBeNull();
+    await user.type(cells(), "123456");
+    expect(await screen.findByText("Accueil")).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import { ErrorMessage } from "../components/error-message";
 import { StartupMode, StateOfSetup } from "../model/enums";
 import { log } from "../platform/log";
 import { RoutePredicates, useBuildContext } from "../platform/navigator";
+import { prefetchRoute } from "../platform/navigator/route-table";
 import { PinCells } from "../platform/pin-cells";
 import { assetUrl, logo64 } from "../static/asset-paths";
 import { primarySwatch } from "../theme";
@@ -50,6 +51,9 @@ export function LoginPage() {
   useEffect(() => {
     cellsFocus.requestFocus();
   }, [cellsFocus]);
+
+  // The home page's module comes down while the PIN is typed, not after it.
+  useEffect(() => prefetchRoute(context.navigator, "/main"), [context.navigator]);
 
   const openApp = (route: string) => {
     if (context.mounted) void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
