@@ -4,13 +4,13 @@
 
 import { useEffect, useRef } from "react";
 import { Env } from "../client/env";
+import { StartLogo } from "../components/start-logo";
 import { KYCMode, StartupMode, StateOfSetup } from "../model/enums";
 import { logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { setPreferredOrientations } from "../platform/orientation";
-import { assetUrl, logo64 } from "../static/asset-paths";
 
 /** The screen for the stored progress; null where this build has no rule (optional identity check). */
 export function routeForSetup(
@@ -56,9 +56,5 @@ export function StartPage() {
     started.current = true;
     void initApp(context);
   }, [context]);
-  return (
-    <div style={{ display: "grid", placeItems: "center", height: "100%", background: "#fff" }}>
-      <img src={assetUrl(logo64)} alt="Tirvo" width={200} />
-    </div>
-  );
+  return <StartLogo />;
 }
