@@ -23,10 +23,22 @@ describe("prefetchRoute", () => {
   it("fetches a lazy route's module without opening it, and the opening uses that fetch", async () => {
     const load = vi.fn(async () => ({ Home }));
     const navigator = setUp(load);
-    prefetchRoute(navigator, "/main");
+    await act(async () => prefetchRoute(navigator, "/main"));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Départ")).toBeVisible();
     act(() => void navigator.pushNamed("/main"));
+    expect(await screen.findByText("Accueil")).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shares a fetch still under way with the opening", async () => {
+    let arrive: (m: { Home: typeof Home }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ Home: typeof Home }>((r) => (arrive = r)));
+    const navigator = setUp(load);
+    prefetchRoute(navigator, "/main");
+    act(() => void navigator.pushNamed("/main"));
+    expect(screen.queryByText("Accueil")).toBeNull();
+    arrive({ Home });
     expect(await screen.findByText("Accueil")).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
   });
