@@ -44,6 +44,8 @@ export const theme = createTheme(
     typography: { fontFamily },
     components: {
       MuiAppBar: { defaultProps: { color: "inherit" } },
+      // Browsers give form controls their own font; the app's face applies to them too.
+      MuiCssBaseline: { styleOverrides: { "button, input, select, textarea": { fontFamily: "inherit" } } },
     },
   },
   frFR,
