@@ -9,6 +9,7 @@ interface ViteVars {
   VITE_IS_PROD?: string;
   VITE_GATEWAY_BASE_URL?: string;
   VITE_TIRVO_BASE_URL?: string;
+  VITE_TARIFFS_URL?: string;
 }
 
 // Vite replaces import.meta.env in builds and tests; under tsx (the sandbox scripts) it is absent.
@@ -16,6 +17,7 @@ const vite: ViteVars = (import.meta as { env?: ViteVars }).env ?? {};
 
 const PROD_GATEWAY = "https://gateway.tirvo.sn";
 const PROD_TIRVO = "https://ts.tirvo.sn/tirvo";
+const PROD_TARIFFS = "https://www.tirvo.sn/nos-tarifs";
 const NODE_GATEWAY = "http://127.0.0.1:4002";
 const NODE_TIRVO = "http://127.0.0.1:4001/tirvo";
 
@@ -61,6 +63,13 @@ export class Env {
     if (Env.isProd) return PROD_TIRVO;
     const origin = browserOrigin();
     return origin ? `${origin}/tirvo` : NODE_TIRVO;
+  }
+
+  /** The tariffs page shown in a web view: the operator's site, or the gateway's copy in tests. */
+  static get tariffsPageUrl(): string {
+    const fromBuild = nonEmpty(vite.VITE_TARIFFS_URL);
+    if (fromBuild) return fromBuild;
+    return Env.isProd ? PROD_TARIFFS : `${Env.gatewayBaseUrl}/nos-tarifs`;
   }
 
   static readonly tirvoEmailAddress = "support@tirvo.sn";

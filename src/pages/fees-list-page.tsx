@@ -6,12 +6,9 @@ import { WebViewPage } from "../components/web-view-page";
 import { useBuildContext } from "../platform/navigator";
 import { popCurrentRoute } from "../util/page-actions";
 
-export const TARIFFS_PATH = "/nos-tarifs";
-const PROD_SITE = "https://www.tirvo.sn";
-
-/** The tariffs page: the operator's site in production, the gateway's copy elsewhere. */
+/** The tariffs page: a setting of the build. */
 export function tariffsPageUrl(): string {
-  return (Env.isProd ? PROD_SITE : Env.gatewayBaseUrl) + TARIFFS_PATH;
+  return Env.tariffsPageUrl;
 }
 
 export interface FeesListPageProps {
