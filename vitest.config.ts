@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["./src/test-setup.ts"],
+    setupFiles: ["./src/testing/test-setup.ts"],
     restoreMocks: true,
     reporters: ["default", ["json", { outputFile: "e2e/artifacts/unit-report.json" }]],
   },

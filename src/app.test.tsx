@@ -2,11 +2,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { App, createAppNavigator } from "./app";
-import { stackNames } from "./platform/navigator/navigator-testing";
 import { page } from "./platform/navigator/route-table";
 import { useAppState } from "./provider/app-state";
 import { routeTable } from "./routes";
-import { installFakeDevice, restorePlatform } from "./user-session-testing";
+import { stackNames } from "./testing/navigator-testing";
+import { installFakeDevice, restorePlatform } from "./testing/user-session-testing";
 
 afterEach(cleanup);
 

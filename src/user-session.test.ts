@@ -4,8 +4,13 @@ import { StartupMode, StateOfSetup, VirtualCardType } from "./model/enums";
 import { makeHttpResponse } from "./platform/http";
 import { setLogSink } from "./platform/log";
 import type { KeyValueBackend } from "./platform/store";
+import {
+  type FakeDevice,
+  fakeTransport,
+  installFakeDevice,
+  restorePlatform,
+} from "./testing/user-session-testing";
 import { buildSessionDocument, languageFromLocale, UserSession, walletAmountOf } from "./user-session";
-import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "./user-session-testing";
 
 let dev: FakeDevice;
 let logged: unknown[][];

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
 import { CustomerIpInfo } from "../model/customer-ip-info";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { BasicInfoRC } from "./basic-info-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

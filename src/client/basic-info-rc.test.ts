@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { BasicInfoRC } from "./basic-info-rc";
 import {
   captureRequests,
   installTestSession,
   jsonReply,
   restoreTestSession,
   TEST_GATEWAY_URL,
-} from "./test-session";
+} from "../testing/test-session";
+import { BasicInfoRC } from "./basic-info-rc";
 
 beforeEach(() => {
   installTestSession();

@@ -1,8 +1,8 @@
 // The gateway's basic-info paths: where the device is by its IP address, the nearest service
 // points, and the address of a position.
 
+import { shortestDoubleText } from "../lib/string-util";
 import type { HttpResponse } from "../platform/http";
-import { shortestDoubleText } from "../util/string-util";
 import { GatewayClient } from "./gateway-client";
 
 /**

@@ -6,8 +6,8 @@ import { AquatechInvoice } from "../model/aquatech-invoice";
 import { PaymentDetail } from "../model/payment-detail";
 import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { BillsRC } from "./bills-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

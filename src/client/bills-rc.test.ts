@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AquatechInvoice } from "../model/aquatech-invoice";
 import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
-import { BillsRC } from "./bills-rc";
-import { Env } from "./env";
 import {
   captureRequests,
   golden,
@@ -12,7 +10,9 @@ import {
   restoreTestSession,
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
-} from "./test-session";
+} from "../testing/test-session";
+import { BillsRC } from "./bills-rc";
+import { Env } from "./env";
 
 beforeEach(() => {
   installTestSession();

@@ -4,9 +4,9 @@ import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { VirtualCardType } from "../model/enums";
 import { TransferInfo } from "../model/transfer-info";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { UserSession } from "../user-session";
 import { CardRC } from "./card-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

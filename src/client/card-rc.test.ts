@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { VirtualCardType } from "../model/enums";
 import { setLogSink } from "../platform/log";
-import { UserSession } from "../user-session";
-import { CardRC, DEFAULT_CARD_BIRTH_DATE } from "./card-rc";
 import {
   captureRequests,
   installTestSession,
   jsonReply,
   restoreTestSession,
   TEST_GATEWAY_URL,
-} from "./test-session";
+} from "../testing/test-session";
+import { UserSession } from "../user-session";
+import { CardRC, DEFAULT_CARD_BIRTH_DATE } from "./card-rc";
 
 beforeEach(() => {
   installTestSession();

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { orangeMoneyTotal, setDepositApprovalDelay, waveTotal } from "../../sandbox/handlers/deposits";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { DepositRC } from "./deposit-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

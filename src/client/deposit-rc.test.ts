@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DepositRC } from "./deposit-rc";
 import {
   captureRequests,
   golden,
@@ -8,7 +7,8 @@ import {
   onlyBody,
   restoreTestSession,
   TEST_GATEWAY_URL,
-} from "./test-session";
+} from "../testing/test-session";
+import { DepositRC } from "./deposit-rc";
 
 beforeEach(() => {
   installTestSession();

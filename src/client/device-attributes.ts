@@ -2,7 +2,7 @@
 // wire order. The request classes' base document and the session's own calls both write them;
 // they differ only in where the position and the public address come from.
 
-import { shortestDoubleText } from "../util/string-util";
+import { shortestDoubleText } from "../lib/string-util";
 import type { XmlRequestElement } from "./xml-request";
 
 /** The session's values the attributes are read from (the session itself fits). */

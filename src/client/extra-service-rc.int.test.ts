@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { PaymentDetail } from "../model/payment-detail";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { ExtraServiceRC } from "./extra-service-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

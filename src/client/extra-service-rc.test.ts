@@ -1,7 +1,5 @@
 import { DOMParser } from "@xmldom/xmldom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserSession } from "../user-session";
-import { ExtraServiceRC, SELLER_PAYMENT_DEVICE_IP } from "./extra-service-rc";
 import {
   captureRequests,
   DEVICE,
@@ -12,7 +10,9 @@ import {
   onlyBody,
   PIN,
   restoreTestSession,
-} from "./test-session";
+} from "../testing/test-session";
+import { UserSession } from "../user-session";
+import { ExtraServiceRC, SELLER_PAYMENT_DEVICE_IP } from "./extra-service-rc";
 
 beforeEach(() => {
   installTestSession();

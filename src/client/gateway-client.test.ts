@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../platform/http";
-import { UserSession } from "../user-session";
 import {
   fakeTransport,
   installFakeDevice,
   type RecordedRequest,
   restorePlatform,
-} from "../user-session-testing";
+} from "../testing/user-session-testing";
+import { UserSession } from "../user-session";
 import { Env } from "./env";
 import { GatewayClient } from "./gateway-client";
 

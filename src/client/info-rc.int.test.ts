@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { parseTransactionHistory } from "../provider/history-provider";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { InfoRC } from "./info-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

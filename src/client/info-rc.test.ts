@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { InfoRC } from "./info-rc";
 import {
   captureRequests,
   DEVICE,
@@ -10,7 +9,8 @@ import {
   PIN,
   restoreTestSession,
   tirvoReply,
-} from "./test-session";
+} from "../testing/test-session";
+import { InfoRC } from "./info-rc";
 
 beforeEach(() => {
   installTestSession();

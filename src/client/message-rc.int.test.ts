@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { MessageRC } from "./message-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

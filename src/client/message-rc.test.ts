@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { MessageRC } from "./message-rc";
 import {
   captureRequests,
   installTestSession,
   jsonReply,
   restoreTestSession,
   TEST_GATEWAY_URL,
-} from "./test-session";
+} from "../testing/test-session";
+import { MessageRC } from "./message-rc";
 
 beforeEach(() => {
   installTestSession();

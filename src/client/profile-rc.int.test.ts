@@ -3,10 +3,10 @@ import type { Element } from "@xmldom/xmldom";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA, MOUSSA } from "../../sandbox/testing";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { Env } from "./env";
 import { GatewayClient } from "./gateway-client";
 import { ProfileRC } from "./profile-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -2,9 +2,6 @@ import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeHttpResponse } from "../platform/http";
 import { cachedImageUrl, loadCachedImage } from "../platform/image-cache";
-import { UserSession } from "../user-session";
-import { GatewayClient } from "./gateway-client";
-import { ProfileRC } from "./profile-rc";
 import {
   captureRequests,
   golden,
@@ -14,7 +11,10 @@ import {
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
   tirvoReply,
-} from "./test-session";
+} from "../testing/test-session";
+import { UserSession } from "../user-session";
+import { GatewayClient } from "./gateway-client";
+import { ProfileRC } from "./profile-rc";
 
 let logged: string[];
 beforeEach(() => {

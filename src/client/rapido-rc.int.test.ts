@@ -6,8 +6,8 @@ import { AWA } from "../../sandbox/testing";
 import { PaymentDetail } from "../model/payment-detail";
 import { RapidoBadge } from "../model/rapido-badge";
 import { childElement, childElements } from "../model/xml-fields";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { RapidoRC } from "./rapido-rc";
-import { installSandboxSession, restoreTestSession } from "./test-session";
 
 let sb: Sandbox;
 beforeAll(async () => {

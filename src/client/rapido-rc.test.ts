@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RapidoBadge } from "../model/rapido-badge";
+import {
+  captureRequests,
+  golden,
+  installTestSession,
+  onlyBody,
+  restoreTestSession,
+} from "../testing/test-session";
 import { UserSession } from "../user-session";
 import { RapidoRC } from "./rapido-rc";
-import { captureRequests, golden, installTestSession, onlyBody, restoreTestSession } from "./test-session";
 
 beforeEach(() => {
   installTestSession();

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserSession } from "../user-session";
-import { SecurityRC } from "./security-rc";
 import {
   captureRequests,
   DEVICE,
@@ -14,7 +12,9 @@ import {
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
   tirvoReply,
-} from "./test-session";
+} from "../testing/test-session";
+import { UserSession } from "../user-session";
+import { SecurityRC } from "./security-rc";
 
 beforeEach(() => {
   installTestSession();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { makeHttpResponse } from "../platform/http";
 import { setLogSink } from "../platform/log";
+import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { fakeTransport, installFakeDevice, restorePlatform } from "../user-session-testing";
 import { Env } from "./env";
 import { cleanReplyText, decodeReply, maskReplyForLog, TirvoClient } from "./tirvo-client";
 

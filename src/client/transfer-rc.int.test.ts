@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { PaymentDetail } from "../model/payment-detail";
-import { installSandboxSession, restoreTestSession } from "./test-session";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { TransferRC } from "./transfer-rc";
 
 let sb: Sandbox;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserSession } from "../user-session";
 import {
   captureRequests,
   DEVICE,
@@ -11,7 +10,8 @@ import {
   restoreTestSession,
   TEST_TIRVO_URL,
   tirvoReply,
-} from "./test-session";
+} from "../testing/test-session";
+import { UserSession } from "../user-session";
 import { TransferRC } from "./transfer-rc";
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { pendingWithdrawalsOf } from "../../sandbox/handlers/withdrawals";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
 import { PendingWithdraw } from "../model/pending-withdraw";
-import { installSandboxSession, restoreTestSession } from "./test-session";
+import { installSandboxSession, restoreTestSession } from "../testing/test-session";
 import { WithdrawRC } from "./withdraw-rc";
 
 let sb: Sandbox;

@@ -1,7 +1,13 @@
 import { DOMParser } from "@xmldom/xmldom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PendingWithdraw } from "../model/pending-withdraw";
-import { captureRequests, golden, installTestSession, onlyBody, restoreTestSession } from "./test-session";
+import {
+  captureRequests,
+  golden,
+  installTestSession,
+  onlyBody,
+  restoreTestSession,
+} from "../testing/test-session";
 import { WithdrawRC } from "./withdraw-rc";
 
 beforeEach(() => {

@@ -4,10 +4,10 @@
 
 import Slider from "@mui/material/Slider";
 import { useState, useSyncExternalStore } from "react";
-import type { FocusNode } from "../util/focus-node";
-import { setAmountFromSlider } from "../util/page-actions";
-import type { TextEditingController } from "../util/text-editing-controller";
+import { setAmountFromSlider } from "../flows/page-actions";
 import { CustomTextFormField } from "./custom-text-form-field";
+import type { FocusNode } from "./focus-node";
+import type { TextEditingController } from "./text-editing-controller";
 
 export const invalidAmountText = "Montant invalide.";
 export const SLIDER_DIVISIONS = 200;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { setLogSink } from "../platform/log";
 import { AppNavigator } from "../platform/navigator/navigator";
-import { stackNames } from "../platform/navigator/navigator-testing";
 import { Route } from "../platform/navigator/route";
+import { stackNames } from "../testing/navigator-testing";
 import { autoLock } from "./auto-lock";
 
 const table = {

@@ -4,9 +4,9 @@
 
 import { grey } from "@mui/material/colors";
 import type { CSSProperties } from "react";
+import { popCurrentRoute } from "../flows/page-actions";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { primaryColor } from "../theme";
-import { popCurrentRoute } from "../util/page-actions";
 import { FlatRoundedButton } from "./flat-rounded-button";
 
 export interface BackNextButtonsProps {

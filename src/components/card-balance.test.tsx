@@ -7,10 +7,10 @@ import { Env } from "../client/env";
 import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http";
 import { setLogSink } from "../platform/log";
 import { KeyValueStore, type MemoryBackend } from "../platform/store";
+import { nodeHttpTransport, renderPage } from "../testing/component-testing";
+import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { installFakeDevice, restorePlatform } from "../user-session-testing";
 import { CardBalance } from "./card-balance";
-import { nodeHttpTransport, renderPage } from "./component-testing";
 
 let sb: Sandbox;
 let store: MemoryBackend;

@@ -16,10 +16,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { FocusNode } from "../util/focus-node";
-import { applyFormatters, type TextInputFormatter } from "../util/input-formatters";
-import { TextEditingController } from "../util/text-editing-controller";
+import { applyFormatters, type TextInputFormatter } from "../lib/input-formatters";
+import type { FocusNode } from "./focus-node";
 import { type FormFieldHandle, useFormField } from "./form";
+import { TextEditingController } from "./text-editing-controller";
 
 export type KeyboardType =
   | "text"

@@ -7,7 +7,7 @@ import { Favorite } from "../model/favorite";
 import { type ContactPicker, ContactPickerUnavailableError, setContactPicker } from "../platform/contacts";
 import { setLogSink } from "../platform/log";
 import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/store";
-import { renderPage } from "./component-testing";
+import { renderPage } from "../testing/component-testing";
 import { ContactPickerWidget } from "./contact-picker-widget";
 import {
   FAVORITES_KEY,

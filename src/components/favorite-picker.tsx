@@ -28,11 +28,11 @@ import { useBuildContext } from "../platform/navigator/navigator-view";
 import { openStore } from "../platform/store";
 import { ChangeNotifier } from "../provider/change-notifier";
 import { primaryColor } from "../theme";
-import { FocusNode } from "../util/focus-node";
-import { TextEditingController } from "../util/text-editing-controller";
 import { ContactPickerWidget } from "./contact-picker-widget";
 import { CustomTextFormField } from "./custom-text-form-field";
+import { FocusNode } from "./focus-node";
 import { Form, FormKey } from "./form";
+import { TextEditingController } from "./text-editing-controller";
 
 export const FAVORITES_KEY = "favorites";
 export const showFavoritesTooltip = "Afficher les favoris";

@@ -2,15 +2,15 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InputFormatters } from "../util/input-formatters";
-import { TextEditingController } from "../util/text-editing-controller";
-import { setTextAndMoveCaret } from "../util/text-editing-util";
+import { InputFormatters } from "../lib/input-formatters";
 import { CustomSelect } from "./custom-select";
 import { CustomTextFormField } from "./custom-text-form-field";
 import { ErrorMessage } from "./error-message";
 import { FlatRoundedButton } from "./flat-rounded-button";
 import { Form, FormKey } from "./form";
 import { LongMenuIconButton } from "./long-menu-icon-button";
+import { TextEditingController } from "./text-editing-controller";
+import { setTextAndMoveCaret } from "./text-editing-util";
 
 afterEach(cleanup);
 

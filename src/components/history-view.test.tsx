@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppState } from "../provider/app-state";
 import type { TransactionMap } from "../provider/history-provider";
-import { renderPage } from "./component-testing";
+import { renderPage } from "../testing/component-testing";
 import { HistoryView, historyTitle } from "./history-view";
 import { creditPillColor, getServiceLogo, pillColor } from "./transaction-row";
 

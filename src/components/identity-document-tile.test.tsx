@@ -14,9 +14,9 @@ import { type HttpRequest, type HttpResponse, makeHttpResponse, setHttpTransport
 import { type CompressOptions, setImageCompressor } from "../platform/image-compressor";
 import { type ImageSource, setImagePicker } from "../platform/image-picker";
 import { setLogSink } from "../platform/log";
+import { nodeHttpTransport, renderPage } from "../testing/component-testing";
+import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { installFakeDevice, restorePlatform } from "../user-session-testing";
-import { nodeHttpTransport, renderPage } from "./component-testing";
 import { DocumentUpload, documentSendFailedText, storedImageText } from "./identity-document-tile";
 
 let sb: Sandbox;

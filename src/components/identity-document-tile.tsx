@@ -11,13 +11,13 @@ import type { Element as XmlElement } from "@xmldom/xmldom";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
 import type { TirvoResponse } from "../client/tirvo-client";
+import { UiUtil } from "../flows/ui-util";
 import { base64Encode, jpegDataUrl } from "../platform/base64";
 import { imageCompressor } from "../platform/image-compressor";
 import { type ImageSource, imagePicker, type PickedImage } from "../platform/image-picker";
 import { log } from "../platform/log";
 import type { ModalHandle } from "../platform/navigator/modal";
 import { useBuildContext } from "../platform/navigator/navigator-view";
-import { UiUtil } from "../util/ui-util";
 import { showImageSourceDialog } from "./image-source-dialog";
 
 export const sendingDocumentText = "Envoi de la pièce";

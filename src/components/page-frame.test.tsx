@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeLifecycle } from "../platform/lifecycle";
 import type { BackOutcome } from "../platform/navigator/navigator";
-import { renderNavigator } from "../platform/navigator/navigator-testing";
+import { renderNavigator } from "../testing/navigator-testing";
 import { UserSession } from "../user-session";
 import { autoLock } from "./auto-lock";
 import { ExitPrompter } from "./exit-prompter";

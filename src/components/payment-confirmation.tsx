@@ -7,15 +7,7 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import { green, grey } from "@mui/material/colors";
 import Divider from "@mui/material/Divider";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { log } from "../platform/log";
-import { useBuildContext } from "../platform/navigator/navigator-view";
-import { useAppState } from "../provider/app-state";
-import { requestUpdateBalance } from "../provider/balance-provider";
-import { requestUpdateHistory } from "../provider/history-provider";
-import { assetUrl } from "../static/asset-paths";
-import { primaryColor } from "../theme";
-import { useFocusNode } from "../util/focus-node";
-import { validatePinAgainstSession } from "../util/page-actions";
+import { validatePinAgainstSession } from "../flows/page-actions";
 import {
   closePageWithError,
   type PaymentOutcome,
@@ -23,13 +15,21 @@ import {
   resultTextOf,
   showRefusal,
   useSingleFlight,
-} from "../util/payment-flow";
-import { useTextEditingController } from "../util/text-editing-controller";
-import { UiUtil } from "../util/ui-util";
+} from "../flows/payment-flow";
+import { UiUtil } from "../flows/ui-util";
+import { log } from "../platform/log";
+import { useBuildContext } from "../platform/navigator/navigator-view";
+import { useAppState } from "../provider/app-state";
+import { requestUpdateBalance } from "../provider/balance-provider";
+import { requestUpdateHistory } from "../provider/history-provider";
+import { assetUrl } from "../static/asset-paths";
+import { primaryColor } from "../theme";
 import { BackNextButtons } from "./button-rows";
 import { CustomTextFormField } from "./custom-text-form-field";
+import { useFocusNode } from "./focus-node";
 import { Form, useFormKey } from "./form";
 import { Scaffold } from "./scaffold";
+import { useTextEditingController } from "./text-editing-controller";
 import { TirvoAppBar } from "./tirvo-app-bar";
 import { TirvoBottomNavBar } from "./tirvo-bottom-nav-bar";
 

@@ -6,8 +6,8 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
+import { popCurrentRoute } from "../flows/page-actions";
 import { useBuildContext } from "../platform/navigator/navigator-view";
-import { popCurrentRoute } from "../util/page-actions";
 
 export function PlainAppBar({ title }: { title: string }) {
   const context = useBuildContext();

@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http";
+import { renderPage } from "../testing/component-testing";
+import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { fakeTransport, installFakeDevice, restorePlatform } from "../user-session-testing";
-import { renderPage } from "./component-testing";
 import { CustomerProfile, profilePhotoHint } from "./profile-header";
 
 beforeEach(() => {

@@ -35,7 +35,7 @@ export function resetTapGestureForTests(): void {
 async function openServiceStatuses(context: BuildContext): Promise<void> {
   try {
     // Fetched on demand: nobody else opens it, and the home page stays light.
-    const { ServiceStatusesPage } = await import("../pages/service-statuses-page");
+    const { ServiceStatusesPage } = await import("../pages/settings/service-statuses-page");
     if (context.ownsTop) void context.navigator.push(createElement(ServiceStatusesPage));
   } catch (err) {
     logError("wallet-balance", "_promptServiceStatusPage", err);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { fakeTransport } from "../user-session-testing";
+import { fakeTransport } from "../testing/user-session-testing";
 import { CachedImage } from "./cached-image";
 import { makeHttpResponse, setHttpTransport } from "./http";
 import { clearImageCache, evictCachedImage } from "./image-cache";

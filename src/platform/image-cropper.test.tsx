@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderPage } from "../components/component-testing";
+import { renderPage } from "../testing/component-testing";
 import { type CropOptions, pageImageCropper } from "./image-cropper";
 import { contextOf } from "./navigator/build-context";
 

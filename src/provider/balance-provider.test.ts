@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http";
 import { setLogSink } from "../platform/log";
+import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { fakeTransport, installFakeDevice, restorePlatform } from "../user-session-testing";
 import { createAppState } from "./app-state";
 import { requestUpdateBalance, resetWalletBalance } from "./balance-provider";
 

@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http";
 import { setLogSink } from "../platform/log";
+import {
+  type FakeDevice,
+  fakeTransport,
+  installFakeDevice,
+  restorePlatform,
+} from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "../user-session-testing";
 import { createAppState } from "./app-state";
 import {
   loadFromMemory,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stackNames } from "../../testing/navigator-testing";
 import { type BackSource, bindBackButton, browserBackSource } from "./back-button";
 import { AppNavigator } from "./navigator";
-import { stackNames } from "./navigator-testing";
 
 const table = { "/a": () => "A", "/b": () => "B" };
 

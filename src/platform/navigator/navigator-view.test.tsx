@@ -3,11 +3,11 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { UiUtil } from "../../util/ui-util";
+import { UiUtil } from "../../flows/ui-util";
+import { renderNavigator } from "../../testing/navigator-testing";
 import { setLogSink } from "../log";
 import { contextOf } from "./build-context";
 import { AppNavigator } from "./navigator";
-import { renderNavigator } from "./navigator-testing";
 import { NavigatorView, useRouteArguments } from "./navigator-view";
 import { lazyPage } from "./route-table";
 

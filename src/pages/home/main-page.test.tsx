@@ -1,0 +1,357 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Env } from "../../client/env";
+import { ProfileRC } from "../../client/profile-rc";
+import { hideSnackBar } from "../../components/snack-bar";
+import {
+  balanceMask,
+  fifthTapText,
+  resetTapGestureForTests,
+  TAP_RESET_MS,
+  WalletBalance,
+} from "../../components/wallet-balance";
+import { PAY_SERVICES_KEY } from "../../flows/service-gate";
+import { PayService } from "../../model/pay-service";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http";
+import { RoutePredicates } from "../../platform/navigator/navigator";
+import { openStore } from "../../platform/store";
+import { renderPage } from "../../testing/component-testing";
+import {
+  deferred,
+  type FakeSocket,
+  fakeServers,
+  fnOf,
+  homeReplies,
+  installFakeSocket,
+  loginReply,
+} from "../../testing/home-testing";
+import {
+  installTestSession,
+  jsonReply,
+  restoreTestSession,
+  TEST_GATEWAY_URL,
+  TEST_TIRVO_URL,
+  tirvoReply,
+} from "../../testing/test-session";
+import type { FakeDevice } from "../../testing/user-session-testing";
+import { UserSession } from "../../user-session";
+import {
+  insufficientBalanceText,
+  MainPage,
+  refreshPayServices,
+  refreshProfile,
+  updateIpLocationInfo,
+} from "./main-page";
+
+vi.mock("../settings/service-statuses-page", () => ({
+  ServiceStatusesPage: () => <h1>Etat des services Orvi</h1>,
+}));
+
+const LIVE = "background_transaction_complete";
+
+let device: FakeDevice;
+let socket: FakeSocket;
+
+beforeEach(() => {
+  device = installTestSession();
+  socket = installFakeSocket();
+  resetTapGestureForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  hideSnackBar();
+  vi.useRealTimers();
+  restoreTestSession();
+});
+
+const balanceText = () => screen.getByTestId("wallet-balance").textContent;
+
+async function storedCatalogue(): Promise<string[] | null> {
+  return (await openStore()).getStringList(PAY_SERVICES_KEY);
+}
+
+const CATALOGUE =
+  "<categories>" +
+  '<cat1><s name="Transfert" showInMob="true"><TT id="45" desc="P2P" payType="T" payMode="W" type="t" cat="c" ttType="Transfert" fd="f" hasCC="false"/></s>' +
+  '<s name="Sans id"><TT desc="d"/></s>' +
+  '<s name="Masqué" showInMob="false"><TT id="572"/></s></cat1>' +
+  '<cat2><s name="Airtime"><TT id="43"/></s><s name="Id illisible"><TT id="4x"/></s><s name="Sans TT"/></cat2>' +
+  "</categories>";
+
+describe("home page start-up", () => {
+  it("joins the live channel and refreshes IP location, balance, history, profile flag and catalogue", async () => {
+    const sent = fakeServers(homeReplies, [
+      ["LNC", () => loginReply("false")],
+      ["GBP", () => tirvoReply(CATALOGUE)],
+    ]);
+    renderPage(<MainPage />);
+
+    await waitFor(() => expect(balanceText()).toBe("10.000"));
+    expect(await screen.findByText("Transfert recu")).toBeInTheDocument();
+    await waitFor(async () => expect(await storedCatalogue()).toHaveLength(6));
+    expect(UserSession.isUpgradable).toBe(false);
+    expect(UserSession.customerIpInfo?.ip).toBe("41.82.1.2");
+    expect(socket.connected).toBe(true);
+    expect(socket.handlerCount(LIVE)).toBe(1);
+
+    const asked = sent.map((r) =>
+      r.url.startsWith(TEST_GATEWAY_URL) ? r.url.slice(TEST_GATEWAY_URL.length) : fnOf(r),
+    );
+    expect(asked.sort()).toEqual([
+      "/basic-info/ip-info",
+      "/profile/photo",
+      "BALC",
+      "GAVBALANCE",
+      "GBP",
+      "LNC",
+      "MSC",
+    ]);
+  });
+
+  it("reads the catalogue item by item, in document order", async () => {
+    fakeServers([["GBP", () => tirvoReply(CATALOGUE)]]);
+    await refreshPayServices(new ProfileRC());
+    await waitFor(async () => expect(await storedCatalogue()).not.toBeNull());
+    const services = ((await storedCatalogue()) ?? []).map((t) => PayService.fromJson(JSON.parse(t)));
+    expect(services.map((s) => [s.name, s.id, s.showInMob, s.hasCC])).toEqual([
+      ["Transfert", 45, true, false],
+      ["Sans id", null, true, true],
+      ["Masqué", 572, false, true],
+      ["Airtime", 43, true, true],
+      ["Id illisible", null, true, true],
+      ["Sans TT", null, true, true],
+    ]);
+    expect(services[0].toJson()).toEqual({
+      name: "Transfert",
+      desc: "P2P",
+      id: 45,
+      showInMob: true,
+      payType: "T",
+      payMode: "W",
+      type: "t",
+      cat: "c",
+      ttType: "Transfert",
+      fd: "f",
+      hasCC: false,
+    });
+  });
+
+  it.each([
+    ["true", true],
+    ["", true],
+    ["FALSE", true],
+    ["false", false],
+  ])("a profile flag written %j sets isUpgradable %s", async (text, expected) => {
+    UserSession.isUpgradable = !expected;
+    fakeServers([["LNC", () => loginReply(text)]]);
+    await refreshProfile(new ProfileRC());
+    expect(UserSession.isUpgradable).toBe(expected);
+  });
+
+  it.each([
+    ["a refusal", () => loginReply("false", "failure")],
+    ["a reply without the flag", () => loginReply(null)],
+    ["no network", () => new Error("offline")],
+  ])("the profile refresh keeps the flag on %s", async (_case, answer) => {
+    UserSession.isUpgradable = true;
+    fakeServers([["LNC", answer]]);
+    await refreshProfile(new ProfileRC());
+    expect(UserSession.isUpgradable).toBe(true);
+  });
+
+  it.each([
+    ["a refusal", () => tirvoReply("Service indisponible", { status: "failure" })],
+    ["a reply without categories", () => tirvoReply("<autre/>")],
+    ["no network", () => new Error("offline")],
+  ])("the catalogue refresh keeps the stored list on %s", async (_case, answer) => {
+    await (await openStore()).setStringList(PAY_SERVICES_KEY, ["ancien"]);
+    fakeServers([["GBP", answer]]);
+    await refreshPayServices(new ProfileRC());
+    expect(await storedCatalogue()).toEqual(["ancien"]);
+  });
+
+  it.each([
+    ["an HTTP error", () => jsonReply(500, { message: "panne" })],
+    ["a body that is not the record", () => makeHttpResponse(200, "<html/>")],
+    ["no network", () => new Error("offline")],
+  ])("the IP-location refresh keeps the session's record on %s", async (_case, answer) => {
+    const before = UserSession.customerIpInfo;
+    fakeServers([["/basic-info/ip-info", answer]]);
+    await updateIpLocationInfo();
+    expect(UserSession.customerIpInfo).toBe(before);
+    expect(device.store.data.get("customer-ip-info")).toBeUndefined();
+  });
+
+  it("shows the balance before the history panel when no balance was known", async () => {
+    const balance = deferred<HttpResponse>();
+    fakeServers(homeReplies, [["BALC", () => balance.promise]]);
+    renderPage(<MainPage />);
+    expect(balanceText()).toBe("...");
+    await waitFor(() =>
+      expect(screen.queryByRole("region", { name: "Historique de transactions" })).toBeNull(),
+    );
+    balance.resolve(tirvoReply("Compte Client : 10.000 FCFA"));
+    expect(await screen.findByRole("region", { name: "Historique de transactions" })).toBeInTheDocument();
+    expect(balanceText()).toBe("10.000");
+  });
+
+  it("shows the history panel at once when a balance is already known", () => {
+    UserSession.walletBalance = "7.000";
+    fakeServers(homeReplies, [["BALC", () => deferred<HttpResponse>().promise]]);
+    renderPage(<MainPage />);
+    expect(balanceText()).toBe("7.000");
+    expect(screen.getByRole("region", { name: "Historique de transactions" })).toBeInTheDocument();
+  });
+
+  it("shows the test badge only off production", async () => {
+    fakeServers(homeReplies);
+    renderPage(<MainPage />);
+    expect(screen.getByText("Environnement Test")).toBeInTheDocument();
+    cleanup();
+    Env.overrideForTests({ tirvoBaseUrl: TEST_TIRVO_URL, gatewayBaseUrl: TEST_GATEWAY_URL, isProd: true });
+    renderPage(<MainPage />);
+    expect(screen.queryByText("Environnement Test")).toBeNull();
+    await waitFor(() => expect(balanceText()).toBe("10.000"));
+  });
+});
+
+describe("live updates", () => {
+  it("applies one event once, however often the home page was opened anew", async () => {
+    const held = deferred<never>();
+    let holdBalance = false;
+    const sent = fakeServers(homeReplies, [
+      ["BALC", () => (holdBalance ? held.promise : tirvoReply("Compte Client : 10.000 FCFA"))],
+    ]);
+    const { navigator } = renderPage(<p>ouverture</p>, { routes: { "/main": () => <MainPage /> } });
+    for (let i = 0; i < 4; i++) {
+      act(() => void navigator.pushNamedAndRemoveUntil("/main", RoutePredicates.none));
+      await waitFor(() => expect(balanceText()).toBe("10.000"));
+    }
+    expect(navigator.routes).toHaveLength(1);
+    expect(socket.handlerCount(LIVE)).toBe(1);
+
+    holdBalance = true;
+    const before = sent.length;
+    act(() => socket.fire(LIVE, 2500));
+    await waitFor(() => expect(balanceText()).toBe("12.500"));
+    act(() => socket.fire(LIVE, "1.000"));
+    await waitFor(() => expect(balanceText()).toBe("13.500"));
+    // Each event refreshes balance and history once.
+    await waitFor(() => expect(sent.slice(before).map(fnOf).sort()).toEqual(["BALC", "BALC", "MSC", "MSC"]));
+  });
+
+  it("joins again on an open channel, and applies nothing once the customer signed out", async () => {
+    socket.connected = true;
+    const sent = fakeServers(homeReplies);
+    renderPage(<MainPage />);
+    expect(socket.emitted).toContainEqual(["join", "221771234567"]);
+    await waitFor(() => expect(balanceText()).toBe("10.000"));
+    const before = sent.length;
+    UserSession.generation += 1;
+    act(() => socket.fire(LIVE, 2500));
+    await Promise.resolve();
+    expect(UserSession.walletBalance).toBe("10.000");
+    expect(sent.length).toBe(before);
+  });
+
+  it("removes its handler when the page goes", async () => {
+    fakeServers(homeReplies);
+    const { unmount } = renderPage(<MainPage />);
+    expect(socket.handlerCount(LIVE)).toBe(1);
+    await waitFor(() => expect(balanceText()).toBe("10.000"));
+    unmount();
+    expect(socket.handlerCount(LIVE)).toBe(0);
+  });
+});
+
+describe("tiles", () => {
+  it.each([
+    ["100", true],
+    ["99", false],
+  ])("a balance of %s opens the transfer page: %s", async (balance, opens) => {
+    fakeServers(homeReplies, [["BALC", () => tirvoReply(`Compte Client : ${balance} FCFA`)]]);
+    const user = userEvent.setup();
+    const { stack } = renderPage(<MainPage />);
+    await waitFor(() => expect(UserSession.walletBalanceAmount).toBe(Number(balance)));
+    await user.click(screen.getByRole("button", { name: "Transfert" }));
+    if (opens) {
+      expect(await screen.findByRole("heading", { name: "Transfert Orvi" })).toBeInTheDocument();
+      expect(stack()).toEqual(["/", "page"]);
+    } else {
+      expect(await screen.findByText(insufficientBalanceText)).toBeInTheDocument();
+      expect(stack()).toEqual(["/", "dialog"]);
+    }
+  });
+
+  it("shows the second row on demand, with its coming-soon messages", async () => {
+    fakeServers(homeReplies);
+    const user = userEvent.setup();
+    renderPage(<MainPage />);
+    expect(screen.queryByRole("button", { name: "Banque" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Plus d'opérations" }));
+    await user.click(screen.getByRole("button", { name: "Education" }));
+    expect(
+      await screen.findByText(
+        "Paiement de frais scolaires bientôt disponible sur Orvi. Merci de votre fidélité.",
+      ),
+    ).toBeInTheDocument();
+  });
+});
+
+// The user's taps go straight to the element: the clock is fake and nothing else may wait on it.
+const tap = async () => {
+  fireEvent.click(screen.getByTestId("wallet-balance"));
+};
+
+describe("WalletBalance", () => {
+  it("masks the balance and shows it again, in the notifier and in the store alike", async () => {
+    UserSession.walletBalance = "10.000";
+    UserSession.hideBalance = true;
+    const user = userEvent.setup();
+    const { state } = renderPage(<WalletBalance />);
+    expect(balanceText()).toBe(balanceMask);
+    await user.click(screen.getByRole("button", { name: "Afficher le solde" }));
+    expect(balanceText()).toBe("10.000");
+    expect(state.balance.hideBalance).toBe(false);
+    await waitFor(() => expect(device.store.data.get("hide-balance")).toBe("b:false"));
+    await user.click(screen.getByRole("button", { name: "Masquer le solde" }));
+    expect(balanceText()).toBe(balanceMask);
+    expect(UserSession.hideBalance).toBe(true);
+    await waitFor(() => expect(device.store.data.get("hide-balance")).toBe("b:true"));
+  });
+
+  it("opens the service statuses at the eighth quick tap, the fifth telling how many are left", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { stack } = renderPage(<WalletBalance />);
+
+    for (let i = 1; i <= 4; i++) await tap();
+    expect(screen.queryByText(fifthTapText)).toBeNull();
+    await tap();
+    expect(screen.getByText(fifthTapText)).toBeInTheDocument();
+    // No reset is armed after the fifth tap: the wait is not limited.
+    await act(() => vi.advanceTimersByTimeAsync(10 * TAP_RESET_MS));
+    await tap();
+    await tap();
+    expect(stack()).toEqual(["/"]);
+    await tap();
+    await act(() => vi.dynamicImportSettled());
+    expect(stack()).toEqual(["/", "page"]);
+    expect(screen.getByRole("heading", { name: "Etat des services Orvi" })).toBeInTheDocument();
+  });
+
+  it("starts counting again after a pause of 3 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    renderPage(<WalletBalance />);
+    await tap();
+    await tap();
+    await act(() => vi.advanceTimersByTimeAsync(TAP_RESET_MS));
+    for (let i = 1; i <= 3; i++) await tap();
+    expect(screen.queryByText(fifthTapText)).toBeNull();
+    await tap();
+    await tap();
+    expect(within(document.body).getByText(fifthTapText)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,422 @@
+// "/main": the home screen. It greets the customer, shows the live balance, offers the operation
+// tiles and the last transactions. While it is on the stack it handles the live channel's
+// transaction event (the shown balance rises at once, then balance and history are refreshed);
+// once shown it refreshes balance, history, the upgrade flag and the service catalogue, which it
+// keeps on the device for the service gate.
+
+import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
+import CallMadeRounded from "@mui/icons-material/CallMadeRounded";
+import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
+import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
+import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
+import LocalTaxiRounded from "@mui/icons-material/LocalTaxiRounded";
+import MobileScreenShareRounded from "@mui/icons-material/MobileScreenShareRounded";
+import QrCodeScannerRounded from "@mui/icons-material/QrCodeScannerRounded";
+import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import SecurityRounded from "@mui/icons-material/SecurityRounded";
+import SettingsCellRounded from "@mui/icons-material/SettingsCellRounded";
+import IconButton from "@mui/material/IconButton";
+import type { Element } from "@xmldom/xmldom";
+import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { BasicInfoRC } from "../../client/basic-info-rc";
+import { Env } from "../../client/env";
+import { ProfileRC } from "../../client/profile-rc";
+import type { TirvoResponse } from "../../client/tirvo-client";
+import { ExitPrompter } from "../../components/exit-prompter";
+import { HistoryView } from "../../components/history-view";
+import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { WalletBalance } from "../../components/wallet-balance";
+import { PAY_SERVICES_KEY } from "../../flows/service-gate";
+import { UiUtil } from "../../flows/ui-util";
+import { readWholeAmount } from "../../lib/string-util";
+import { PayService } from "../../model/pay-service";
+import { childElement, childElements } from "../../model/xml-fields";
+import { log, logError } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { openStore } from "../../platform/store";
+import { type AppState, useAppState } from "../../provider/app-state";
+import { requestUpdateBalance } from "../../provider/balance-provider";
+import { loadFromMemory, requestUpdateHistory } from "../../provider/history-provider";
+import { assetUrl, homeMotif } from "../../static/asset-paths";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { primarySwatch } from "../../theme";
+import { UserSession } from "../../user-session";
+
+const FILE = "main-page";
+
+export const insufficientBalanceText =
+  "Votre solde actuel est insuffisant pour faire un transfert. Veuillez recharger votre compte s'il-vous-plait.";
+
+// ---- start-up refreshes: each shows nothing on failure and leaves what it would write unchanged
+
+/** The IP-location record that feeds the base attributes of every transaction-server request. */
+export async function updateIpLocationInfo(rc: BasicInfoRC = new BasicInfoRC()): Promise<void> {
+  const generation = UserSession.generation;
+  try {
+    const res = await rc.getIpInfo();
+    if (generation !== UserSession.generation) return;
+    if (res.status === 200) {
+      const body = res.text();
+      await UserSession.setCustomerIpInfo(body);
+      log(body);
+    } else {
+      log(`res.statusCode ${res.status}`);
+      log(`res.body ${res.text()}`);
+    }
+  } catch (err) {
+    logError(FILE, "_updateIpLocationInfo", err);
+  }
+}
+
+/** The account's upgrade flag: only the exact text "false" clears it. */
+export async function refreshProfile(rc: ProfileRC): Promise<void> {
+  const generation = UserSession.generation;
+  try {
+    const reply = await rc.requestProfile();
+    if (reply.status !== "success") throw reply;
+    const flag = childElement(reply.element, "isUpgradable");
+    if (!flag) throw new Error("LoginResponse without isUpgradable");
+    if (generation !== UserSession.generation) return;
+    await UserSession.setIsUpgradable(flag.textContent !== "false");
+  } catch (err) {
+    log("err", err);
+  }
+}
+
+/** false only for the exact text "false"; anything else, absent included, is true. */
+const flagOf = (text: string | null) => text !== "false";
+
+function intOrNull(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** One catalogue item: its own "name" and "showInMob", the rest from its child "TT". */
+export function payServiceOf(item: Element): PayService {
+  const tt = childElement(item, "TT");
+  const attr = (name: string) => (tt?.hasAttribute(name) ? tt.getAttribute(name) : null);
+  const s = new PayService();
+  s.name = item.hasAttribute("name") ? item.getAttribute("name") : null;
+  s.showInMob = flagOf(item.hasAttribute("showInMob") ? item.getAttribute("showInMob") : null);
+  s.desc = attr("desc");
+  s.id = intOrNull(attr("id"));
+  s.payType = attr("payType");
+  s.payMode = attr("payMode");
+  s.type = attr("type");
+  s.cat = attr("cat");
+  s.ttType = attr("ttType");
+  s.fd = attr("fd");
+  s.hasCC = flagOf(attr("hasCC"));
+  return s;
+}
+
+/** Every item of every category under ResponseMessage/categories, in document order. */
+export function parsePayServices(reply: TirvoResponse): PayService[] {
+  if (reply.status !== "success") throw reply;
+  const categories = childElement(reply.message, "categories");
+  if (!categories) throw new Error("catalogue without categories");
+  return childElements(categories).flatMap((category) => childElements(category).map(payServiceOf));
+}
+
+/** Writes the whole catalogue under "pay-services", one JSON text per service. */
+export async function savePayServices(list: readonly PayService[]): Promise<void> {
+  try {
+    const store = await openStore();
+    await store.setStringList(
+      PAY_SERVICES_KEY,
+      list.map((s) => JSON.stringify(s.toJson())),
+    );
+  } catch (err) {
+    logError(FILE, "_savePayServices", err);
+  }
+}
+
+export async function refreshPayServices(rc: ProfileRC): Promise<void> {
+  const generation = UserSession.generation;
+  let list: PayService[];
+  try {
+    list = parsePayServices(await rc.requestServiceStatuses());
+  } catch (err) {
+    log("err", err);
+    return;
+  }
+  // A catalogue asked for the customer who signed out belongs to nobody now.
+  if (generation !== UserSession.generation) return;
+  void savePayServices(list);
+}
+
+/**
+ * The live transaction event: the received amount (a number or a text, as the gateway sends it)
+ * raises the shown balance at once, then balance and history come from the servers. An amount
+ * that cannot be read changes nothing at once; the refreshes still run.
+ */
+export function onTransactionComplete(state: AppState, amount: unknown): void {
+  const received = typeof amount === "number" || typeof amount === "string" ? readWholeAmount(amount) : null;
+  if (received === null) log("err", `montant reçu illisible : ${JSON.stringify(amount)}`);
+  void requestUpdateBalance(state, false, {
+    workAroundSubstractAmount: received === null ? null : -received,
+  });
+  void requestUpdateHistory(state);
+}
+
+/** Wires the live channel for this page; returns what undoes it when the page goes. */
+function connectLiveChannel(state: AppState): () => void {
+  const generation = UserSession.generation;
+  const remove = UserSession.onBackgroundTransaction((amount) => {
+    // An event of a customer who signed out is not applied to the next one.
+    if (generation === UserSession.generation) onTransactionComplete(state, amount);
+  });
+  const socket = UserSession.socket;
+  // A new connection joins by itself; one that is already open joins again for this login.
+  if (socket.connected) socket.emit("join", UserSession.mobileNumber);
+  else socket.connect();
+  return remove;
+}
+
+// ---- tiles ----------------------------------------------------------------------------------
+
+export interface OperationGroupProps {
+  icon: ReactNode;
+  label: string;
+  onTap?: () => void;
+}
+
+export function OperationGroup({ icon, label, onTap }: OperationGroupProps) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap?.()}
+      style={{
+        flex: 1,
+        border: "none",
+        background: "none",
+        padding: 0,
+        color: "#fff",
+        font: "inherit",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 6,
+        cursor: "pointer",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: 14,
+          background: "rgba(255,255,255,0.95)",
+          color: primarySwatch[400],
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        {icon}
+      </span>
+      <span style={{ fontSize: 13, fontWeight: 700 }}>{label}</span>
+    </button>
+  );
+}
+
+const comingSoon = (what: string) => `${what} bientôt disponible sur Orvi. Merci de votre fidélité.`;
+
+async function openTransfer(context: BuildContext): Promise<void> {
+  const amount = UserSession.walletBalanceAmount;
+  // Without a known balance there is nothing to transfer from yet.
+  if (amount === null || amount < UserSession.depositFloor) {
+    UiUtil.openErrorDialog(context, insufficientBalanceText);
+    return;
+  }
+  try {
+    const { TransferZerivAriPage } = await import("../transfers/transfer-zeriv-ari-page");
+    if (context.ownsTop) void context.navigator.push(createElement(TransferZerivAriPage));
+  } catch (err) {
+    logError(FILE, "Transfert", err);
+  }
+}
+
+interface Tile {
+  label: string;
+  icon: ReactNode;
+  onTap(context: BuildContext): void;
+}
+
+const FIRST_ROW: readonly Tile[] = [
+  { label: "Transfert", icon: <CallMadeRounded />, onTap: (c) => void openTransfer(c) },
+  {
+    label: "Crédit",
+    icon: <SettingsCellRounded />,
+    onTap: (c) =>
+      void c.navigator.pushNamed("/airtime", { iconAsset: tirvoIcon("IconeAchatCredit"), label: "Crédit" }),
+  },
+  {
+    label: "Paiement",
+    icon: <MobileScreenShareRounded />,
+    onTap: (c) => void c.navigator.pushNamed("/payment"),
+  },
+  { label: "Recharge", icon: <CallReceivedRounded />, onTap: (c) => void c.navigator.pushNamed("/deposit") },
+];
+
+const SECOND_ROW: readonly Tile[] = [
+  {
+    label: "Banque",
+    icon: <AccountBalanceRounded />,
+    onTap: (c) => info(c, comingSoon("Opérations bancaires")),
+  },
+  {
+    label: "Assurance",
+    icon: <SecurityRounded />,
+    onTap: (c) => info(c, comingSoon("Paiement d'assurance")),
+  },
+  {
+    label: "Education",
+    icon: <SchoolRounded />,
+    onTap: (c) => info(c, comingSoon("Paiement de frais scolaires")),
+  },
+  { label: "Transport", icon: <LocalTaxiRounded />, onTap: (c) => info(c, comingSoon("Paiement transport")) },
+];
+
+function info(context: BuildContext, text: string): void {
+  UiUtil.openInfoDialog(context, { text });
+}
+
+function TileRow({ tiles, context }: { tiles: readonly Tile[]; context: BuildContext }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", gap: 4 }}>
+      {tiles.map((t) => (
+        <OperationGroup key={t.label} icon={t.icon} label={t.label} onTap={() => t.onTap(context)} />
+      ))}
+    </div>
+  );
+}
+
+// ---- page -----------------------------------------------------------------------------------
+
+/** How long the history panel waits for a first balance at most. */
+export const HISTORY_WAIT_MS = 1500;
+
+/** The history panel's white surface, empty, while the balance is read. */
+function HistoryPlaceholder() {
+  return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
+}
+
+export function MainPage() {
+  const context = useBuildContext();
+  const appState = useAppState();
+  const [profileRC] = useState(() => new ProfileRC());
+  const [showSecondRow, setShowSecondRow] = useState(false);
+  // With no balance to show yet (a first login on the device), the balance goes first: the
+  // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
+  const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
+  const started = useRef(false);
+
+  // The live channel, for as long as this page is on the stack: a page built again replaces
+  // the handler instead of adding one, so each event is applied once.
+  useEffect(() => connectLiveChannel(appState), [appState]);
+
+  useEffect(() => {
+    // Once per page, also when the effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    void updateIpLocationInfo();
+    // The stored history is read first: the server's list, when it comes, replaces it.
+    void loadFromMemory(appState);
+    const balanceRead = requestUpdateBalance(appState, false).catch((err: unknown) => log("err", err));
+    void Promise.race([balanceRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
+      setHistoryShown(true),
+    );
+    void requestUpdateHistory(appState, { showLoader: false });
+    void refreshProfile(profileRC);
+    void refreshPayServices(profileRC);
+  }, [appState, profileRC]);
+
+  const openScanner = () =>
+    void context.navigator.pushNamed("/seller-qr", { iconAsset: tirvoIcon("Grocery"), label: "Marchand" });
+
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: `linear-gradient(to bottom, ${primarySwatch[300]}, ${primarySwatch[600]})`,
+      }}
+    >
+      <ExitPrompter />
+      <div
+        style={{
+          padding: "16px 16px 8px",
+          backgroundImage: `url("${assetUrl(homeMotif)}")`,
+          backgroundSize: "cover",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        <header style={{ display: "flex", alignItems: "center", gap: 12, color: "#fff" }}>
+          <button
+            type="button"
+            aria-label="Profil"
+            onClick={() => void context.navigator.pushNamed("/profile")}
+            style={{
+              width: 68,
+              height: 68,
+              borderRadius: "50%",
+              overflow: "hidden",
+              border: "none",
+              padding: 0,
+              background: primarySwatch[100],
+              flex: "0 0 auto",
+              cursor: "pointer",
+            }}
+          >
+            {profileRC.cachedProfilePicture({ width: 68, height: 68 })}
+          </button>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div>Bonjour,</div>
+            <div style={{ fontWeight: 700, fontSize: 18 }}>{UserSession.prenom ?? ""}</div>
+            {!Env.isProd && (
+              <span
+                style={{
+                  display: "inline-block",
+                  marginTop: 2,
+                  padding: "1px 6px",
+                  borderRadius: 6,
+                  background: "#fff",
+                  color: primarySwatch[700],
+                  fontSize: 11,
+                }}
+              >
+                Environnement Test
+              </span>
+            )}
+          </div>
+          <IconButton aria-label="Scanner un code marchand" onClick={openScanner} sx={{ color: "#fff" }}>
+            <QrCodeScannerRounded fontSize="large" />
+          </IconButton>
+        </header>
+        <WalletBalance />
+        <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
+          <TileRow tiles={FIRST_ROW} context={context} />
+          <div style={{ height: showSecondRow ? 10 : 1 }} />
+          {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} />}
+        </nav>
+        <IconButton
+          aria-label={showSecondRow ? "Moins d'opérations" : "Plus d'opérations"}
+          aria-expanded={showSecondRow}
+          onClick={() => setShowSecondRow((v) => !v)}
+          sx={{ color: "#fff", width: "100%", borderRadius: 2, p: 0 }}
+        >
+          {showSecondRow ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+        </IconButton>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {historyShown ? <HistoryView /> : <HistoryPlaceholder />}
+      </div>
+      <TirvoBottomNavBar currentIndex={0} />
+    </div>
+  );
+}

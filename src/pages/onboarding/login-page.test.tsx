@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
+import { StartupMode, StateOfSetup } from "../../model/enums";
+import { lazyPage, page, registerRouteTable } from "../../platform/navigator/route-table";
+import { endOnboarding, settle, startOnboarding, tirvoReply, until } from "../../testing/onboarding-testing";
+import { UserSession } from "../../user-session";
+import { WRONG_PIN_TEXT, welcomeClipPath } from "./login-page";
+
+afterEach(() => {
+  cleanup();
+  endOnboarding();
+});
+
+const customer =
+  (pin: string | null, setup = StateOfSetup.completed) =>
+  async () => {
+    await UserSession.setMobileNumber("221771234567");
+    await UserSession.setPrenom("Awa");
+    await UserSession.setStateOfSetup(setup);
+    if (pin !== null) await UserSession.setPinHash(await makePinDigest(pin, 1000));
+  };
+
+const cells = () => screen.getByLabelText("Code PIN");
+
+function Home() {
+  return <p>Accueil</p>;
+}
+
+describe("welcomeClipPath", () => {
+  it("runs down to 80 above the bottom, bulges through the bottom's middle and closes along the top", () => {
+    expect(welcomeClipPath(400, 240)).toBe("M0 0 L0 160 Q200 240 400 160 L400 0 Z");
+  });
+});
+
+describe("LoginPage", () => {
+  it("greets the customer and takes the focus", async () => {
+    await startOnboarding("/login", customer("123456"));
+    expect(screen.getByRole("heading", { name: "Bienvenue, Awa" })).toBeInTheDocument();
+    expect(cells()).toHaveFocus();
+  });
+
+  it("greets with nothing after the comma when no first name is known", async () => {
+    await startOnboarding("/login");
+    expect(screen.getByRole("heading").textContent).toBe("Bienvenue, ");
+  });
+
+  it("the right PIN matching the stored digest opens the home page at once, with no request", async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer("123456"));
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    expect(app.stack()).toEqual(["/main"]);
+    expect(app.sent).toEqual([]);
+    expect(UserSession.pin).toBe("123456");
+    expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.completed));
+  });
+
+  it("five digits do nothing", async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer(null));
+    await user.type(cells(), "12345");
+    await settle();
+    expect(app.sent).toEqual([]);
+    expect(app.stack()).toEqual(["/login"]);
+  });
+
+  it.each([
+    ["no stored digest (a new device)", null],
+    ["another PIN's digest (changed elsewhere)", "999999"],
+  ])("with %s the login goes to the server, and its success stores the new digest", async (_, stored) => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer(stored, StateOfSetup.otpVerified));
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    expect(app.sent.map((s) => [s.to, s.fn, s.attrs.PIN])).toEqual([["tirvo", "LNC", "123456"]]);
+    expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
+    expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.completed));
+    expect(UserSession.pin).toBe("123456");
+  });
+
+  it('"1212" stores the digest, goes back to registered and puts the SMS step alone on the stack', async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer(null, StateOfSetup.not_started));
+    app.answer(
+      "LNC",
+      tirvoReply("success", { code: "1212", root: "LoginResponse", message: "Nouvel appareil" }),
+    );
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/otp", "/otp");
+    expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.registered));
+    expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
+    // the SMS step's own send comes after the login
+    expect(app.fns()).toEqual(["LNC", "SOTPALT"]);
+  });
+
+  it.each([
+    [
+      "a refusal shows the server's message",
+      tirvoReply("failure", { root: "LoginResponse", message: "Code PIN erroné" }),
+      "Code PIN erroné",
+    ],
+    ["a refusal without message", tirvoReply("failure", { root: "LoginResponse" }), WRONG_PIN_TEXT],
+    ["a transport failure", new TypeError("fetch failed"), WRONG_PIN_TEXT],
+    ["a reply with another root element", tirvoReply("failure", { root: "Response" }), WRONG_PIN_TEXT],
+  ])(
+    "%s: cells emptied and focused, digest and PIN unchanged; a new digit hides it",
+    async (_, answer, text) => {
+      const user = userEvent.setup();
+      const app = await startOnboarding("/login", customer("999999"));
+      const digest = app.stored("pin-hash");
+      app.answer("LNC", answer);
+      await user.type(cells(), "123456");
+      await until(() => screen.queryByRole("alert") !== null, "the message");
+      expect(screen.getByRole("alert")).toHaveTextContent(text);
+      expect(cells()).toHaveValue("");
+      expect(cells()).toHaveFocus();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(app.stored("pin-hash")).toBe(digest);
+      expect(UserSession.pin).toBeNull();
+      expect(app.stack()).toEqual(["/login"]);
+      await user.type(cells(), "1");
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it('"Code PIN oublié ?" records the forgotten PIN and pushes the phone step above the login', async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer("123456"));
+    await user.click(screen.getByRole("button", { name: "Code PIN oublié ?" }));
+    await settle();
+    expect(UserSession.startupMode).toBe(StartupMode.forgotPwd);
+    expect(app.stored("startup-mode")).toBe(String(StartupMode.forgotPwd));
+    expect(app.stack()).toEqual(["/login", "/setphone"]);
+  });
+
+  it("fetches the home page's module while the PIN is typed, and the right PIN opens it", async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(async () => ({ Home }));
+    const routes = { "/blank": page(() => null), "/main": lazyPage(load, "Home") };
+    const app = await startOnboarding("/blank", customer("123456"), routes);
+    registerRouteTable(app.navigator, routes);
+    act(() => void app.navigator.pushNamed("/login"));
+    await screen.findByLabelText("Code PIN");
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Accueil")).toBeNull();
+    await user.type(cells(), "123456");
+    expect(await screen.findByText("Accueil")).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

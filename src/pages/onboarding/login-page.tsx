@@ -1,0 +1,185 @@
+// PIN login. The typed PIN is checked on the device against the stored digest first: a match
+// opens the app without a server call. Otherwise the login goes to the transaction server
+// ("LNC"), and only its success replaces the stored digest. "1212" means the device must prove
+// the number again: the SMS code step comes first.
+
+import { useEffect, useRef, useState } from "react";
+import { SecurityRC } from "../../client/security-rc";
+import type { TirvoResponse } from "../../client/tirvo-client";
+import { ErrorMessage } from "../../components/error-message";
+import { useFocusNode } from "../../components/focus-node";
+import { UiUtil } from "../../flows/ui-util";
+import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
+import { StartupMode, StateOfSetup } from "../../model/enums";
+import { log } from "../../platform/log";
+import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { prefetchRoute } from "../../platform/navigator/route-table";
+import { PinCells } from "../../platform/pin-cells";
+import { assetUrl, logo64 } from "../../static/asset-paths";
+import { primarySwatch } from "../../theme";
+import { UserSession } from "../../user-session";
+
+export const WRONG_PIN_TEXT = "Code PIN incorrect";
+
+const HEADER_HEIGHT = 240;
+const BULGE = 80;
+
+/**
+ * The header's outline for a box of `width` × `height`: down the left edge to 80 above the
+ * bottom, a curve through the middle of the bottom edge to the same height on the right, up and
+ * back along the top.
+ */
+export function welcomeClipPath(width: number, height: number): string {
+  return `M0 0 L0 ${height - BULGE} Q${width / 2} ${height} ${width} ${height - BULGE} L${width} 0 Z`;
+}
+
+class Refusal extends Error {
+  constructor(readonly reply: TirvoResponse) {
+    super(`login refused: ${reply.code} ${reply.status}`);
+  }
+}
+
+export function LoginPage() {
+  const context = useBuildContext();
+  const cellsFocus = useFocusNode();
+  const [security] = useState(() => new SecurityRC());
+  const [value, setValue] = useState("");
+  const [errorText, setErrorText] = useState("");
+  // Only the latest PIN typed may act: a digit typed while an earlier one was being checked wins.
+  const attempt = useRef(0);
+
+  useEffect(() => {
+    cellsFocus.requestFocus();
+  }, [cellsFocus]);
+
+  // The home page's module comes down while the PIN is typed, not after it.
+  useEffect(() => prefetchRoute(context.navigator, "/main"), [context.navigator]);
+
+  const openApp = (route: string) => {
+    if (context.mounted) void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
+  };
+
+  const login = async (typed: string) => {
+    setErrorText("");
+    const mine = ++attempt.current;
+    if (typed.length !== 6) return;
+
+    if (await checkPinDigest(typed, UserSession.pinHash)) {
+      if (mine !== attempt.current) return;
+      UserSession.setPin(typed);
+      void UserSession.refreshProfile();
+      openApp("/main");
+      return;
+    }
+    if (mine !== attempt.current || !context.mounted) return;
+
+    const loading = UiUtil.openLoadingDialog(context, { text: "Connexion en cours ..." });
+    try {
+      const reply = await security.login(typed);
+      if (reply.status !== "success") throw new Refusal(reply);
+      UserSession.setPin(typed);
+      void UserSession.refreshProfile();
+      void UserSession.setPinHash(await makePinDigest(typed));
+      setValue("");
+      loading.close();
+      if (reply.code === "1212") {
+        void UserSession.setStateOfSetup(StateOfSetup.registered);
+        openApp("/otp");
+      } else {
+        void UserSession.setStateOfSetup(StateOfSetup.completed);
+        openApp("/main");
+      }
+    } catch (err) {
+      loading.close();
+      log("err", err);
+      if (!context.mounted) return;
+      setValue("");
+      const message = err instanceof Refusal ? (err.reply.message?.textContent ?? "") : "";
+      setErrorText(message !== "" ? message : WRONG_PIN_TEXT);
+      cellsFocus.requestFocus();
+    }
+  };
+
+  const onChange = (next: string) => {
+    setValue(next);
+    void login(next);
+  };
+
+  const forgotPin = () => {
+    void UserSession.setStartupMode(StartupMode.forgotPwd);
+    void context.navigator.pushNamed("/setphone");
+  };
+
+  return (
+    <main
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        background: `linear-gradient(to bottom, ${primarySwatch[300]}, ${primarySwatch[800]})`,
+      }}
+    >
+      <header style={{ position: "relative", height: HEADER_HEIGHT, flexShrink: 0 }}>
+        <svg
+          aria-hidden="true"
+          viewBox={`0 0 100 ${HEADER_HEIGHT}`}
+          preserveAspectRatio="none"
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        >
+          <path d={welcomeClipPath(100, HEADER_HEIGHT)} fill="#fff" />
+        </svg>
+        <div
+          style={{
+            position: "relative",
+            height: HEADER_HEIGHT - BULGE / 2,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 12,
+          }}
+        >
+          <img src={assetUrl(logo64)} alt="Orvi" width={80} />
+          <h1
+            style={{ margin: 0, fontSize: 18, fontWeight: 400 }}
+          >{`Bienvenue, ${UserSession.prenom ?? ""}`}</h1>
+        </div>
+      </header>
+      <p style={{ color: "#fff", textAlign: "center", margin: "24px 0 16px" }}>Entrez votre code PIN</p>
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: "0 30px" }}>
+        <PinCells
+          label="Code PIN"
+          value={value}
+          onChange={onChange}
+          inputRef={(el) => cellsFocus.attach(el)}
+          colors={{ selected: "#B3E5FC", empty: "#9E9E9E", filled: "#FFFFFF" }}
+        />
+      </form>
+      {errorText !== "" && (
+        <div style={{ padding: "16px 30px 0" }}>
+          <ErrorMessage message={errorText} />
+        </div>
+      )}
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={forgotPin}
+        style={{
+          alignSelf: "center",
+          margin: "24px 0 32px",
+          background: "transparent",
+          border: "none",
+          color: "#fff",
+          fontSize: 16,
+          cursor: "pointer",
+          font: "inherit",
+        }}
+      >
+        Code PIN oublié ?
+      </button>
+    </main>
+  );
+}

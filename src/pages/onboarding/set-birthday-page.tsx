@@ -1,0 +1,120 @@
+// Birth-date step of a sign-up, then the registration ("CR"). Only adults can be chosen: the
+// wheel stops at the birthday that makes the customer exactly of age today. On success the SMS
+// code step replaces the whole stack, so the data steps cannot be reached again by going back.
+
+import { grey } from "@mui/material/colors";
+import { useRef, useState } from "react";
+import { Env } from "../../client/env";
+import { SecurityRC } from "../../client/security-rc";
+import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { PlainAppBar } from "../../components/plain-app-bar";
+import { Scaffold } from "../../components/scaffold";
+import { UiUtil } from "../../flows/ui-util";
+import { StateOfSetup } from "../../model/enums";
+import { DateWheel } from "../../platform/date-wheel";
+import { logError } from "../../platform/log";
+import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { primaryColor } from "../../theme";
+import { UserSession } from "../../user-session";
+
+export const REGISTRATION_FAILED_TEXT =
+  "Désolé, votre inscription n'a pas été effectuée. Veuillez vérifier votre connexion internet et réessayer.";
+/** A refusal that carries no message of its own. */
+export const REGISTRATION_REFUSED_TEXT =
+  "Désolé, votre inscription n'a pas été effectuée, veuillez réessayer.";
+
+/** 1 January, local midnight, `years` before the year of `today`. */
+export function firstOfJanuary(today: Date, years: number): Date {
+  return new Date(today.getFullYear() - years, 0, 1);
+}
+
+/** The latest birth date of someone who is `age` today (29 February gives way to the 28th). */
+export function latestBirthDate(today: Date, age: number): Date {
+  const year = today.getFullYear() - age;
+  const month = today.getMonth();
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(today.getDate(), lastDay));
+}
+
+/** "yyyy-MM-dd" of the local date. */
+export function birthDateText(d: Date): string {
+  const p = (n: number, w: number) => String(n).padStart(w, "0");
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1, 2)}-${p(d.getDate(), 2)}`;
+}
+
+export function SetBirthdayPage() {
+  const context = useBuildContext();
+  const [bounds] = useState(() => wheelBounds(new Date()));
+  const selected = useRef<Date>(bounds.initial);
+  const [security] = useState(() => new SecurityRC());
+
+  const registerCustomer = async () => {
+    const loading = UiUtil.openLoadingDialog(context, { text: "Inscription en cours ..." });
+    try {
+      const reply = await security.registerCustomer();
+      if (reply.status === "success") {
+        void UserSession.setStateOfSetup(StateOfSetup.registered);
+        loading.close();
+        if (context.mounted) void context.navigator.pushNamedAndRemoveUntil("/otp", RoutePredicates.none);
+        return;
+      }
+      loading.close();
+      const message = reply.message?.textContent ?? "";
+      UiUtil.openErrorDialog(context, message !== "" ? message : REGISTRATION_REFUSED_TEXT);
+    } catch (err) {
+      logError("set-birthday-page", "_registerCustomer", err);
+      loading.close();
+      UiUtil.openErrorDialog(context, REGISTRATION_FAILED_TEXT);
+    }
+  };
+
+  const onContinue = async () => {
+    try {
+      await UserSession.setDateNaissance(birthDateText(selected.current));
+    } catch (err) {
+      // The date is in memory already; the registration does not carry it.
+      logError("set-birthday-page", "setDateNaissance", err);
+    }
+    await registerCustomer();
+  };
+
+  return (
+    <Scaffold appBar={<PlainAppBar title="Date de naissance" />}>
+      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
+        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
+          <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>Date de naissance</h1>
+          <p style={{ color: grey[600], margin: "0 0 20px" }}>
+            Cette information est utilisée pour la création de votre compte et de votre carte VISA
+          </p>
+          <div style={{ margin: "0 0 24px" }}>
+            <DateWheel
+              minDate={bounds.min}
+              maxDate={bounds.max}
+              initialDate={bounds.initial}
+              onChange={(d) => {
+                selected.current = d;
+              }}
+            />
+          </div>
+          <FlatRoundedButton
+            width="100%"
+            height={40}
+            label="CONTINUER"
+            labelColor="#fff"
+            fillColor={primaryColor}
+            onPressed={() => void onContinue()}
+          />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The wheel's range and starting date for a page opened on `today`. */
+export function wheelBounds(today: Date) {
+  return {
+    min: firstOfJanuary(today, 100),
+    max: latestBirthDate(today, Env.minCustomerAge),
+    initial: firstOfJanuary(today, Env.minCustomerAge),
+  };
+}

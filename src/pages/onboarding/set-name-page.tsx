@@ -1,0 +1,118 @@
+// Names and address step of a sign-up. The four texts are required and stored in plain letters
+// (the transaction server takes no accents); they are not trimmed.
+
+import { grey } from "@mui/material/colors";
+import { useEffect } from "react";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { Scaffold } from "../../components/scaffold";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { removeDiacritics } from "../../platform/diacritics";
+import { useBuildContext } from "../../platform/navigator";
+import { primaryColor } from "../../theme";
+import { UserSession } from "../../user-session";
+
+/** A field is empty when it has no character at all; blanks count as an answer. */
+const required = (message: string) => (text: string) => (text.length === 0 ? message : null);
+
+export const NAME_MESSAGES = {
+  prenom: "Veuillez saisir votre prénom",
+  nom: "Veuillez saisir votre nom",
+  adresse: "Veuillez saisir votre adresse",
+  localite: "Veuillez saisir votre ville ou localité",
+} as const;
+
+export function SetNamePage() {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const prenom = useTextEditingController();
+  const nom = useTextEditingController();
+  const adresse = useTextEditingController();
+  const localite = useTextEditingController();
+  const prenomFocus = useFocusNode();
+  const nomFocus = useFocusNode();
+  const adresseFocus = useFocusNode();
+  const localiteFocus = useFocusNode();
+
+  useEffect(() => {
+    prenomFocus.requestFocus();
+  }, [prenomFocus]);
+
+  const submitSetName = () => {
+    if (!formKey.validate()) return;
+    void UserSession.setPrenom(removeDiacritics(prenom.text));
+    void UserSession.setNom(removeDiacritics(nom.text));
+    void UserSession.setAdresse(removeDiacritics(adresse.text));
+    void UserSession.setLocalite(removeDiacritics(localite.text));
+    void context.navigator.pushNamed("/setbirthday");
+  };
+
+  const fieldStyle = { fontSize: 18 };
+  return (
+    <Scaffold appBar={<TirvoAppBar showRightIcon={false} />}>
+      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
+        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
+          <Form formKey={formKey}>
+            <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>Informations client</h1>
+            <p style={{ color: grey[600], margin: "0 0 20px" }}>
+              Ces informations sont utilisées pour la création de votre compte
+            </p>
+            <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
+              <CustomTextFormField
+                controller={prenom}
+                focusNode={prenomFocus}
+                labelText="Prénom"
+                textCapitalization="words"
+                textInputAction="next"
+                style={fieldStyle}
+                validator={required(NAME_MESSAGES.prenom)}
+                onFieldSubmitted={() => nomFocus.requestFocus()}
+              />
+              <CustomTextFormField
+                controller={nom}
+                focusNode={nomFocus}
+                labelText="Nom"
+                textCapitalization="words"
+                textInputAction="done"
+                style={fieldStyle}
+                validator={required(NAME_MESSAGES.nom)}
+                onFieldSubmitted={() => adresseFocus.requestFocus()}
+              />
+              <CustomTextFormField
+                controller={adresse}
+                focusNode={adresseFocus}
+                labelText="Adresse"
+                textCapitalization="words"
+                textInputAction="done"
+                style={fieldStyle}
+                validator={required(NAME_MESSAGES.adresse)}
+                onFieldSubmitted={() => localiteFocus.requestFocus()}
+              />
+              <CustomTextFormField
+                controller={localite}
+                focusNode={localiteFocus}
+                labelText="Ville ou localité"
+                textCapitalization="words"
+                textInputAction="done"
+                style={fieldStyle}
+                validator={required(NAME_MESSAGES.localite)}
+                onFieldSubmitted={submitSetName}
+              />
+            </div>
+            <FlatRoundedButton
+              width="100%"
+              height={40}
+              label="CONTINUER"
+              labelColor="#fff"
+              fillColor={primaryColor}
+              onPressed={submitSetName}
+            />
+          </Form>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,158 @@
+// PIN definition of a sign-up or a forgotten PIN. As soon as the confirmation matches, the
+// registration is sent again (an existing customer answers "1030", which is fine here) and the
+// PIN is submitted as the account's first PIN ("FTP"). The digest for the offline PIN check is
+// stored only once the server accepted the PIN: stored before, a refused PIN would open the app.
+
+import { grey } from "@mui/material/colors";
+import { useEffect, useRef, useState } from "react";
+import { SecurityRC } from "../../client/security-rc";
+import type { TirvoResponse } from "../../client/tirvo-client";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { ErrorMessage } from "../../components/error-message";
+import { useFocusNode } from "../../components/focus-node";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { UiUtil } from "../../flows/ui-util";
+import { InputFormatters } from "../../lib/input-formatters";
+import { makePinDigest } from "../../lib/pin-digest";
+import { StartupMode, StateOfSetup } from "../../model/enums";
+import { logError } from "../../platform/log";
+import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { primarySwatch } from "../../theme";
+import { UserSession } from "../../user-session";
+
+export const SET_PIN_TEXTS = {
+  tooLong: "Le code PIN doit être exactement de 6 chiffres, veuillez corriger la saisie.",
+  mismatch: "Le code PIN et la confirmation ont une différence, veuillez corriger la saisie.",
+  failed:
+    "Désolé, votre inscription n'a pas été effectuée. Veuillez vérifier votre connexion internet et réessayer.",
+  /** A refusal that carries no message of its own. */
+  refused: "Désolé, votre code PIN n'a pas pu être enregistré, veuillez réessayer.",
+} as const;
+
+export type PinEntryVerdict = { kind: "message"; text: string } | { kind: "wait" } | { kind: "send" };
+
+/** What the two fields call for: a message, nothing yet, or the sending of the PIN. */
+export function judgePinEntry(pin: string, confirmation: string): PinEntryVerdict {
+  if (confirmation.length > 6 || pin.length > 6) return { kind: "message", text: SET_PIN_TEXTS.tooLong };
+  if (confirmation.length === 6 && confirmation !== pin)
+    return { kind: "message", text: SET_PIN_TEXTS.mismatch };
+  if (confirmation.length < 6) return { kind: "wait" };
+  return { kind: "send" };
+}
+
+class Refusal extends Error {
+  constructor(readonly reply: TirvoResponse) {
+    super(`refused: ${reply.code} ${reply.status}`);
+  }
+}
+
+export function SetPinPage() {
+  const context = useBuildContext();
+  const pin = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const pinFocus = useFocusNode();
+  const confirmationFocus = useFocusNode();
+  const [security] = useState(() => new SecurityRC());
+  const [errorText, setErrorText] = useState("");
+  // A change and the keyboard's submit can both ask for the same PIN: send it once at a time.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    pinFocus.requestFocus();
+  }, [pinFocus]);
+
+  const sendPin = async () => {
+    setErrorText("");
+    const verdict = judgePinEntry(pin.text, confirmation.text);
+    if (verdict.kind === "message") {
+      setErrorText(verdict.text);
+      return;
+    }
+    if (verdict.kind === "wait" || busy.current) return;
+    busy.current = true;
+    const loading = UiUtil.openLoadingDialog(context, { text: "Enregistrement en cours ..." });
+    const typed = pin.text;
+    try {
+      UserSession.setPin(typed);
+      const registration = await security.registerCustomer();
+      if (registration.status !== "success" && registration.code !== "1030") throw new Refusal(registration);
+      const submission = await security.submitPin();
+      if (submission.status !== "success") throw new Refusal(submission);
+      await UserSession.setPinHash(await makePinDigest(typed));
+      void UserSession.setStateOfSetup(StateOfSetup.completed);
+      loading.close();
+      if (!context.mounted) return;
+      const next = UserSession.startupMode === StartupMode.forgotPwd ? "/login" : "/agreement";
+      void context.navigator.pushNamedAndRemoveUntil(next, RoutePredicates.none);
+    } catch (err) {
+      logError("set-pin-page", "_sendPin", err);
+      loading.close();
+      if (!context.mounted) return;
+      if (err instanceof Refusal) {
+        const text = err.reply.message?.textContent ?? "";
+        setErrorText(text !== "" ? text : SET_PIN_TEXTS.refused);
+      } else {
+        setErrorText(SET_PIN_TEXTS.failed);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onPinChanged = (text: string) => {
+    if (text.length === 6) confirmationFocus.requestFocus();
+    void sendPin();
+  };
+
+  const box = { background: "#fff", borderRadius: 14, marginBottom: 16, overflow: "hidden" } as const;
+  return (
+    <main
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        alignItems: "center",
+        background: `linear-gradient(to bottom, ${primarySwatch[900]}, ${primarySwatch[300]})`,
+      }}
+    >
+      <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
+        <h1 style={{ color: "#fff", fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>
+          Définissez votre code PIN
+        </h1>
+        <p style={{ color: grey[300], margin: "0 0 20px" }}>
+          Veuillez définir un code PIN de 6 chiffres pour protéger l'accès à votre compte
+        </p>
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <div style={box}>
+            <CustomTextFormField
+              controller={pin}
+              focusNode={pinFocus}
+              hintText="Code PIN"
+              obscureText
+              keyboardType="number"
+              inputFormatters={[InputFormatters.digitsOnly]}
+              textInputAction="next"
+              onFieldSubmitted={() => confirmationFocus.requestFocus()}
+              onChanged={onPinChanged}
+            />
+          </div>
+          <div style={box}>
+            <CustomTextFormField
+              controller={confirmation}
+              focusNode={confirmationFocus}
+              hintText="Confirmation PIN"
+              obscureText
+              keyboardType="number"
+              inputFormatters={[InputFormatters.digitsOnly]}
+              onChanged={() => void sendPin()}
+              onFieldSubmitted={() => void sendPin()}
+            />
+          </div>
+        </form>
+        {errorText !== "" && <ErrorMessage message={errorText} />}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,60 @@
+// "/start": the first screen, and where the auto-lock and the sign-out come back to. It shows
+// the logo, restores the saved session and then leaves alone on the stack the screen that the
+// stored set-up progress selects.
+
+import { useEffect, useRef } from "react";
+import { Env } from "../../client/env";
+import { StartLogo } from "../../components/start-logo";
+import { KYCMode, StartupMode, StateOfSetup } from "../../model/enums";
+import { logError } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
+import { RoutePredicates } from "../../platform/navigator/navigator";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { setPreferredOrientations } from "../../platform/orientation";
+
+/** The screen for the stored progress; null where this build has no rule (optional identity check). */
+export function routeForSetup(
+  stateOfSetup: StateOfSetup,
+  startupMode: StartupMode | null,
+  kycMode: KYCMode = Env.kycMode,
+): string | null {
+  if (kycMode === KYCMode.optional) return null;
+  switch (stateOfSetup) {
+    case StateOfSetup.not_started:
+      return "/";
+    case StateOfSetup.registered:
+      return "/otp";
+    case StateOfSetup.otpVerified:
+      return startupMode === StartupMode.firstLogin ? "/login" : "/setpin";
+    case StateOfSetup.completed:
+      return "/login";
+    default:
+      return null;
+  }
+}
+
+async function initApp(context: BuildContext): Promise<void> {
+  try {
+    void setPreferredOrientations(["portraitUp", "portraitDown"]);
+    // Loaded after the logo is on screen: the session brings the clients with it.
+    const { UserSession } = await import("../../user-session");
+    await UserSession.loadSavedSessionData();
+    const route = routeForSetup(UserSession.stateOfSetup, UserSession.startupMode);
+    // The lock or a sign-out may have opened another start page meanwhile.
+    if (route === null || !context.mounted) return;
+    void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
+  } catch (err) {
+    logError("start-page", "_initApp", err);
+  }
+}
+
+export function StartPage() {
+  const context = useBuildContext();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void initApp(context);
+  }, [context]);
+  return <StartLogo />;
+}

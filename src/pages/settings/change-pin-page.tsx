@@ -1,0 +1,128 @@
+// Change of PIN by a logged-in customer. The current PIN is checked on the device against the
+// PIN of this session; the new one, typed twice, goes to the server ("PC"). Only its success
+// changes the session's PIN and the stored digest, so the next login matches it on the device.
+
+import Button from "@mui/material/Button";
+import { useState } from "react";
+import { SecurityRC } from "../../client/security-rc";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { Scaffold } from "../../components/scaffold";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { closeDialogAndPage, validatePinAgainstSession } from "../../flows/page-actions";
+import { UiUtil } from "../../flows/ui-util";
+import { makePinDigest } from "../../lib/pin-digest";
+import { log, logError } from "../../platform/log";
+import { useBuildContext } from "../../platform/navigator";
+import { primaryColor } from "../../theme";
+import { UserSession } from "../../user-session";
+
+export const CHANGE_PIN_TEXTS = {
+  notSixDigits: "Le code PIN doit être composé de 6 chiffres",
+  mismatch: "La confirmation de correspond pas au nouveau PIN saisi",
+  done: "Votre code PIN a été modifié avec succès",
+  refused: "La modification de votre code PIN n'a pas pu être effectué, veuillez réessayer plus tard.",
+  failed:
+    "La modification de votre code PIN n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
+} as const;
+
+export function validateNewPin(text: string): string | null {
+  return /^\d{6}$/.test(text) ? null : CHANGE_PIN_TEXTS.notSixDigits;
+}
+
+export function ChangePinPage() {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const current = useTextEditingController();
+  const newPin = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const newPinFocus = useFocusNode();
+  const confirmationFocus = useFocusNode();
+  const [security] = useState(() => new SecurityRC());
+
+  const sendChangePinRequest = async () => {
+    if (!formKey.validate()) return;
+    const pin = newPin.text;
+    const loading = UiUtil.openLoadingDialog(context, { text: "Changement du code PIN en cours ..." });
+    try {
+      const reply = await security.changePin(pin);
+      if (reply.status === "success") {
+        UserSession.setPin(pin);
+        // The server has the new PIN now: the device's digest follows it before the page says so.
+        try {
+          await UserSession.setPinHash(await makePinDigest(pin));
+        } catch (err) {
+          logError("change-pin-page", "setPinHash", err);
+        }
+        loading.close();
+        UiUtil.openSuccessDialog(context, {
+          text: CHANGE_PIN_TEXTS.done,
+          actions: [
+            <Button key="ok" onClick={() => closeDialogAndPage(context)} sx={{ color: primaryColor }}>
+              OK
+            </Button>,
+          ],
+        });
+        return;
+      }
+      loading.close();
+      const message = reply.message?.textContent ?? "";
+      UiUtil.openErrorDialog(context, message !== "" ? message : CHANGE_PIN_TEXTS.refused);
+    } catch (err) {
+      log("err", err);
+      loading.close();
+      UiUtil.openErrorDialog(context, CHANGE_PIN_TEXTS.failed);
+    }
+  };
+
+  const pinField = {
+    keyboardType: "number",
+    textInputAction: "next",
+    obscureText: true,
+    maxLength: 6,
+  } as const;
+
+  return (
+    <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={3} />}>
+      <div style={{ padding: 10 }}>
+        <h1 style={{ fontSize: "1.8em", fontWeight: 400, margin: "0 0 16px" }}>Changer mon PIN</h1>
+        <Form formKey={formKey}>
+          <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
+            <CustomTextFormField
+              {...pinField}
+              controller={current}
+              labelText="Code PIN actuel"
+              validator={validatePinAgainstSession}
+              onFieldSubmitted={() => newPinFocus.requestFocus()}
+            />
+            <CustomTextFormField
+              {...pinField}
+              controller={newPin}
+              focusNode={newPinFocus}
+              labelText="Nouveau code PIN"
+              validator={validateNewPin}
+              onFieldSubmitted={() => confirmationFocus.requestFocus()}
+            />
+            <CustomTextFormField
+              {...pinField}
+              controller={confirmation}
+              focusNode={confirmationFocus}
+              labelText="Confirmer nouveau code PIN"
+              validator={(text) => (text === newPin.text ? null : CHANGE_PIN_TEXTS.mismatch)}
+              onFieldSubmitted={() => void sendChangePinRequest()}
+            />
+          </div>
+          <CancelConfirmButtons
+            confirmLabel="VALIDER"
+            onConfirm={() => void sendChangePinRequest()}
+            cellStyle={{ flex: 1, maxWidth: 300 }}
+          />
+        </Form>
+      </div>
+    </Scaffold>
+  );
+}

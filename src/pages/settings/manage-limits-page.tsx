@@ -1,0 +1,68 @@
+// Early limits screen, reachable only by its route name: two thresholds that are only checked.
+// Nothing is stored or sent yet, and the page stays after "VALIDER".
+
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { Scaffold } from "../../components/scaffold";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+
+export const THRESHOLD_INVALID_TEXT = "Le seuil doit être un montant positif";
+
+// Any text that reads as a decimal number: signs, fractions and exponents included, blanks around
+// it ignored; also NaN and Infinity, which a number reader accepts.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
+
+export function readsAsDecimal(text: string): boolean {
+  return DECIMAL.test(text.trim());
+}
+
+export function validateThreshold(text: string): string | null {
+  return readsAsDecimal(text) ? null : THRESHOLD_INVALID_TEXT;
+}
+
+export function ManageLimitsPage() {
+  const formKey = useFormKey();
+  const verificationThreshold = useTextEditingController();
+  const notificationThreshold = useTextEditingController();
+  // Carried by no field (it sits on an empty element): moving the focus there leaves every field
+  // without it, so the keyboard closes.
+  const spareFocus = useFocusNode();
+
+  const sendChangeLimitsRequest = async () => {
+    formKey.validate();
+  };
+
+  return (
+    <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={2} />}>
+      <div style={{ padding: 10 }}>
+        <div tabIndex={-1} ref={(el) => spareFocus.attach(el)} style={{ outline: "none" }} />
+        <h1 style={{ fontSize: "1.8em", fontWeight: 400, margin: 0 }}>Gérer mes limites</h1>
+        <Form formKey={formKey}>
+          <div style={{ display: "flex", flexDirection: "column", gap: 16, margin: "20px 0" }}>
+            <CustomTextFormField
+              controller={verificationThreshold}
+              labelText="Seuil pour l'envoi d'un code de vérification"
+              keyboardType="number"
+              textInputAction="next"
+              validator={validateThreshold}
+              onFieldSubmitted={() => spareFocus.requestFocus()}
+            />
+            <CustomTextFormField
+              controller={notificationThreshold}
+              labelText="Seuil pour l'envoi d'une notification"
+              keyboardType="number"
+              textInputAction="next"
+              validator={validateThreshold}
+              onFieldSubmitted={() => void sendChangeLimitsRequest()}
+            />
+            <CancelConfirmButtons confirmLabel="VALIDER" onConfirm={() => void sendChangeLimitsRequest()} />
+          </div>
+        </Form>
+      </div>
+    </Scaffold>
+  );
+}

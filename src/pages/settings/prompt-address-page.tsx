@@ -1,0 +1,270 @@
+// A small address form shown inside a dialog: typed by hand, or filled from the device's position
+// through the gateway's address look-up. "VALIDER" closes the dialog with the address and its
+// coordinates as texts; "ANNULER" closes it with nothing. The location routine is exported for
+// the other screens that fill an address from the position.
+
+import { grey } from "@mui/material/colors";
+import DialogContent from "@mui/material/DialogContent";
+import { useRef, useState } from "react";
+import { BasicInfoRC } from "../../client/basic-info-rc";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from "../../components/text-editing-controller";
+import { focusNextField } from "../../flows/page-actions";
+import { UiUtil } from "../../flows/ui-util";
+import { shortestDoubleText } from "../../lib/string-util";
+import type { AddressInfo } from "../../model/address-info";
+import { isJsonObject } from "../../model/json-fields";
+import {
+  type DevicePosition,
+  LocationPermissionDeniedError,
+  locationProvider,
+} from "../../platform/location";
+import { log } from "../../platform/log";
+import { type BuildContext, showDialog, useBuildContext } from "../../platform/navigator";
+import { primaryColor } from "../../theme";
+
+export const LOCATION_TEXTS = {
+  loading: "Récupération de votre localisation ...",
+  notFound: "Erreur localisation. Veuillez vérifier si la localisation de votre appareil est bien activée.",
+} as const;
+
+/** Without a position at the first request, the second comes this much later. */
+export const LOCATION_RETRY_DELAY_MS = 5000;
+
+/** What "VALIDER" returns, keys in this order. */
+export interface AddressResult {
+  latitude: string;
+  longitude: string;
+  address: string;
+  city: string;
+  region: string;
+  country: string;
+  [key: string]: string;
+}
+
+export interface LocationRoutineOptions {
+  basicInfo: BasicInfoRC;
+  /** The position found; from then on it is the one the screen returns, whatever follows. */
+  onPosition(position: DevicePosition): void;
+  /** The decoded reply of the address look-up; an exception stops the filling where it stands. */
+  onAddress(body: unknown): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The location routine: the last known position (high accuracy), once more 5 seconds later when
+ * there is none, then the address of that position. One loading dialog is opened and closed in
+ * every outcome. No position after the retry, or a refused permission, shows the location
+ * error; every other failure is printed only.
+ */
+export async function getLocationAndFetchAddress(
+  context: BuildContext,
+  { basicInfo, onPosition, onAddress }: LocationRoutineOptions,
+): Promise<void> {
+  const loading = UiUtil.openLoadingDialog(context, { text: LOCATION_TEXTS.loading });
+  let found = true;
+  try {
+    const ask = () => locationProvider().lastKnownPosition({ accuracy: "high" });
+    let position = await ask();
+    if (position === null) {
+      await wait(LOCATION_RETRY_DELAY_MS);
+      position = await ask();
+    }
+    if (position === null) {
+      found = false;
+    } else {
+      onPosition(position);
+      const response = await basicInfo.getAddress(position.latitude, position.longitude);
+      if (response.status === 200) {
+        const body = response.json();
+        log("body", body);
+        onAddress(body);
+      }
+    }
+  } catch (err) {
+    log("err", err);
+    if (err instanceof LocationPermissionDeniedError) found = false;
+  }
+  loading.close();
+  if (!found) UiUtil.openErrorDialog(context, LOCATION_TEXTS.notFound);
+}
+
+/** A coordinate as the result carries it: "14.5", an integral 14 as "14.0", none as "". */
+export function coordinateResultText(value: number | null | undefined): string {
+  return value === null || value === undefined || !Number.isFinite(value) ? "" : shortestDoubleText(value);
+}
+
+interface Fields {
+  address: TextEditingController;
+  city: TextEditingController;
+  region: TextEditingController;
+  country: TextEditingController;
+}
+
+/** Fills the fields from the look-up's reply, in order; a wrong type stops there (throws). */
+export function fillAddressFields(body: unknown, fields: Fields): void {
+  if (!isJsonObject(body)) throw new TypeError("address: JSON object expected");
+  if (typeof body.name === "string") fields.address.text = body.name;
+  if (typeof body.locality === "string") fields.city.text = body.locality;
+  fields.region.text = optionalText(body, "region");
+  fields.country.text = optionalText(body, "country");
+}
+
+function optionalText(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "string") throw new TypeError(`address: ${key} is not a text`);
+  return v;
+}
+
+const required = (message: string) => (text: string) => (text === "" ? message : null);
+
+export interface PromptAddressPageProps {
+  title: string;
+  description: string;
+  /** Prefills the four fields and the position; none: empty fields and no position. */
+  addressInfo?: AddressInfo | null;
+}
+
+export function PromptAddressPage({ title, description, addressInfo }: PromptAddressPageProps) {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const address = useTextEditingController(addressInfo?.address ?? "");
+  const city = useTextEditingController(addressInfo?.city ?? "");
+  const region = useTextEditingController(addressInfo?.region ?? "");
+  const country = useTextEditingController(addressInfo?.country ?? "");
+  const cityFocus = useFocusNode();
+  const regionFocus = useFocusNode();
+  const countryFocus = useFocusNode();
+  const [basicInfo] = useState(() => new BasicInfoRC());
+  // Given with the address, missing coordinates included; replaced only by a position found.
+  const position = useRef<{ latitude: number | null; longitude: number | null } | null>(
+    addressInfo ? { latitude: addressInfo.latitude, longitude: addressInfo.longitude } : null,
+  );
+  const [autovalidate, setAutovalidate] = useState(false);
+
+  const locate = () =>
+    getLocationAndFetchAddress(context, {
+      basicInfo,
+      onPosition: (p) => {
+        position.current = p;
+      },
+      onAddress: (body) => fillAddressFields(body, { address, city, region, country }),
+    });
+
+  const returnAddress = async () => {
+    if (!formKey.validate()) {
+      setAutovalidate(true);
+      return;
+    }
+    const result: AddressResult = {
+      latitude: coordinateResultText(position.current?.latitude),
+      longitude: coordinateResultText(position.current?.longitude),
+      address: address.text,
+      city: city.text,
+      region: region.text,
+      country: country.text,
+    };
+    context.popRoute(result);
+  };
+
+  const field = { paddingTop: 10, paddingBottom: 10 } as const;
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <h2 style={{ textAlign: "center", fontSize: "1.5em", fontWeight: 400, margin: 0 }}>{title}</h2>
+      <p style={{ textAlign: "center", color: grey[600], fontSize: 12, margin: "5px 0 10px" }}>
+        {description}
+      </p>
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <FlatRoundedButton
+            width={300}
+            height={40}
+            label="UTILISER MA LOCALISATION"
+            labelColor="#fff"
+            fillColor={primaryColor}
+            onPressed={() => void locate()}
+          />
+        </div>
+        <div style={field}>
+          <CustomTextFormField
+            controller={address}
+            labelText="Adresse"
+            textInputAction="next"
+            autovalidate={autovalidate}
+            validator={required("Adresse requise")}
+            onFieldSubmitted={() => focusNextField(context, cityFocus)}
+          />
+        </div>
+        <div style={field}>
+          <CustomTextFormField
+            controller={city}
+            focusNode={cityFocus}
+            labelText="Ville"
+            textInputAction="next"
+            autovalidate={autovalidate}
+            validator={required("Ville requise")}
+            onFieldSubmitted={() => focusNextField(context, regionFocus)}
+          />
+        </div>
+        <div style={field}>
+          <CustomTextFormField
+            controller={region}
+            focusNode={regionFocus}
+            labelText="Région"
+            textInputAction="next"
+            autovalidate={autovalidate}
+            validator={required("Région requise")}
+            onFieldSubmitted={() => focusNextField(context, countryFocus)}
+          />
+        </div>
+        <div style={field}>
+          <CustomTextFormField
+            controller={country}
+            focusNode={countryFocus}
+            labelText="Pays"
+            textInputAction="done"
+            autovalidate={autovalidate}
+            validator={required("Pays requis")}
+            onFieldSubmitted={() => void returnAddress()}
+          />
+        </div>
+        <CancelConfirmButtons
+          confirmLabel="VALIDER"
+          onConfirm={() => void returnAddress()}
+          cancelLabelColor="#000"
+          style={{ marginTop: 20 }}
+        />
+      </Form>
+    </div>
+  );
+}
+
+/**
+ * Shows the prompt in a dialog (a tap outside closes it with nothing; 20 of inset left and
+ * right) and resolves with the address, or null after "ANNULER" or a dismissal.
+ */
+export async function openPromptAddressDialog(
+  context: BuildContext,
+  props: PromptAddressPageProps,
+): Promise<AddressResult | null> {
+  const result = await showDialog<AddressResult>(
+    context,
+    () => (
+      <DialogContent>
+        <PromptAddressPage {...props} />
+      </DialogContent>
+    ),
+    { barrierDismissible: true, label: props.title, paperSx: { mx: "20px", my: 0, width: "100%" } },
+  ).closed;
+  return result ?? null;
+}

@@ -1,0 +1,141 @@
+// The settings menu (tab "Paramètres"): profile, account-limit raise, support, tariffs, legal
+// notes, and the sign-out, which wipes this device's session and starts again at "/start". The
+// sign-out calls no server.
+
+import Button from "@mui/material/Button";
+import { useRef } from "react";
+import { Env } from "../../client/env";
+import { LongMenuButton } from "../../components/long-menu-button";
+import { Scaffold } from "../../components/scaffold";
+import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { type DialogHandle, UiUtil } from "../../flows/ui-util";
+import { logError } from "../../platform/log";
+import { type BuildContext, RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { type AppState, resetTransactionHistory, resetWalletBalance, useAppState } from "../../provider";
+import { assetUrl, partnerBankImage } from "../../static/asset-paths";
+import { UserSession } from "../../user-session";
+import { AgreementPage } from "../onboarding/agreement-page";
+
+export const SETTINGS_TEXTS = {
+  alreadyUpgraded:
+    "Votre compte est déjà déplafonné. Pour toute information supplémentaire, contactez le service client au ",
+  signOutQuestion: "Voulez-vous déconnecter votre compte complètement de cet appareil.",
+} as const;
+
+/**
+ * The sign-out itself: every key of both device stores, the session (the clear PIN, the socket
+ * and the cached photo included), then the shown balance and history; the stack is left with
+ * "/start" alone. When the store cannot be cleared nothing else changes and false is returned.
+ */
+export async function resetAccount(context: BuildContext, state: AppState): Promise<boolean> {
+  try {
+    await UserSession.resetSession();
+  } catch (err) {
+    logError("settings-page", "_promptResetAccount", err);
+    return false;
+  }
+  await resetTransactionHistory(state);
+  await resetWalletBalance(state);
+  void context.navigator.pushNamedAndRemoveUntil("/start", RoutePredicates.none);
+  return true;
+}
+
+export function SettingsPage() {
+  const context = useBuildContext();
+  const state = useAppState();
+  const resetting = useRef(false);
+
+  const promptResetAccount = async () => {
+    let dialog: DialogHandle | null = null;
+    const onYes = async () => {
+      // A second "OUI" while the stores are being cleared does nothing more.
+      if (resetting.current) return;
+      resetting.current = true;
+      try {
+        await resetAccount(context, state);
+      } finally {
+        resetting.current = false;
+      }
+    };
+    dialog = UiUtil.openWarningDialog(
+      context,
+      [
+        <Button key="no" variant="outlined" sx={{ fontWeight: 700 }} onClick={() => dialog?.close()}>
+          NON
+        </Button>,
+        <Button
+          key="yes"
+          variant="contained"
+          disableElevation
+          sx={{ fontWeight: 700 }}
+          onClick={() => void onYes()}
+        >
+          OUI
+        </Button>,
+      ],
+      SETTINGS_TEXTS.signOutQuestion,
+    );
+  };
+
+  const openDecapAccount = () => {
+    if (UserSession.isUpgradable === false) {
+      UiUtil.openInfoDialog(context, { text: SETTINGS_TEXTS.alreadyUpgraded + Env.tirvoPhoneNumber });
+      return;
+    }
+    void context.navigator.pushNamed("/decap-account");
+  };
+
+  const rows: { title: string; subtitle: string; onTap: () => void }[] = [
+    {
+      title: "Mon profil",
+      subtitle: "Gérez les paramètres de votre compte client Orvi",
+      onTap: () => void context.navigator.pushNamed("/profile"),
+    },
+    {
+      title: "Déplafonner mon compte",
+      subtitle: "Augmentez le montant maximal de solde autorisé pour votre compte",
+      onTap: openDecapAccount,
+    },
+    {
+      title: "Contacter Orvi",
+      subtitle: "Pour vos questions et réclamations, contactez le service client Orvi",
+      onTap: () => void context.navigator.pushNamed("/contact"),
+    },
+    {
+      title: "Tarifs Orvi",
+      subtitle: "Tarifs des services proposés par Orvi",
+      onTap: () => void context.navigator.pushNamed("/fees-list"),
+    },
+    {
+      title: "Notes légales",
+      subtitle: "Affichez les conditions d'utilisation et le politique de confidentialité de Orvi",
+      // The terms as a page object, without "J'accepte".
+      onTap: () => void context.navigator.push(<AgreementPage accept={false} />),
+    },
+    {
+      title: "Se déconnecter",
+      subtitle: "Retour à la page de connexion",
+      onTap: () => void promptResetAccount(),
+    },
+  ];
+
+  return (
+    <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={3} />}>
+      <div style={{ padding: 10, minHeight: "100%", boxSizing: "border-box" }}>
+        <h1 style={{ textAlign: "center", fontSize: "2em", fontWeight: 400, margin: 0 }}>Paramètres</h1>
+        <nav
+          aria-label="Paramètres"
+          style={{ display: "flex", flexDirection: "column", gap: 8, margin: "20px 0" }}
+        >
+          {rows.map((row) => (
+            <LongMenuButton key={row.title} title={row.title} subtitle={row.subtitle} onTap={row.onTap} />
+          ))}
+        </nav>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <img src={assetUrl(partnerBankImage)} alt="" width={300} style={{ maxWidth: "100%" }} />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,118 @@
+// A wallet transfer to a number that has no wallet: the beneficiary collects the money in cash
+// with a withdrawal code. This page takes the beneficiary's names and asks the fee quote ("GPD").
+
+import { grey } from "@mui/material/colors";
+import { createElement, useState } from "react";
+import { TransferRC } from "../../client/transfer-rc";
+import { BackNextButtons } from "../../components/button-rows";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { FlowPage, FlowTitle, SummaryRows } from "../../components/payment-confirmation";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { quoteTexts, requestQuote, useSingleFlight } from "../../flows/payment-flow";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import {
+  CODE_TRANSFER_ADDRESS,
+  CODE_TRANSFER_CITY,
+  CODE_TRANSFER_COUNTRY,
+  TransferWithCodePage2,
+} from "./transfer-with-code-page2";
+
+export const firstNameRequiredText = "Prénom du bénéficiaire requis";
+export const lastNameRequiredText = "Nom du bénéficiaire requis";
+
+export interface TransferWithCodePageProps {
+  /** The number exactly as typed on the wallet transfer's input page (not normalised). */
+  phoneNumber: string;
+  /** The amount as typed there. */
+  amount: string;
+  transferPurpose: string;
+}
+
+export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePageProps) {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const firstName = useTextEditingController();
+  const lastName = useTextEditingController();
+  const lastNameFocus = useFocusNode();
+  const [rc] = useState(() => new TransferRC());
+  const singleFlight = useSingleFlight();
+
+  const requestCodeTransferFees = async () => {
+    if (!formKey.validate()) return;
+    const first = firstName.text;
+    const last = lastName.text;
+    await requestQuote(
+      context,
+      () =>
+        rc.getCodeTranferFees(
+          "Autres",
+          phoneNumber,
+          amount,
+          first,
+          last,
+          CODE_TRANSFER_ADDRESS,
+          CODE_TRANSFER_CITY,
+          CODE_TRANSFER_COUNTRY,
+        ),
+      (quote) => {
+        void context.navigator.push(
+          createElement(TransferWithCodePage2, {
+            phoneNumber,
+            amount,
+            transferPurpose: "Autres",
+            receiverFirstName: first,
+            receiverLastName: last,
+            ...quoteTexts(quote),
+          }),
+        );
+      },
+    );
+  };
+
+  const next = () => {
+    singleFlight(requestCodeTransferFees);
+  };
+
+  return (
+    <FlowPage>
+      <FlowTitle icon={tirvoIcon("CashTransfer")} title="Transfert par code" />
+      <p style={{ color: grey[700], margin: "0 0 12px" }}>
+        Veuillez saisir les informations du bénéficiaire du transfert
+      </p>
+      <SummaryRows
+        rows={[
+          ["Motif du transfert", "Autres"],
+          ["Numéro bénéfificaire", phoneNumber],
+          ["Montant", amount],
+        ]}
+      />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <CustomTextFormField
+            controller={firstName}
+            labelText="Prénom"
+            keyboardType="name"
+            textCapitalization="words"
+            textInputAction="next"
+            validator={(text) => (text === "" ? firstNameRequiredText : null)}
+            onFieldSubmitted={() => lastNameFocus.requestFocus()}
+          />
+          <CustomTextFormField
+            controller={lastName}
+            focusNode={lastNameFocus}
+            labelText="Nom"
+            keyboardType="name"
+            textCapitalization="words"
+            textInputAction="done"
+            validator={(text) => (text === "" ? lastNameRequiredText : null)}
+            onFieldSubmitted={() => lastNameFocus.unfocus()}
+          />
+        </div>
+        <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
+      </Form>
+    </FlowPage>
+  );
+}

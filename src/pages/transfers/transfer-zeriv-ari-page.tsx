@@ -1,0 +1,187 @@
+// First step of a wallet-to-wallet transfer: the beneficiary's number and the amount. The number
+// is looked up ("RRR"); a number without a wallet turns the flow into the transfer with a
+// withdrawal code; otherwise the fee quote ("GPD") opens the confirmation page.
+
+import { grey } from "@mui/material/colors";
+import { createElement, useState } from "react";
+import { Env } from "../../client/env";
+import { TransferRC } from "../../client/transfer-rc";
+import { AmountSliderField } from "../../components/amount-slider";
+import { BackNextButtons } from "../../components/button-rows";
+import { ContactPickerWidget } from "../../components/contact-picker-widget";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FavoritePicker } from "../../components/favorite-picker";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { FlowPage, FlowTitle } from "../../components/payment-confirmation";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import {
+  closePageWithError,
+  quoteTexts,
+  replyMessageText,
+  requestQuote,
+  showRefusal,
+  useSingleFlight,
+} from "../../flows/payment-flow";
+import { payServiceActive, serviceNotAvailableText } from "../../flows/service-gate";
+import { UiUtil } from "../../flows/ui-util";
+import { normalizeSenegalPhoneNumber } from "../../lib/string-util";
+import { requiredText } from "../../model/xml-fields";
+import { log } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { UserSession } from "../../user-session";
+import { TransferToWalletPage } from "./transfer-to-wallet-page";
+import { TransferWithCodePage } from "./transfer-with-code-page";
+
+export const TRANSFER_PURPOSE = "Autres";
+/** The look-up's answer for a number that has no wallet. */
+export const NO_WALLET_CODE = "1089";
+export const beneficiaryRequiredText = "Numéro bénéficiaire requis";
+export const beneficiaryInvalidText = "Numéro bénéficiaire invalide";
+
+/** Digits and blanks only; a field of blanks only counts as empty. */
+export function validateBeneficiaryNumber(text: string): string | null {
+  if (text.trim() === "") return beneficiaryRequiredText;
+  if (!/^[\d\s]+$/.test(text)) return beneficiaryInvalidText;
+  return null;
+}
+
+/** The fee quote of a wallet transfer, then the confirmation page above the input page. */
+async function requestTransferToAccountFees(
+  context: BuildContext,
+  rc: TransferRC,
+  phone: string,
+  firstName: string,
+  lastName: string,
+  amount: string,
+): Promise<void> {
+  if (!(await payServiceActive(Env.transferToWalletTTypeId))) {
+    UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
+    return;
+  }
+  await requestQuote(
+    context,
+    () => rc.getTransfertToAccountFees(TRANSFER_PURPOSE, phone, firstName, lastName, amount),
+    (quote) => {
+      void context.navigator.push(
+        createElement(TransferToWalletPage, {
+          phoneNumber: phone,
+          amount,
+          transferPurpose: TRANSFER_PURPOSE,
+          receiverFirstName: firstName,
+          receiverLastName: lastName,
+          ...quoteTexts(quote),
+        }),
+      );
+    },
+    "Récupération des frais",
+  );
+}
+
+/** The beneficiary look-up: on to the quote, to the transfer with a code, or a refusal. */
+async function requestBeneficiaryInfo(
+  context: BuildContext,
+  rc: TransferRC,
+  typedNumber: string,
+  amount: string,
+): Promise<void> {
+  const loading = UiUtil.openLoadingDialog(context);
+  const phone = normalizeSenegalPhoneNumber(typedNumber);
+  let names: [string, string];
+  try {
+    const reply = await rc.getBeneficiaryInfo(phone);
+    loading.close();
+    if (reply.status !== "success") {
+      if (reply.code === NO_WALLET_CODE) {
+        if (!(await payServiceActive(Env.transferWithCodeTTypeId))) {
+          UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
+        } else if (context.ownsTop && context.navigator.top === context.route) {
+          // The number goes on exactly as typed: the transfer with a code keeps it so.
+          void context.navigator.pushReplacement(
+            createElement(TransferWithCodePage, {
+              phoneNumber: typedNumber,
+              amount,
+              transferPurpose: TRANSFER_PURPOSE,
+            }),
+          );
+        }
+        return;
+      }
+      showRefusal(context, replyMessageText(reply));
+      return;
+    }
+    names = [
+      requiredText(reply.message, ["receiverFirstName"], "RRR"),
+      requiredText(reply.message, ["receiverLastName"], "RRR"),
+    ];
+  } catch (err) {
+    log("err", err);
+    loading.close();
+    closePageWithError(context);
+    return;
+  }
+  await requestTransferToAccountFees(context, rc, phone, names[0], names[1], amount);
+}
+
+export function TransferZerivAriPage() {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const number = useTextEditingController();
+  const amount = useTextEditingController();
+  const amountFocus = useFocusNode();
+  const [rc] = useState(() => new TransferRC());
+  const singleFlight = useSingleFlight();
+
+  const next = () => {
+    singleFlight(async () => {
+      if (!formKey.validate()) return;
+      await requestBeneficiaryInfo(context, rc, number.text, amount.text);
+    });
+  };
+
+  const putNumber = (text: string | null) => {
+    number.text = text ?? "";
+    amountFocus.requestFocus();
+  };
+
+  return (
+    <FlowPage>
+      <FlowTitle icon={tirvoIcon("IconeTransfert")} title="Transfert Orvi" />
+      <p style={{ color: grey[700], margin: "0 0 20px" }}>
+        Veuillez choisir le motif du transfert et saisir le numéro du bénéficiaire et le montant du transfert
+      </p>
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <CustomTextFormField
+            controller={number}
+            labelText="Numéro bénéficiaire"
+            keyboardType="phone"
+            textInputAction="next"
+            validator={validateBeneficiaryNumber}
+            onFieldSubmitted={() => amountFocus.requestFocus()}
+            suffixIcon={
+              <span style={{ display: "flex" }}>
+                <ContactPickerWidget onPicked={(c) => putNumber(c.phoneNumber)} />
+                <FavoritePicker
+                  type="Transfert"
+                  showContactPicker
+                  onSelected={(f) => putNumber(f.reference)}
+                />
+              </span>
+            }
+          />
+          <AmountSliderField
+            controller={amount}
+            focusNode={amountFocus}
+            floor={UserSession.depositFloor}
+            roof={UserSession.walletBalanceAmount}
+            onFieldSubmitted={next}
+          />
+        </div>
+        <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
+      </Form>
+    </FlowPage>
+  );
+}

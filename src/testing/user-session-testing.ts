@@ -1,0 +1,126 @@
+// Test support: a fresh in-memory device (stores, device description, locale) and a session back
+// at its process-start values. Not imported by the app.
+
+import { Env } from "../client/env";
+import { StateOfSetup } from "../model/enums";
+import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "../platform/device";
+import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http";
+import { clearImageCache } from "../platform/image-cache";
+import { MemorySecureStore, setSecureStore } from "../platform/secure-store";
+import { MemoryBackend, setStoreBackend } from "../platform/store";
+import { DEFAULT_DEPOSIT_FLOOR, DEFAULT_DEPOSIT_ROOF, UserSession } from "../user-session";
+
+export const ANDROID_DEVICE: PlatformDeviceInfo = {
+  platform: "android",
+  identifier: "a1b2c3d4e5f60718",
+  model: "SM-A146B",
+  productName: "a14xxx",
+  osVersion: "14",
+  manufacturer: "samsung",
+  systemName: "android",
+  kernelVersion: "14",
+  isPhysicalDevice: true,
+};
+
+export interface FakeDevice {
+  store: MemoryBackend;
+  secure: MemorySecureStore;
+  device: PlatformDevice & { locale: string; infoValue: PlatformDeviceInfo };
+}
+
+/** Installs memory stores and a fake phone, and puts every session field back to its default. */
+export function installFakeDevice(info: PlatformDeviceInfo = ANDROID_DEVICE, locale = "fr_FR"): FakeDevice {
+  const store = new MemoryBackend();
+  const secure = new MemorySecureStore();
+  const device = {
+    locale,
+    infoValue: info,
+    async info() {
+      return this.infoValue;
+    },
+    localeName() {
+      return this.locale;
+    },
+  };
+  setStoreBackend(store);
+  setSecureStore(secure);
+  setPlatformDevice(device);
+  resetSessionFields();
+  return { store, secure, device };
+}
+
+export function resetSessionFields(): void {
+  const s = UserSession;
+  s.accessToken = null;
+  s.mobileNumber = null;
+  s.countryCode = null;
+  s.pin = null;
+  s.pinHash = null;
+  s.prenom = null;
+  s.nom = null;
+  s.dateNaissance = null;
+  s.email = null;
+  s.adresse = null;
+  s.localite = null;
+  s.language = null;
+  s.startupMode = null;
+  s.stateOfSetup = StateOfSetup.not_started;
+  s.virtualCardType = null;
+  s.cardCustomerId = null;
+  s.cardLast4Digits = null;
+  s.cardDeactivated = null;
+  s.cardBalance = null;
+  s.cardCurrency = null;
+  s.walletBalance = null;
+  s.walletBalanceAmount = null;
+  s.walletCurrency = null;
+  s.latitude = null;
+  s.longitude = null;
+  s.customerIpInfo = null;
+  s.hideBalance = false;
+  s.isUpgradable = true;
+  s.depositFloor = DEFAULT_DEPOSIT_FLOOR;
+  s.depositRoof = DEFAULT_DEPOSIT_ROOF;
+  s.deviceModel = null;
+  s.devicePlatform = null;
+  s.deviceVersion = null;
+  s.deviceManufacturer = null;
+  s.packageName = null;
+  s.versionNumber = null;
+  s.uniqueDeviceKey = null;
+  s.isVirtualDevice = null;
+}
+
+/** Undoes everything the fakes changed: real transport, default addresses, no socket. */
+export function restorePlatform(): void {
+  setHttpTransport(null);
+  setPlatformDevice(null);
+  Env.overrideForTests();
+  UserSession.closeSocketForTests();
+  clearImageCache();
+}
+
+export interface RecordedRequest {
+  method: HttpRequest["method"];
+  url: string;
+  headers: Record<string, string>;
+  body: HttpRequest["body"];
+}
+
+/**
+ * Installs a fake transport answering each request with `answer` and records what was sent
+ * (headers as the transport would send them, names in lower case).
+ */
+export function fakeTransport(
+  answer: (req: RecordedRequest, index: number) => HttpResponse | Promise<HttpResponse>,
+) {
+  const sent: RecordedRequest[] = [];
+  setHttpTransport(async (req) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v;
+    const recorded = { method: req.method, url: req.url, headers, body: req.body };
+    sent.push(recorded);
+    return answer(recorded, sent.length - 1);
+  });
+  return sent;
+}
