@@ -1,21 +1,16 @@
 // Embedded web view for pages the app shows but does not draw (terms of use, tariffs, the bank's
-// payment page). It is a frame in the app's own web view: an iframe reports no intermediate
-// progress, so it reports 10 % when it starts loading and 100 % with the page-finished call.
+// payment page). On phones it is Capacitor's in-app browser (`in-app-browser.tsx`), which reports
+// the address of every page that finished loading. In a browser it is a frame, which reports no
+// intermediate progress (10 % when it starts loading, 100 % with the page-finished call) and whose
+// address can be read only while it shows a page of the app's own origin: a page of another
+// origin is reported by the address the frame was given.
 
-import { type CSSProperties, useEffect, useRef } from "react";
+import { Capacitor } from "@capacitor/core";
+import { type ComponentType, useEffect, useRef } from "react";
+import { InAppBrowserView } from "./in-app-browser";
+import { WEB_VIEW_STARTED_PERCENT, type WebViewProps } from "./web-view-props";
 
-export interface WebViewProps {
-  url: string;
-  /** Accessible name of the frame. */
-  title: string;
-  /** Load progress in percent, 0 to 100. */
-  onProgress?: (percent: number) => void;
-  /** The address of the page that finished loading (the frame's own when it can be read). */
-  onPageFinished?: (url: string) => void;
-  style?: CSSProperties;
-}
-
-export const WEB_VIEW_STARTED_PERCENT = 10;
+export { WEB_VIEW_STARTED_PERCENT, type WebViewProps } from "./web-view-props";
 
 /** The frame's current address when it is readable (same origin), else the address it was given. */
 function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
@@ -27,7 +22,7 @@ function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string
   }
 }
 
-export function WebView({ url, title, onProgress, onPageFinished, style }: WebViewProps) {
+export function FrameWebView({ url, title, onProgress, onPageFinished, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const progress = useRef(onProgress);
   progress.current = onProgress;
@@ -52,4 +47,16 @@ export function WebView({ url, title, onProgress, onPageFinished, style }: WebVi
       style={{ border: "none", width: "100%", height: "100%", display: "block", ...style }}
     />
   );
+}
+
+let replacement: ComponentType<WebViewProps> | null = null;
+
+/** Tests: replace the web view (null puts the platform's back). */
+export function setWebViewImplementation(next: ComponentType<WebViewProps> | null): void {
+  replacement = next;
+}
+
+export function WebView(props: WebViewProps) {
+  const View = replacement ?? (Capacitor.isNativePlatform() ? InAppBrowserView : FrameWebView);
+  return <View {...props} />;
 }
