@@ -17,6 +17,7 @@ export const GATEWAY_PREFIXES = [
   "/public",
   "/nos-tarifs",
   "/hosted-payment",
+  "/map-tiles",
 ];
 
 export function proxyTable(

@@ -81,6 +81,8 @@ const NEIGHBOURHOODS: Neighbourhood[] = [
 /** Where the map opens when the app knows no position. */
 export const DEFAULT_POSITION: Place = { lat: 14.7364981, lng: -17.4993796 };
 const NEAREST_COUNT = 8;
+/** Points further than this are not near: a position abroad finds none (the finder's 404). */
+export const MAX_POINT_DISTANCE_M = 100_000;
 const MAX_ADDRESS_DISTANCE_M = 30_000;
 
 /** Great-circle distance in metres. */
@@ -143,8 +145,12 @@ registerGateway("GET", "/basic-info/nearest-points", ({ query }) => {
       ? DEFAULT_POSITION
       : { lat: lat.value, lng: lng.value };
   const points = SERVICE_POINTS.map((p) => ({ ...p, dist: Math.round(distanceMetres(center, p)) }))
+    .filter((p) => p.dist <= MAX_POINT_DISTANCE_M)
     .sort((a, b) => a.dist - b.dist)
     .slice(0, NEAREST_COUNT);
+  if (points.length === 0) {
+    return { status: 404, json: { message: "Aucun point Orvi à moins de 100 km de cette position" } };
+  }
   const lats = [center.lat, ...points.map((p) => p.lat)];
   const lngs = [center.lng, ...points.map((p) => p.lng)];
   return {

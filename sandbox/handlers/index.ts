@@ -11,4 +11,5 @@ import "./badges";
 import "./security";
 import "./profile";
 import "./basic-info";
+import "./map-tiles";
 import "./card";

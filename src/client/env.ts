@@ -10,6 +10,7 @@ interface ViteVars {
   VITE_GATEWAY_BASE_URL?: string;
   VITE_TIRVO_BASE_URL?: string;
   VITE_TARIFFS_URL?: string;
+  VITE_MAP_TILES_URL?: string;
 }
 
 // Vite replaces import.meta.env in builds and tests; under tsx (the sandbox scripts) it is absent.
@@ -70,6 +71,17 @@ export class Env {
     const fromBuild = nonEmpty(vite.VITE_TARIFFS_URL);
     if (fromBuild) return fromBuild;
     return Env.isProd ? PROD_TARIFFS : `${Env.gatewayBaseUrl}/nos-tarifs`;
+  }
+
+  /**
+   * Address template of the finder's map tiles ({z}, {x}, {y}). Production has no value of its
+   * own: the release build must set VITE_MAP_TILES_URL, else the map draws its markers on a
+   * plain ground. Off production the sandbox draws a plain tile for every address.
+   */
+  static get mapTileUrlTemplate(): string {
+    const fromBuild = vite.VITE_MAP_TILES_URL?.trim();
+    if (fromBuild) return fromBuild;
+    return Env.isProd ? "" : `${Env.gatewayBaseUrl}/map-tiles?z={z}&x={x}&y={y}`;
   }
 
   static readonly tirvoEmailAddress = "support@tirvo.sn";
