@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addInvoice, BILLER_PARTNERS, tntPrice } from "./handlers/bills";
+import {
+  addInvoice,
+  BILLER_PARTNERS,
+  DEMO_REFERENCES,
+  DISPUTED_BILL_TEXT,
+  tntPrice,
+  WOYOFAL_SMS_ONLY_METER,
+} from "./handlers/bills";
 import { paymentRequestsOf } from "./handlers/payment-road";
 import { type Sandbox, startSandbox } from "./server";
 import type { Customer } from "./state";
@@ -92,6 +99,29 @@ describe("open invoices", () => {
     expect(r).toMatchObject({ status: "failure", code });
     expect(r.message).not.toBe("");
   });
+
+  it.each(Object.keys(LOOKUPS) as Array<keyof typeof LOOKUPS>)(
+    "answers the demo references at %s: several bills, none, refused quotes, a silent refusal",
+    async (biller) => {
+      const { fn, ref, extra } = LOOKUPS[biller];
+      const lookUp = (reference: string) => send(fn, { [ref]: reference, ...extra });
+      expect((await invoices(await lookUp("1234567890"))).length).toBeGreaterThanOrEqual(2);
+      expect(invoices(await lookUp(DEMO_REFERENCES.noOpenBill))).toEqual([]);
+      const silent = await lookUp(DEMO_REFERENCES.lookUpRefusedSilently);
+      expect(silent.status).toBe("failure");
+      expect(silent.element.getElementsByTagName("ResponseMessage")).toHaveLength(0);
+
+      const [disputed] = invoices(await lookUp(DEMO_REFERENCES.refusedWithMessage));
+      expect(await send("GPD", paying(biller, disputed))).toMatchObject({
+        status: "failure",
+        message: DISPUTED_BILL_TEXT,
+      });
+      const [mute] = invoices(await lookUp(DEMO_REFERENCES.refusedSilently));
+      const refused = await send("GPD", paying(biller, mute));
+      expect(refused.status).toBe("failure");
+      expect(refused.element.getElementsByTagName("ResponseMessage")).toHaveLength(0);
+    },
+  );
 
   it("accepts the test build's Aquatech biller id", async () => {
     expect((await send("OBS", { customerRef: "1234567890", bpId: "271" })).status).toBe("success");
@@ -208,6 +238,13 @@ describe("Woyofal and TNT", () => {
     expect(r.message).toMatch(/\d{3}-\d{7}-\d{2,}/);
     expect(awa.balance).toBe(before - 5100);
     expect(awa.history.at(-1)).toMatchObject({ woyofalCode: code, amount: -5000 });
+  });
+
+  it("answers a reference and no code for the meter served by SMS only", async () => {
+    const r = await send("WP", woyofal("2000", WOYOFAL_SMS_ONLY_METER));
+    expect(r.status).toBe("success");
+    expect(r.message).toMatch(/\d{3}-\d{7}-\d{2,}/);
+    expect(r.message).not.toMatch(/(\d{4}-){4}\d{4}/);
   });
 
   it.each([

@@ -47,12 +47,31 @@ export interface Invoice {
   mobileNumber: string;
   address: string;
   paid: boolean;
+  /** A bill the biller will not let be paid: refused with a message, or with none at all. */
+  refusal?: "message" | "silent";
 }
 
 type SeedInvoice = Omit<Invoice, "paid" | "custmerReference">;
 
+/** Demo references that every biller answers the same way, so each error path can be reached. */
+export const DEMO_REFERENCES = {
+  /** Known, every bill paid: an empty list. */
+  noOpenBill: "2222222222",
+  /** Its bill's quote is refused with the biller's words. */
+  refusedWithMessage: "3000000001",
+  /** Its bill's quote is refused with no message at all. */
+  refusedSilently: "3000000002",
+  /** The look-up itself is refused with no message. */
+  lookUpRefusedSilently: "4000000000",
+} as const;
+
+/** The refused quote's words for `DEMO_REFERENCES.refusedWithMessage`. */
+export const DISPUTED_BILL_TEXT =
+  "Cette facture fait l'objet d'une réclamation et ne peut pas être payée en ligne";
+
 // One demo reference per holder, the same at the three billers, so each bill screen and the
-// planner's sample bills (reference 1234567890, bill 50123) find something to pay.
+// planner's sample bills (reference 1234567890, bill 50123) find something to pay; Awa's has
+// several open bills everywhere. The references of `DEMO_REFERENCES` are added to each biller.
 const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
   senelec: {
     "1234567890": [
@@ -66,6 +85,7 @@ const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
   seneau: {
     "1234567890": [
       inv("50123", "202009000012345", "AWA DIOP", "Awa", "Diop", 4500, "16-09-2020", "221771234567"),
+      inv("50125", "202010000012347", "AWA DIOP", "Awa", "Diop", 5250, "16-10-2020", "221771234567"),
     ],
     "4321": [
       inv("40001", "202009000004321", "MOUSSA FALL", "Moussa", "Fall", 9800, "30-09-2020", "221781234567"),
@@ -75,6 +95,7 @@ const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
     // Aquatech pads its names with blanks; the app trims them.
     "1234567890": [
       inv("50123", "202009000012345", " AWA DIOP  ", "Awa", "Diop", 3850, "16-09-2020", "221771234567"),
+      inv("50126", "202010000012348", " AWA DIOP  ", "Awa", "Diop", 4100, "16-10-2020", "221771234567"),
     ],
     "0987654321": [
       inv("70310", "202009000070310", "MOUSSA FALL ", "Moussa", "Fall", 6200, "20-09-2020", "221781234567"),
@@ -113,13 +134,26 @@ export function invoicesOf(state: SandboxState): Record<Biller, Map<string, Invo
   let store = stores.get(state);
   if (!store) {
     ensurePartners(state, Object.values(BILLER_PARTNERS));
-    const build = (biller: Biller) =>
-      new Map(
+    const build = (biller: Biller) => {
+      const map = new Map<string, Invoice[]>(
         Object.entries(SEED[biller]).map(([ref, list]) => [
           ref,
           list.map((i) => ({ ...i, custmerReference: ref, paid: false })),
         ]),
       );
+      map.set(DEMO_REFERENCES.noOpenBill, []);
+      const refused = (ref: string, id: string, refusal: Invoice["refusal"]): Invoice => ({
+        ...inv(id, `2020090000${id}`, "FATOU NDIAYE", "Fatou", "Ndiaye", 9100, "30-09-2020", "221770000000"),
+        custmerReference: ref,
+        paid: false,
+        refusal,
+      });
+      map.set(DEMO_REFERENCES.refusedWithMessage, [
+        refused(DEMO_REFERENCES.refusedWithMessage, "30001", "message"),
+      ]);
+      map.set(DEMO_REFERENCES.refusedSilently, [refused(DEMO_REFERENCES.refusedSilently, "30002", "silent")]);
+      return map;
+    };
     store = { senelec: build("senelec"), seneau: build("seneau"), aquatech: build("aquatech") };
     stores.set(state, store);
   }
@@ -198,6 +232,7 @@ function lookUp(biller: Biller, refAttr: string) {
     if (biller === "aquatech" && !AQUATECH_BP_IDS.includes(attrs.bpId ?? "")) {
       return refusal("1042", "Facturier inconnu");
     }
+    if (ref.trim() === DEMO_REFERENCES.lookUpRefusedSilently) return { code: "1048", status: "failure" };
     const list = invoicesOf(state)[biller].get(ref.replace(/-/g, "").trim());
     if (!list) return refusal("1043", `Référence client ${ref} inconnue chez ${BILLER_NAMES[biller]}`);
     const open = list.filter((i) => !i.paid);
@@ -229,6 +264,8 @@ function billKind(biller: Biller, refAttr: string) {
       if (!invoice || (attrs.invoiceNumber !== undefined && attrs.invoiceNumber !== invoice.invoiceNumber)) {
         return refusal("1040", "Facture introuvable");
       }
+      if (invoice.refusal === "message") return refusal("1049", DISPUTED_BILL_TEXT);
+      if (invoice.refusal === "silent") return { code: "1049", status: "failure" };
       if (invoice.paid) return refusal("1044", `La facture ${invoice.invoiceNumber} a déjà été payée`);
       if (amount !== invoice.amount) {
         return refusal("1041", "Le montant ne correspond pas au montant de la facture");
@@ -257,6 +294,8 @@ registerPaymentKind("32", billKind("seneau", "waterCustmerReference"));
 registerPaymentKind("404", billKind("aquatech", "customerRef"));
 
 export const WOYOFAL_MINIMUM = 1000;
+/** A meter whose code the biller sends by SMS only: the reply carries a reference and no code. */
+export const WOYOFAL_SMS_ONLY_METER = "14200000000";
 
 registerPaymentKind("61", {
   requestable: true,
@@ -269,15 +308,26 @@ registerPaymentKind("61", {
     const amount = amountOf(attrs.amount, WOYOFAL_MINIMUM);
     if (typeof amount !== "number") return amount;
     const mobNo = normalizePhone(attrs.mobNo);
-    const code = newPrepaidCode();
     // 1 kWh for 100 FCFA, rounded down: the sandbox's own rate.
     const kwh = Math.floor(amount / 100);
-    return {
+    const common = {
       price: amount,
       fees: feeFor("bill", amount),
       to: BILLER_PARTNERS.woyofal.id,
       label: `Achat Woyofal compteur ${meter}`,
       subject: `un code Woyofal pour le compteur ${meter}`,
+    };
+    if (meter === WOYOFAL_SMS_ONLY_METER) {
+      return {
+        ...common,
+        onPaid: (reference) =>
+          `Achat Woyofal de ${fcfa(amount)} pour le compteur ${meter} effectué. ` +
+          `Votre code vous sera envoyé par SMS. Référence : ${reference}`,
+      };
+    }
+    const code = newPrepaidCode();
+    return {
+      ...common,
       woyofalCode: code,
       onPaid: (reference) =>
         `Achat Woyofal de ${fcfa(amount)} pour le compteur ${meter} effectué. Code : ${code}. ` +
