@@ -10,8 +10,8 @@ import {
   validateTransferAmount,
 } from "../../components/amount-slider";
 import { TextEditingController } from "../../components/text-editing-controller";
-import { requestFailedText } from "../../flows/payment-flow";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
+import { requestFailedText } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { renderPage } from "../../testing/component-testing";

@@ -2,8 +2,10 @@
 
 import { useState } from "react";
 import { TransferRC } from "../../client/transfer-rc";
-import { PaymentConfirmation } from "../../components/payment-confirmation";
-import { tirvoOutcome } from "../../flows/payment-flow";
+import { quoteRows } from "../../payment/confirmation-parts";
+import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
+import type { PaymentPolicy } from "../../payment/road";
+import { refusedWithoutMessageText, requestFailedText } from "../../payment/server-step";
 import { tirvoIcon } from "../../static/tirvo-icons";
 
 export interface TransferToWalletPageProps {
@@ -20,35 +22,41 @@ export interface TransferToWalletPageProps {
   totalAmount: string;
 }
 
+/** The transfers' road: a failure without a known outcome closes the confirmation page. */
+export function transferPolicy(flow: string, totalAmount: string, loadingText?: string): PaymentPolicy {
+  return {
+    flow,
+    loadingText,
+    refusalText: refusedWithoutMessageText,
+    connectionText: requestFailedText,
+    onFailure: "closePage",
+    success: { balanceDrop: totalAmount, removePages: 1, result: "beforeTilde" },
+  };
+}
+
 export function TransferToWalletPage(props: TransferToWalletPageProps) {
   const [rc] = useState(() => new TransferRC());
   return (
-    <PaymentConfirmation
-      icon={tirvoIcon("IconeTransfert")}
-      title="Transfert vers compte"
+    <PaymentConfirmationPage
+      policy={transferPolicy("wallet-transfer", props.totalAmount, "Transfert en cours")}
+      payee={props.phoneNumber}
+      amount={props.amount}
+      execute={(_clientReference) =>
+        rc.executeTransfertToAccount(
+          "Autres",
+          props.phoneNumber,
+          props.receiverFirstName,
+          props.receiverLastName,
+          props.amount,
+        )
+      }
+      header={{ icon: tirvoIcon("IconeTransfert"), title: "Transfert vers compte" }}
       rows={[
         ["Bénéficiaire", `${props.receiverFirstName} ${props.receiverLastName}`],
         ["Numéro bénéficiaire", props.phoneNumber],
-        ["Montant", props.amountFormatted],
-        ["Frais", props.fees],
-        ["Total", props.totalAmount],
+        ...quoteRows(props, { highlightTotal: false }),
       ]}
-      execute={async () =>
-        tirvoOutcome(
-          await rc.executeTransfertToAccount(
-            "Autres",
-            props.phoneNumber,
-            props.receiverFirstName,
-            props.receiverLastName,
-            props.amount,
-          ),
-        )
-      }
-      balanceDrop={props.totalAmount}
-      pagesToRemove={1}
-      executeLabel="VALIDER"
-      loadingText="Transfert en cours"
-      focusPin
+      bottomNavIndex={0}
     />
   );
 }

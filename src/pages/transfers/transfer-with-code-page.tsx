@@ -8,9 +8,10 @@ import { BackNextButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
-import { FlowPage, FlowTitle, SummaryRows } from "../../components/payment-confirmation";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import { quoteTexts, requestQuote, useSingleFlight } from "../../flows/payment-flow";
+import { FlowPage, FlowTitle, PaymentRows } from "../../payment/confirmation-parts";
+import { quoteTexts, requestQuote } from "../../payment/payment-flow";
+import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import {
@@ -44,9 +45,8 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
     if (!formKey.validate()) return;
     const first = firstName.text;
     const last = lastName.text;
-    await requestQuote(
-      context,
-      () =>
+    await requestQuote(context, {
+      call: () =>
         rc.getCodeTranferFees(
           "Autres",
           phoneNumber,
@@ -57,7 +57,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
           CODE_TRANSFER_CITY,
           CODE_TRANSFER_COUNTRY,
         ),
-      (quote) => {
+      onQuote: (quote) => {
         void context.navigator.push(
           createElement(TransferWithCodePage2, {
             phoneNumber,
@@ -69,7 +69,8 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
           }),
         );
       },
-    );
+      onFailure: "closePage",
+    });
   };
 
   const next = () => {
@@ -82,7 +83,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
       <p style={{ color: grey[700], margin: "0 0 12px" }}>
         Veuillez saisir les informations du bénéficiaire du transfert
       </p>
-      <SummaryRows
+      <PaymentRows
         rows={[
           ["Motif du transfert", "Autres"],
           ["Numéro bénéfificaire", phoneNumber],

@@ -2,9 +2,10 @@
 
 import { useState } from "react";
 import { TransferRC } from "../../client/transfer-rc";
-import { PaymentConfirmation } from "../../components/payment-confirmation";
-import { tirvoOutcome } from "../../flows/payment-flow";
+import { quoteRows } from "../../payment/confirmation-parts";
+import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { transferPolicy } from "./transfer-to-wallet-page";
 
 // The beneficiary's address is not asked: every request of this flow carries these.
 export const CODE_TRANSFER_ADDRESS = "NonSpecifie";
@@ -25,34 +26,34 @@ export interface TransferWithCodePage2Props {
 
 export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
   const [rc] = useState(() => new TransferRC());
+  const beneficiary = `${props.receiverFirstName} ${props.receiverLastName}`;
   return (
-    <PaymentConfirmation
-      icon={tirvoIcon("CashTransfer")}
-      title="Transfert par code"
+    <PaymentConfirmationPage
+      policy={transferPolicy("code-transfer", props.totalAmount)}
+      // One payment per beneficiary and number: the same number may go to two people.
+      payee={`${props.phoneNumber}|${beneficiary}`}
+      amount={props.amount}
+      execute={(_clientReference) =>
+        rc.executeCodeTranfer(
+          "Autres",
+          props.phoneNumber,
+          props.amount,
+          props.receiverFirstName,
+          props.receiverLastName,
+          CODE_TRANSFER_ADDRESS,
+          CODE_TRANSFER_CITY,
+          CODE_TRANSFER_COUNTRY,
+        )
+      }
+      header={{ icon: tirvoIcon("CashTransfer"), title: "Transfert par code" }}
       rows={[
         ["Motif du transfert", "Autres"],
         ["Numéro bénéfificaire", props.phoneNumber],
-        ["Montant", props.amountFormatted],
-        ["Frais", props.fees],
-        ["Total", props.totalAmount],
-        ["Bénéficiaire", `${props.receiverFirstName} ${props.receiverLastName}`],
+        ...quoteRows(props, { highlightTotal: false }),
+        ["Bénéficiaire", beneficiary],
       ]}
-      execute={async () =>
-        tirvoOutcome(
-          await rc.executeCodeTranfer(
-            "Autres",
-            props.phoneNumber,
-            props.amount,
-            props.receiverFirstName,
-            props.receiverLastName,
-            CODE_TRANSFER_ADDRESS,
-            CODE_TRANSFER_CITY,
-            CODE_TRANSFER_COUNTRY,
-          ),
-        )
-      }
-      balanceDrop={props.totalAmount}
-      pagesToRemove={1}
+      bottomNavIndex={0}
+      focusPin={false}
       executeLabel="SUIVANT"
     />
   );

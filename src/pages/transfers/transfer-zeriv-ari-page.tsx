@@ -13,20 +13,15 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
-import { FlowPage, FlowTitle } from "../../components/payment-confirmation";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import {
-  closePageWithError,
-  quoteTexts,
-  replyMessageText,
-  requestQuote,
-  showRefusal,
-  useSingleFlight,
-} from "../../flows/payment-flow";
 import { payServiceActive, serviceNotAvailableText } from "../../flows/service-gate";
 import { UiUtil } from "../../flows/ui-util";
 import { normalizeSenegalPhoneNumber } from "../../lib/string-util";
 import { requiredText } from "../../model/xml-fields";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { quoteTexts, requestQuote } from "../../payment/payment-flow";
+import { runTirvoStep, useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
@@ -57,14 +52,21 @@ async function requestTransferToAccountFees(
   lastName: string,
   amount: string,
 ): Promise<void> {
-  if (!(await payServiceActive(Env.transferToWalletTTypeId))) {
+  let active: boolean;
+  try {
+    active = await payServiceActive(Env.transferToWalletTTypeId);
+  } catch (err) {
+    // The look-up's dialog is closed already: the step ends with nothing shown.
+    log("err", err);
+    return;
+  }
+  if (!active) {
     UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
     return;
   }
-  await requestQuote(
-    context,
-    () => rc.getTransfertToAccountFees(TRANSFER_PURPOSE, phone, firstName, lastName, amount),
-    (quote) => {
+  await requestQuote(context, {
+    call: () => rc.getTransfertToAccountFees(TRANSFER_PURPOSE, phone, firstName, lastName, amount),
+    onQuote: (quote) => {
       void context.navigator.push(
         createElement(TransferToWalletPage, {
           phoneNumber: phone,
@@ -76,53 +78,44 @@ async function requestTransferToAccountFees(
         }),
       );
     },
-    "Récupération des frais",
-  );
+    loadingText: "Récupération des frais",
+    onFailure: "closePage",
+  });
 }
 
 /** The beneficiary look-up: on to the quote, to the transfer with a code, or a refusal. */
-async function requestBeneficiaryInfo(
+function requestBeneficiaryInfo(
   context: BuildContext,
   rc: TransferRC,
   typedNumber: string,
   amount: string,
 ): Promise<void> {
-  const loading = UiUtil.openLoadingDialog(context);
   const phone = normalizeSenegalPhoneNumber(typedNumber);
-  let names: [string, string];
-  try {
-    const reply = await rc.getBeneficiaryInfo(phone);
-    loading.close();
-    if (reply.status !== "success") {
-      if (reply.code === NO_WALLET_CODE) {
-        if (!(await payServiceActive(Env.transferWithCodeTTypeId))) {
-          UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
-        } else if (context.ownsTop && context.navigator.top === context.route) {
-          // The number goes on exactly as typed: the transfer with a code keeps it so.
-          void context.navigator.pushReplacement(
-            createElement(TransferWithCodePage, {
-              phoneNumber: typedNumber,
-              amount,
-              transferPurpose: TRANSFER_PURPOSE,
-            }),
-          );
-        }
-        return;
-      }
-      showRefusal(context, replyMessageText(reply));
-      return;
-    }
-    names = [
+  return runTirvoStep(context, {
+    call: () => rc.getBeneficiaryInfo(phone),
+    read: (reply): [string, string] => [
       requiredText(reply.message, ["receiverFirstName"], "RRR"),
       requiredText(reply.message, ["receiverLastName"], "RRR"),
-    ];
-  } catch (err) {
-    log("err", err);
-    loading.close();
-    closePageWithError(context);
-    return;
-  }
-  await requestTransferToAccountFees(context, rc, phone, names[0], names[1], amount);
+    ],
+    onAccepted: (names) => requestTransferToAccountFees(context, rc, phone, names[0], names[1], amount),
+    onRefused: async (_message, reply) => {
+      if (reply.code !== NO_WALLET_CODE) return false;
+      if (!(await payServiceActive(Env.transferWithCodeTTypeId))) {
+        UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
+      } else if (context.ownsTop && context.navigator.top === context.route) {
+        // The number goes on exactly as typed: the transfer with a code keeps it so.
+        void context.navigator.pushReplacement(
+          createElement(TransferWithCodePage, {
+            phoneNumber: typedNumber,
+            amount,
+            transferPurpose: TRANSFER_PURPOSE,
+          }),
+        );
+      }
+      return true;
+    },
+    onFailure: "closePage",
+  });
 }
 
 export function TransferZerivAriPage() {
@@ -133,6 +126,7 @@ export function TransferZerivAriPage() {
   const amountFocus = useFocusNode();
   const [rc] = useState(() => new TransferRC());
   const singleFlight = useSingleFlight();
+  useFlowStart();
 
   const next = () => {
     singleFlight(async () => {

@@ -170,3 +170,48 @@ describe("system back", () => {
     expect(names(n)).toEqual(["/a", "/b", "/c"]);
   });
 });
+
+describe("flow anchor", () => {
+  // Stack names bottom first; "*" marks the flow's first page. The confirmation page is on top.
+  function flowNav(layout: string[]) {
+    const n = new AppNavigator(table);
+    for (const name of layout) {
+      const route = pageRoute(name.replace("*", ""), { name: name.replace("*", "") });
+      void n.push(route);
+      if (name.startsWith("*")) n.markFlowStart(route);
+    }
+    return n;
+  }
+
+  it.each([
+    ["removes the flow's earlier pages", ["/main", "*input", "invoices", "conf"], 2, ["/main", "conf"]],
+    ["stops at the page that opened the flow", ["/main", "*input", "conf"], 2, ["/main", "conf"]],
+    [
+      "removes fewer when asked fewer",
+      ["/main", "*input", "invoices", "conf"],
+      1,
+      ["/main", "*input", "conf"],
+    ],
+    [
+      "a page that opened its own flow removes nothing",
+      ["/main", "planner", "*conf"],
+      2,
+      ["/main", "planner", "*conf"],
+    ],
+    ["no flow start: nothing goes", ["/main", "planner", "conf"], 2, ["/main", "planner", "conf"]],
+    ["the nearest flow start bounds it", ["/main", "*menu", "*input", "conf"], 2, ["/main", "*menu", "conf"]],
+  ])("%s", (_case, layout, count, after) => {
+    const n = flowNav(layout);
+    n.removeFlowPagesBelow(n.top!, count);
+    expect(names(n).map((x, i) => (n.isFlowStart(n.routes[i]) ? `*${x}` : x))).toEqual(after);
+  });
+
+  it("skips dialogs, and a page that replaces the flow's first page starts the flow", () => {
+    const n = flowNav(["/main", "*input"]);
+    void n.pushReplacement(pageRoute("code", { name: "code" }));
+    void n.push(dialog());
+    void n.push(pageRoute("conf", { name: "conf" }));
+    expect(n.removeFlowPagesBelow(n.top!, 3)).toBe(1);
+    expect(names(n)).toEqual(["/main", "[dialog]", "conf"]);
+  });
+});

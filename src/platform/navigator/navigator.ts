@@ -33,6 +33,8 @@ type Listener = () => void;
 export class AppNavigator {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<Listener>();
+  /** The first pages of flows: a flow's later steps never remove what lies beneath them. */
+  private readonly flowStarts = new WeakSet<Route>();
 
   constructor(
     private readonly table: RouteTable,
@@ -112,6 +114,8 @@ export class AppNavigator {
     if (!route) return Promise.resolve(undefined);
     const top = this.top;
     const rest = top ? this.stack.slice(0, -1) : [];
+    // A page that takes the place of a flow's first page is that flow's first page now.
+    if (top && this.flowStarts.has(top)) this.flowStarts.add(route);
     this.commit([...rest, route], top ? [[top, result]] : []);
     return route.popped;
   }
@@ -179,6 +183,47 @@ export class AppNavigator {
     const i = this.stack.indexOf(anchor);
     if (i < 1) return false;
     return this.removeRoute(this.stack[i - 1]);
+  }
+
+  /**
+   * Marks `page` as the first page of a flow. The page beneath it is the flow's anchor: the page
+   * that opened the flow, which the flow's later steps never remove, nor anything beneath it.
+   */
+  markFlowStart(page: Route): void {
+    if (!page.isModal) this.flowStarts.add(page);
+  }
+
+  isFlowStart(page: Route): boolean {
+    return this.flowStarts.has(page);
+  }
+
+  /**
+   * Removes up to `count` pages beneath `page` (dialogs skipped), nearest first: the flow's
+   * earlier steps. Only pages of the flow go: the nearest flow start at or beneath `page` is the
+   * last page that may be removed; without one nothing is (`page` then opened its own flow).
+   * Returns how many were removed.
+   */
+  removeFlowPagesBelow(page: Route, count: number): number {
+    const at = this.stack.indexOf(page);
+    if (at < 0) return 0;
+    let start = -1;
+    for (let i = at; i >= 0; i--) {
+      if (this.flowStarts.has(this.stack[i])) {
+        start = i;
+        break;
+      }
+    }
+    if (start < 0) return 0;
+    const doomed: Route[] = [];
+    for (let i = at - 1; i >= start && doomed.length < count; i--) {
+      if (!this.stack[i].isModal) doomed.push(this.stack[i]);
+    }
+    if (doomed.length === 0) return 0;
+    this.commit(
+      this.stack.filter((r) => !doomed.includes(r)),
+      doomed.map((r): [Route, unknown] => [r, undefined]),
+    );
+    return doomed.length;
   }
 
   /**

@@ -1,0 +1,48 @@
+// The fee quote of a payment flow: asked behind a loading dialog from the input page, the quote's
+// three texts read from the reply, then the confirmation page pushed with them.
+
+import type { TirvoResponse } from "../client/tirvo-client";
+import { PaymentDetail } from "../model/payment-detail";
+import type { BuildContext } from "../platform/navigator/build-context";
+import type { QuoteTexts } from "./confirmation-parts";
+import { type FailureAction, runTirvoStep } from "./server-step";
+
+export type { QuoteTexts };
+
+/** The quote's loading text on most flows. */
+export const quoteLoadingText = "Récupération des frais ...";
+
+export function quoteTexts(quote: PaymentDetail): QuoteTexts {
+  return { amountFormatted: quote.amount ?? "", fees: quote.fees ?? "", totalAmount: quote.total ?? "" };
+}
+
+export interface QuoteStep {
+  /** Sends the quote ("GPD"). */
+  call: () => Promise<TirvoResponse>;
+  /** Opens the confirmation page; runs once the dialog has closed, only while the page is on top. */
+  onQuote: (quote: PaymentDetail) => void;
+  /** The dialog's default ("Chargement ...") when absent. */
+  loadingText?: string;
+  /** Shown for a refusal without words. */
+  refusalText?: string;
+  /** Shown when there is no reply, or one without the three texts. */
+  connectionText?: string;
+  /** Default "keep"; the transfers close the input page. */
+  onFailure?: FailureAction;
+}
+
+/**
+ * Asks a fee quote behind a loading dialog. A refusal shows the server's words (or the refusal
+ * text); no reply or an unreadable one (a quote without its texts) shows the connection text.
+ */
+export function requestQuote(context: BuildContext, step: QuoteStep): Promise<void> {
+  return runTirvoStep(context, {
+    loadingText: step.loadingText,
+    call: step.call,
+    read: (reply) => new PaymentDetail(reply.message),
+    onAccepted: step.onQuote,
+    refusalText: step.refusalText,
+    failureText: step.connectionText,
+    onFailure: step.onFailure,
+  });
+}
