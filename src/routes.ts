@@ -38,4 +38,5 @@ export const routeTable: RouteTable = {
     () => import("./pages/settings/profile-photo-edit-page"),
     "ProfilePhotoEditPage",
   ),
+  "/finder": lazyPage(() => import("./pages/finder/finder-page"), "FinderPage"),
 };
