@@ -1,0 +1,67 @@
+// Second page of an Orange Money or Wave deposit: the summary and the wallet PIN, which, unlike a
+// payment's, goes to the gateway with the request. Accepted, the instructions page takes its
+// place; refused or failed, the page stays with the PIN typed.
+
+import { useState } from "react";
+import { DepositRC } from "../../client/deposit-rc";
+import { useFocusNode } from "../../components/focus-node";
+import { useFormKey } from "../../components/form";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { FlowPage, FlowTitle, PaymentButtons, PaymentRows, PinForm } from "../../payment/confirmation-parts";
+import { useServerStep } from "../../payment/server-step";
+import type { HttpResponse } from "../../platform/http";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { DepositOperatorPage3 } from "./deposit-operator-page3";
+import { type DepositOperator, type DepositSummary, operatorRefusal } from "./deposit-operators";
+
+export const depositLoadingText = "Traitement en cours ...";
+
+export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: DepositOperator }) {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const pin = useTextEditingController();
+  const pinFocus = useFocusNode();
+  const [rc] = useState(() => new DepositRC());
+  const steps = useServerStep(context);
+
+  const requestRecharge = () => {
+    steps.run(
+      {
+        loadingText: depositLoadingText,
+        // What the operator's account is charged is computed again from the deposit itself.
+        call: () => op.initiate(rc, summary.phoneNumber, op.total(summary.amount), summary.amount, pin.text),
+        judge: (res: HttpResponse) =>
+          res.status === 200
+            ? { accepted: true, value: null }
+            : { accepted: false, message: operatorRefusal(op, res) },
+        refusalText: op.refusedText,
+        failureText: op.connectionText,
+        onAccepted: () => {
+          void context.navigator.pushReplacement(
+            <DepositOperatorPage3 op={op} instructionText={op.instruction(summary.phoneNumber)} />,
+          );
+        },
+      },
+      () => formKey.validate(),
+    );
+  };
+
+  return (
+    <FlowPage>
+      <FlowTitle icon={tirvoIcon(op.icon)} iconHeight={50} title={op.title} />
+      <PaymentRows
+        values="plain"
+        rows={[
+          [op.numberLabel, summary.phoneNumber],
+          ["Montant du dépôt", summary.amountFormatted],
+          ["Commission", summary.feesAmount],
+          ["Total", summary.totalAmount],
+        ]}
+      />
+      <PinForm formKey={formKey} controller={pin} focusNode={pinFocus} onSubmit={requestRecharge}>
+        <PaymentButtons backLabel="ANNULER" nextLabel="VALIDER" onNext={requestRecharge} />
+      </PinForm>
+    </FlowPage>
+  );
+}
