@@ -1,11 +1,17 @@
-// The amount of a transfer: a field checked at every change against the floor and the balance,
-// and a slider between the two that follows the typed amount. An amount is a whole number of
-// FCFA written with digits only.
+// The amount field with its slider, shared by every page that takes a bounded amount (transfers,
+// deposits, the toll-badge recharge): a field checked at every change against a lower and an
+// upper bound (both included), and a slider between the two in 200 divisions that writes its
+// value into the field. An amount is a whole number of FCFA written with digits only. Typing
+// moves the slider only when the text is such a number within the bounds; the slider is disabled
+// while the bounds are unknown or inverted. Bounds are props, so a page that passes a live value
+// (`useWalletBalanceAmount()`) has them follow it.
 
 import Slider from "@mui/material/Slider";
-import { useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { setAmountFromSlider } from "../flows/page-actions";
-import { CustomTextFormField } from "./custom-text-form-field";
+import { useAppState, useNotifier } from "../provider/app-state";
+import { UserSession } from "../user-session";
+import { CustomTextFormField, type TextInputAction } from "./custom-text-form-field";
 import type { FocusNode } from "./focus-node";
 import type { TextEditingController } from "./text-editing-controller";
 
@@ -21,36 +27,174 @@ export function readTypedAmount(text: string): number | null {
 
 const boundText = (n: number) => n.toFixed(0);
 
+/** The field's three messages; each page may give its own. */
+export interface AmountMessages {
+  invalid: string;
+  below: (min: number) => string;
+  above: (max: number) => string;
+}
+
+export const defaultAmountMessages: AmountMessages = {
+  invalid: invalidAmountText,
+  below: (min) => `Le montant doit être supérieur à ${boundText(min)}.`,
+  above: (max) => `Le montant doit être inférieur à ${boundText(max)}.`,
+};
+
 /**
- * The amount field's rule: digits only, at least the floor, at most the balance (both bounds
- * included). An unknown balance lets no amount through.
+ * The amount field's rule: digits only, at least `min`, at most `max` (both included). An unknown
+ * upper bound lets no amount through (its message names 0).
  */
-export function validateTransferAmount(text: string, floor: number, roof: number | null): string | null {
+export function validateAmount(
+  text: string,
+  min: number,
+  max: number | null,
+  messages: AmountMessages = defaultAmountMessages,
+): string | null {
   const n = readTypedAmount(text);
-  if (n === null) return invalidAmountText;
-  if (n < floor) return `Le montant doit être supérieur à ${boundText(floor)}.`;
-  const max = roof ?? 0;
-  if (n > max) return `Le montant doit être inférieur à ${boundText(max)}.`;
+  if (n === null) return messages.invalid;
+  if (n < min) return messages.below(min);
+  const top = max ?? 0;
+  if (n > top) return messages.above(top);
   return null;
+}
+
+/** The transfer's name for the rule: the floor and the balance. */
+export function validateTransferAmount(text: string, floor: number, roof: number | null): string | null {
+  return validateAmount(text, floor, roof);
 }
 
 export interface SliderBounds {
   min: number;
   max: number;
-  /** The bounds are not in order (the balance lies below the floor): nothing to choose. */
+  /** The bounds are unknown or not in order (the balance below the floor): nothing to choose. */
   disabled: boolean;
 }
 
-export function sliderBounds(floor: number, roof: number | null): SliderBounds {
-  if (roof === null || roof < floor) return { min: floor, max: floor, disabled: true };
-  return { min: floor, max: roof, disabled: false };
+export function sliderBounds(min: number, max: number | null): SliderBounds {
+  if (max === null || !Number.isFinite(max) || !Number.isFinite(min) || max < min) {
+    const at = Number.isFinite(min) ? min : 0;
+    return { min: at, max: at, disabled: true };
+  }
+  return { min, max, disabled: false };
 }
 
-/** Where the slider stands for a typed text: the text as a number, the floor otherwise, clamped. */
+/** Where the slider stands for a text: the text as a number, the lower bound otherwise, clamped. */
 export function sliderPosition(text: string, bounds: SliderBounds): number {
   const t = text.trim();
   const n = /^\d+(\.\d+)?$/.test(t) ? Number(t) : bounds.min;
   return Math.min(bounds.max, Math.max(bounds.min, n));
+}
+
+/** The typed text moves the slider only when it is a whole number within the bounds. */
+export function typedSliderPosition(text: string, bounds: SliderBounds): number | null {
+  const n = readTypedAmount(text);
+  if (n === null || bounds.disabled || n < bounds.min || n > bounds.max) return null;
+  return n;
+}
+
+/** The wallet balance as a number, redrawn whenever the shown balance changes. */
+export function useWalletBalanceAmount(): number | null {
+  useNotifier(useAppState().balance);
+  return UserSession.walletBalanceAmount;
+}
+
+export interface AmountFieldProps {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  /** Default "Montant". */
+  label?: string;
+  /** The lower bound, included. */
+  min: number;
+  /** The upper bound, included; null while unknown. */
+  max: number | null;
+  /** Default the shared texts ("Montant invalide.", "Le montant doit être supérieur à N.", …). */
+  messages?: AmountMessages;
+  /** The slider's accessible name; default the label. */
+  sliderLabel?: string;
+  /** Without the slider, the field alone. Default true. */
+  slider?: boolean;
+  /** Shown under the slider's two ends (the bounds, for instance). */
+  captions?: readonly [start: ReactNode, end: ReactNode];
+  textInputAction?: TextInputAction;
+  onFieldSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+}
+
+export function AmountField({
+  controller,
+  focusNode,
+  label = "Montant",
+  min,
+  max,
+  messages = defaultAmountMessages,
+  sliderLabel,
+  slider = true,
+  captions,
+  textInputAction = "done",
+  onFieldSubmitted,
+  onChanged,
+}: AmountFieldProps) {
+  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const bounds = sliderBounds(min, max);
+  const [position, setPosition] = useState(() => sliderPosition(value.text, bounds));
+  // New bounds (a live balance that changed) place the slider anew, within them.
+  const boundsKey = `${bounds.min}:${bounds.max}:${bounds.disabled}`;
+  const lastBounds = useRef(boundsKey);
+  useEffect(() => {
+    if (lastBounds.current === boundsKey) return;
+    lastBounds.current = boundsKey;
+    setPosition(sliderPosition(controller.text, sliderBounds(min, max)));
+  }, [boundsKey, controller, min, max]);
+  // Typing moves the slider only to a whole number within the bounds.
+  const typed = typedSliderPosition(value.text, bounds);
+  useEffect(() => {
+    if (typed !== null) setPosition(typed);
+  }, [typed]);
+  const step = bounds.max > bounds.min ? (bounds.max - bounds.min) / SLIDER_DIVISIONS : 1;
+  // A slider value always lies within the bounds: the field is drawn anew so that a message
+  // left from an earlier typed amount goes away.
+  const [sliderMoves, setSliderMoves] = useState(0);
+  const shown = Math.min(bounds.max, Math.max(bounds.min, position));
+  return (
+    <>
+      <CustomTextFormField
+        key={sliderMoves}
+        controller={controller}
+        focusNode={focusNode}
+        labelText={label}
+        keyboardType="number"
+        textInputAction={textInputAction}
+        autovalidate
+        validator={(text) => validateAmount(text, min, max, messages)}
+        onChanged={onChanged}
+        onFieldSubmitted={onFieldSubmitted}
+      />
+      {slider && (
+        <div style={{ padding: "8px 12px 0" }}>
+          <Slider
+            aria-label={sliderLabel ?? label}
+            min={bounds.min}
+            max={bounds.max}
+            step={step}
+            disabled={bounds.disabled}
+            value={shown}
+            onChange={(_e, v) => {
+              const moved = Array.isArray(v) ? v[0] : v;
+              setPosition(moved);
+              setAmountFromSlider(moved, controller);
+              setSliderMoves((n) => n + 1);
+            }}
+          />
+          {captions && (
+            <div style={{ display: "flex", justifyContent: "space-between", gap: 12, fontSize: 13 }}>
+              <span>{captions[0]}</span>
+              <span>{captions[1]}</span>
+            </div>
+          )}
+        </div>
+      )}
+    </>
+  );
 }
 
 export interface AmountSliderFieldProps {
@@ -62,6 +206,7 @@ export interface AmountSliderFieldProps {
   onFieldSubmitted?: (text: string) => void;
 }
 
+/** The transfers' amount: between the floor and the balance. */
 export function AmountSliderField({
   controller,
   focusNode,
@@ -69,40 +214,14 @@ export function AmountSliderField({
   roof,
   onFieldSubmitted,
 }: AmountSliderFieldProps) {
-  // Redrawn at every change of the text, so the slider follows what is typed.
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const bounds = sliderBounds(floor, roof);
-  const step = bounds.max > bounds.min ? (bounds.max - bounds.min) / SLIDER_DIVISIONS : 1;
-  // A slider value always lies within the bounds: the field is drawn anew so that a message
-  // left from an earlier typed amount goes away.
-  const [sliderMoves, setSliderMoves] = useState(0);
   return (
-    <>
-      <CustomTextFormField
-        key={sliderMoves}
-        controller={controller}
-        focusNode={focusNode}
-        labelText="Montant"
-        keyboardType="number"
-        textInputAction="done"
-        autovalidate
-        validator={(text) => validateTransferAmount(text, floor, roof)}
-        onFieldSubmitted={onFieldSubmitted}
-      />
-      <div style={{ padding: "8px 12px 0" }}>
-        <Slider
-          aria-label="Montant du transfert"
-          min={bounds.min}
-          max={bounds.max}
-          step={step}
-          disabled={bounds.disabled}
-          value={sliderPosition(value.text, bounds)}
-          onChange={(_e, v) => {
-            setAmountFromSlider(Array.isArray(v) ? v[0] : v, controller);
-            setSliderMoves((n) => n + 1);
-          }}
-        />
-      </div>
-    </>
+    <AmountField
+      controller={controller}
+      focusNode={focusNode}
+      min={floor}
+      max={roof}
+      sliderLabel="Montant du transfert"
+      onFieldSubmitted={onFieldSubmitted}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { grey } from "@mui/material/colors";
 import { createElement, useState } from "react";
 import { Env } from "../../client/env";
 import { TransferRC } from "../../client/transfer-rc";
-import { AmountSliderField } from "../../components/amount-slider";
+import { AmountSliderField, useWalletBalanceAmount } from "../../components/amount-slider";
 import { BackNextButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -127,6 +127,8 @@ export function TransferZerivAriPage() {
   const [rc] = useState(() => new TransferRC());
   const singleFlight = useSingleFlight();
   useFlowStart();
+  // The balance may arrive or change while the page is open: the bounds follow it.
+  const balance = useWalletBalanceAmount();
 
   const next = () => {
     singleFlight(async () => {
@@ -170,7 +172,7 @@ export function TransferZerivAriPage() {
             controller={amount}
             focusNode={amountFocus}
             floor={UserSession.depositFloor}
-            roof={UserSession.walletBalanceAmount}
+            roof={balance}
             onFieldSubmitted={next}
           />
         </div>
