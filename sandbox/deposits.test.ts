@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   approveDeposit,
+  BUSY_COMPLETION_CARD,
   DECLINED_CARD,
   depositsOf,
   orangeMoneyTotal,
   setDepositApprovalDelay,
+  UNCONFIRMED_CARD,
+  UNREACHABLE_ACCOUNTS,
   waveTotal,
 } from "./handlers/deposits";
 import { type Sandbox, startSandbox } from "./server";
@@ -84,6 +87,17 @@ describe("Orange Money and Wave deposits", () => {
     expect(res.status).toBe(status);
     expect((await res.json()).wsMessage).toEqual(expect.any(String));
     expect(depositsOf(sb.state).external.length).toBe(pending);
+  });
+
+  it("refuses without a wsMessage while the operator is unreachable", async () => {
+    const res = await postJson("/wave-deposit/initiate", {
+      phoneNumber: UNREACHABLE_ACCOUNTS[1],
+      amount: 1020,
+      forwardAmount: 1000,
+      pin: AWA.pin,
+    });
+    expect(res.status).toBe(503);
+    expect(res.headers.get("content-type")).toContain("text/plain");
   });
 
   it("answers 401 without a session", async () => {
@@ -182,6 +196,33 @@ describe("bank-card deposit", () => {
     const res = await get(relative(urls.infoUrl));
     expect(res.status).toBe(400);
     expect((await res.json()).message).toEqual(expect.any(String));
+  });
+
+  it("refuses the first completion of the busy card, then completes it once", async () => {
+    const urls = await link(3000);
+    const before = awa.balance;
+    await submit(urls.url, { card: BUSY_COMPLETION_CARD, expiry: "12/29", cvv: "123", action: "pay" });
+    const { amount, responseBlock } = await (await get(relative(urls.infoUrl))).json();
+    const refused = await complete(amount, responseBlock);
+    expect(refused).toMatchObject({ status: "failure", message: expect.stringMatching(/réessayer/) });
+    expect((await complete(amount, responseBlock)).status).toBe("success");
+    expect(awa.balance).toBe(before + 3000);
+  });
+
+  it("sends the unconfirmed card to the success address while its result is refused", async () => {
+    const urls = await link(1000);
+    const before = awa.balance;
+    const paid = await submit(urls.url, {
+      card: UNCONFIRMED_CARD,
+      expiry: "12/29",
+      cvv: "123",
+      action: "pay",
+    });
+    expect(paid.location).toBe(urls.successUrl);
+    const res = await get(relative(urls.infoUrl));
+    expect(res.status).toBe(409);
+    expect((await res.json()).message).toBe("Le paiement par carte n'est pas encore confirmé");
+    expect(awa.balance).toBe(before);
   });
 
   it("shows the form again on a card number that is not one", async () => {

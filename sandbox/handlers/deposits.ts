@@ -41,6 +41,8 @@ const OPERATORS: Record<
 
 /** Outside accounts whose owner always declines, to show the operator's refusal. */
 export const DECLINING_ACCOUNTS = ["781111111", "701111111"];
+/** Outside accounts for which the operator's service is down: a refusal with no "wsMessage". */
+export const UNREACHABLE_ACCOUNTS = ["782222222", "702222222"];
 
 export interface ExternalDeposit {
   id: string;
@@ -115,6 +117,9 @@ function initiate(operator: Operator) {
     if (DECLINING_ACCOUNTS.includes(local)) {
       return wsRefusal(402, "Solde insuffisant sur le compte de paiement");
     }
+    if (UNREACHABLE_ACCOUNTS.includes(local)) {
+      return { status: 503, text: `${op.name} indisponible`, contentType: "text/plain; charset=utf-8" };
+    }
     const store = depositsOf(state);
     const deposit: ExternalDeposit = {
       id: randomBytes(9).toString("base64url"),
@@ -161,10 +166,16 @@ export interface CardPayment {
   /** The acquirer's approval number, part of the response block. */
   approval?: string;
   completionReference?: string;
+  /** Completions still to refuse before one goes through (the busy card). */
+  completionRefusals?: number;
 }
 
 /** Declined by the issuer: shows the failure road. */
 export const DECLINED_CARD = "4000000000000002";
+/** Accepted, but the first completion is refused (the validation service is busy): "RÉESSAYER". */
+export const BUSY_COMPLETION_CARD = "4000000000000010";
+/** Accepted, but the bank has not told the gateway yet: the result is refused with its message. */
+export const UNCONFIRMED_CARD = "4000000000000028";
 export const DEMO_CARD = "4242 4242 4242 4242";
 
 const luhn = (digits: string) => {
@@ -266,7 +277,9 @@ ${error ? `<p class="err">${escapeXml(error)}</p>` : ""}
 <div><label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" value="123"></div></div>
 <button class="pay" type="submit" name="action" value="pay">Payer ${escapeXml(fcfa(p.amount))}</button>
 <button class="cancel" type="submit" name="action" value="cancel">Annuler</button>
-</form><p class="note">Carte de démonstration. La carte ${DECLINED_CARD} est refusée.</p></div>`,
+</form><p class="note">Carte de démonstration. La carte ${DECLINED_CARD} est refusée ; avec la carte
+${BUSY_COMPLETION_CARD}, la première validation est refusée ; avec la carte ${UNCONFIRMED_CARD}, le résultat du
+paiement n'est pas confirmé.</p></div>`,
   );
 }
 
@@ -314,6 +327,8 @@ registerGateway(
       p.state = "failed";
       return redirect(urls(p).failureUrl);
     }
+    // The browser goes to the success address while the payment stays unconfirmed.
+    if (card === UNCONFIRMED_CARD) return redirect(urls(p).successUrl);
     const credited = state.credit(
       p.msisdn,
       p.amount,
@@ -325,6 +340,7 @@ registerGateway(
       return redirect(urls(p).failureUrl);
     }
     p.state = "paid";
+    if (card === BUSY_COMPLETION_CARD) p.completionRefusals = 1;
     p.cardLast4 = card.slice(-4);
     p.approval = String(100000 + Math.floor(Math.random() * 900000));
     return redirect(urls(p).successUrl);
@@ -389,6 +405,10 @@ registerPaymentKind("584", {
       attrs.DCC_Block !== dcc
     ) {
       return refusal("1093", "Réponse de la banque invalide");
+    }
+    if (p.state === "paid" && (p.completionRefusals ?? 0) > 0) {
+      p.completionRefusals = (p.completionRefusals ?? 0) - 1;
+      return refusal("1094", "Le service de validation est momentanément indisponible, veuillez réessayer.");
     }
     if (p.state === "paid") {
       p.state = "completed";
