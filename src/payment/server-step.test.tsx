@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
+import type { HttpResponse } from "../platform/http";
+import { setLogSink } from "../platform/log";
+import { useBuildContext } from "../platform/navigator/navigator-view";
+import { pageRoute } from "../platform/navigator/route";
+import { renderPage } from "../testing/component-testing";
+import { deferred } from "../testing/home-testing";
+import { jsonReply } from "../testing/test-session";
+import { type FailureAction, requestFailedText, useServerStep } from "./server-step";
+
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => {
+  cleanup();
+  setLogSink(null);
+});
+
+function reply(status: string, message: string | null): TirvoResponse {
+  const m = message === null ? "" : `<ResponseMessage>${message}</ResponseMessage>`;
+  return parseTirvoReply(
+    `<Response><ResponseCode>0</ResponseCode><ResponseStatus>${status}</ResponseStatus>${m}</Response>`,
+  );
+}
+
+interface StepPageProps {
+  kind: "tirvo" | "gateway";
+  call: () => Promise<TirvoResponse | HttpResponse>;
+  onAccepted: (stackAtThatTime: string) => void;
+  onFailure?: FailureAction;
+}
+
+/** A page with one button running one step; what it read is the reply's message or status. */
+function StepPage({ kind, call, onAccepted, onFailure }: StepPageProps) {
+  const context = useBuildContext();
+  const steps = useServerStep(context);
+  const stackNow = () => context.navigator.routes.map((r) => r.kind).join(",");
+  const common = {
+    loadingText: "Recherche ...",
+    refusalText: "Refusé sans mot",
+    onFailure,
+    onAccepted: () => onAccepted(stackNow()),
+  };
+  const go = () =>
+    kind === "tirvo"
+      ? steps.tirvo({
+          ...common,
+          call: call as () => Promise<TirvoResponse>,
+          read: (r) => {
+            if (!r.message) throw new Error("no message");
+            return r.message.textContent;
+          },
+        })
+      : steps.gateway({ ...common, call: call as () => Promise<HttpResponse> });
+  return (
+    <button type="button" onClick={go}>
+      CHERCHER
+    </button>
+  );
+}
+
+function open(props: StepPageProps) {
+  const harness = renderPage(<p>accueil</p>);
+  act(() => void harness.navigator.push(pageRoute(<StepPage {...props} />, { name: "step" })));
+  return harness;
+}
+
+describe("server step", () => {
+  it.each([
+    ["tirvo", "accepted", async () => reply("success", "ok"), null, ["/", "step"]],
+    [
+      "tirvo",
+      "refused with words",
+      async () => reply("failure", "Référence inconnue"),
+      "Référence inconnue",
+      null,
+    ],
+    ["tirvo", "refused with blank words", async () => reply("failure", " "), "Refusé sans mot", null],
+    ["tirvo", "refused without words", async () => reply("failure", null), "Refusé sans mot", null],
+    ["tirvo", "without a reply", async () => Promise.reject(new Error("offline")), requestFailedText, null],
+    ["tirvo", "accepted but unreadable", async () => reply("success", null), requestFailedText, null],
+    ["gateway", "accepted", async () => jsonReply(200, {}), null, ["/", "step"]],
+    ["gateway", "refused", async () => jsonReply(404, { message: "Carte inconnue" }), "Carte inconnue", null],
+    ["gateway", "answered 503", async () => jsonReply(503, { message: "x" }), requestFailedText, null],
+  ] as const)(
+    "%s %s: the loading dialog closes once, then %j",
+    async (kind, _case, call, error, accepted) => {
+      const seen: string[] = [];
+      const { stack } = open({ kind, call, onAccepted: (s) => seen.push(s) });
+      fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
+      if (error === null) {
+        await waitFor(() => expect(seen).toHaveLength(1));
+        // The step's work runs with the loading dialog already gone.
+        expect(seen[0]).toBe("page,page");
+        expect(stack()).toEqual(accepted);
+      } else {
+        expect(await screen.findByText(error)).toBeInTheDocument();
+        expect(stack()).toEqual(["/", "step", "dialog"]);
+        expect(seen).toEqual([]);
+      }
+      expect(screen.queryByText("Recherche ...")).toBeNull();
+    },
+  );
+
+  it("closes its page on a failure when asked, the error over the page beneath", async () => {
+    const { stack } = open({
+      kind: "tirvo",
+      call: async () => Promise.reject(new Error("offline")),
+      onAccepted: () => {},
+      onFailure: "closePage",
+    });
+    fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
+    await waitFor(() => expect(stack()).toEqual(["/", "dialog"]));
+    expect(screen.getByText(requestFailedText)).toBeInTheDocument();
+  });
+
+  it("ignores a second tap while it runs", async () => {
+    const held = deferred<TirvoResponse>();
+    let calls = 0;
+    const seen: string[] = [];
+    open({
+      kind: "tirvo",
+      call: () => {
+        calls++;
+        return held.promise;
+      },
+      onAccepted: (s) => seen.push(s),
+    });
+    const button = screen.getByRole("button", { name: "CHERCHER", hidden: true });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    held.resolve(reply("success", "ok"));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(calls).toBe(1);
+  });
+
+  it("does nothing when its page has left the stack before the reply", async () => {
+    const held = deferred<TirvoResponse>();
+    const seen: string[] = [];
+    const { stack, navigator } = open({
+      kind: "tirvo",
+      call: () => held.promise,
+      onAccepted: (s) => seen.push(s),
+    });
+    fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
+    expect(stack()).toEqual(["/", "step", "dialog"]);
+    act(() => void navigator.popUntil((r) => r.name === "/"));
+    held.resolve(reply("failure", "Trop tard"));
+    await act(async () => {});
+    expect(stack()).toEqual(["/"]);
+    expect(screen.queryByText("Trop tard")).toBeNull();
+    expect(seen).toEqual([]);
+  });
+});
