@@ -5,9 +5,12 @@ import { useEffect, useRef } from "react";
 import { setWebViewImplementation, type WebViewProps } from "../platform/web-view";
 
 export interface FakeWebView {
-  /** The address the open view was given, null when none is open. */
+  /** The address the open view was given, null when none is mounted or the page closed it. */
   readonly url: string | null;
-  /** A page finished loading at `url`: 100 % and the page-finished call. */
+  /**
+   * A page finished loading at `url`: 100 % and the page-finished call. A view its page closed
+   * still reports, as a browser's frame does (only a phone's in-app browser goes away).
+   */
   finish(url: string): void;
   progress(percent: number): void;
   /** The customer closed the view (phones). */
@@ -22,18 +25,19 @@ function FakeView(props: WebViewProps) {
   ref.current = props;
   const open = props.open ?? true;
   useEffect(() => {
-    if (!open) return;
     current = ref;
-    ref.current.onProgress?.(10);
     return () => {
       if (current === ref) current = null;
     };
+  }, []);
+  useEffect(() => {
+    if (open) ref.current.onProgress?.(10);
   }, [open]);
   return <section aria-label={props.title} data-url={open ? props.url : undefined} />;
 }
 
 function openProps(): WebViewProps {
-  if (!current) throw new Error("no web view is open");
+  if (!current) throw new Error("no web view is mounted");
   return current.current;
 }
 
@@ -42,7 +46,7 @@ export function installFakeWebView(): FakeWebView {
   setWebViewImplementation(FakeView);
   return {
     get url() {
-      return current ? current.current.url : null;
+      return current && (current.current.open ?? true) ? current.current.url : null;
     },
     finish(url) {
       const p = openProps();

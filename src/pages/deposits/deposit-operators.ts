@@ -2,6 +2,7 @@
 // request and texts.
 
 import type { DepositRC } from "../../client/deposit-rc";
+import { invalidAmountText } from "../../components/amount-slider";
 import {
   calculateOrangeMoneyDepositTotalAmount,
   calculateWaveDepositTotalAmount,
@@ -46,7 +47,6 @@ export interface DepositOperator {
 }
 
 export const totalNotMultipleOf5Text = "Le montant total doit être un multiple de 5";
-export const invalidAmountText = "Montant invalide.";
 
 export const ORANGE_MONEY: DepositOperator = {
   name: "Orange Money",

@@ -1,6 +1,6 @@
 // The deposits' own rules: the operator's number, the bank's addresses and its response block.
 
-import { readTypedAmount, validateTransferAmount } from "../../components/amount-slider";
+import { readTypedAmount, validateAmount } from "../../components/amount-slider";
 
 /** The bank's response block: its parts are joined by "||". */
 export const RESPONSE_BLOCK_SEPARATOR = "||";
@@ -43,5 +43,5 @@ export const readWholeAmount = readTypedAmount;
 
 /** Every deposit amount: digits only, between the floor and the roof, both included. */
 export function validateDepositAmount(text: string, floor: number, roof: number): string | null {
-  return validateTransferAmount(text, floor, roof);
+  return validateAmount(text, floor, roof);
 }

@@ -1,0 +1,85 @@
+// First page of the bank-card deposit: the amount (field and slider between the deposit floor and
+// roof), then the gateway's payment link, whose four addresses open the bank's page.
+
+import { useEffect, useState } from "react";
+import { DepositRC } from "../../client/deposit-rc";
+import { AmountField } from "../../components/amount-slider";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
+import { useServerStep } from "../../payment/server-step";
+import type { HttpResponse } from "../../platform/http";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { UserSession } from "../../user-session";
+import { DepositBankCardPage2, type DepositBankCardPage2Props } from "./deposit-bank-card-page2";
+import { readWholeAmount } from "./deposit-rules";
+
+export const linkLoadingText = "Requête de dépôt en cours ...";
+export const linkFailedText =
+  "L'initiation du dépôt n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";
+
+/** The link's four addresses; a reply without one of them cannot open the bank's page. */
+export function readCardDepositLink(res: HttpResponse): DepositBankCardPage2Props {
+  const body = res.json() as Record<string, unknown> | null;
+  const text = (key: string): string => {
+    const v = body?.[key];
+    if (typeof v !== "string" || v === "") throw new TypeError(`card deposit link: "${key}" missing`);
+    return v;
+  };
+  return {
+    url: text("url"),
+    successUrl: text("successUrl"),
+    failureUrl: text("failureUrl"),
+    infoUrl: text("infoUrl"),
+  };
+}
+
+export function DepositBankCardPage() {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const amount = useTextEditingController();
+  const amountFocus = useFocusNode();
+  const [rc] = useState(() => new DepositRC());
+  const steps = useServerStep(context);
+
+  useEffect(() => {
+    amountFocus.requestFocus();
+  }, [amountFocus]);
+
+  const requestCardDepositLink = () => {
+    steps.gateway(
+      {
+        loadingText: linkLoadingText,
+        call: () => rc.createCardDepositLink(readWholeAmount(amount.text) ?? 0),
+        read: readCardDepositLink,
+        refusal: () => null,
+        refusalText: linkFailedText,
+        failureText: linkFailedText,
+        onAccepted: (link) => {
+          void context.navigator.pushReplacement(<DepositBankCardPage2 {...link} />);
+        },
+      },
+      () => formKey.validate(),
+    );
+  };
+
+  const roof = UserSession.depositRoof;
+  return (
+    <FlowPage>
+      <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title="Dépôt par carte bancaire" />
+      <Form formKey={formKey}>
+        <AmountField
+          controller={amount}
+          focusNode={amountFocus}
+          min={UserSession.depositFloor}
+          max={roof}
+          sliderLabel="Montant du dépôt"
+          captions={["0", roof.toFixed(0)]}
+        />
+        <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={requestCardDepositLink} />
+      </Form>
+    </FlowPage>
+  );
+}
