@@ -56,7 +56,6 @@ async function fillEverything() {
     s.setCustomerIpInfo(IP_INFO),
     s.setHideBalance(true),
     s.setIsUpgradable(false),
-    s.setOtp("111111"),
     s.setOtpToken("tok"),
     s.setPays("Sénégal"),
     s.setUserProfile('{"MemberName":"Awa","isUpgradable":true}'),
@@ -133,7 +132,7 @@ describe("load", () => {
 
   it("keeps secrets in the secure store only", async () => {
     await fillEverything();
-    expect([...dev.secure.data.keys()].sort()).toEqual(["access-token", "otp", "otp-token", "pin-hash"]);
+    expect([...dev.secure.data.keys()].sort()).toEqual(["access-token", "otp-token", "pin-hash"]);
     for (const key of dev.secure.data.keys()) expect(dev.store.data.has(key)).toBe(false);
     expect([...dev.store.data.values(), ...dev.secure.data.values()].join()).not.toContain("975310");
   });
@@ -276,6 +275,90 @@ describe("setters", () => {
     await new Promise((r) => setImmediate(r));
     expect(UserSession.nom).toBe("Diop");
     expect(logged.map((l) => l[0])).toContain("err in user-session > setPrenom");
+  });
+});
+
+describe("secrets and the browser's device key", () => {
+  const web = () => {
+    dev.device.infoValue = { ...dev.device.infoValue, platform: "web" };
+  };
+
+  it("a browser makes its key once and keeps it across restarts and sign-outs, other browsers differ", async () => {
+    web();
+    await UserSession.loadSavedSessionData();
+    const key = UserSession.uniqueDeviceKey;
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    await UserSession.resetSession();
+    UserSession.resetFieldsForTests();
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.uniqueDeviceKey).toBe(key);
+    dev = installFakeDevice(); // another browser
+    web();
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.uniqueDeviceKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(UserSession.uniqueDeviceKey).not.toBe(key);
+  });
+
+  it("a phone keeps its own identifier and stores no key", async () => {
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.uniqueDeviceKey).toBe("a1b2c3d4e5f60718");
+    expect(dev.store.data.has("device-key")).toBe(false);
+  });
+
+  it.each([
+    [StateOfSetup.otpVerified, "tok"],
+    [StateOfSetup.completed, undefined],
+  ])(
+    "a start removes the SMS code of older versions; in set-up state %s the token reads %s",
+    async (state, token) => {
+      dev.secure.data.set("otp", "123456");
+      dev.secure.data.set("otp-token", "tok");
+      dev.store.data.set("state-of-setup", `i:${state}`);
+      await UserSession.loadSavedSessionData();
+      expect(dev.secure.data.get("otp")).toBeUndefined();
+      expect(dev.secure.data.get("otp-token")).toBe(token);
+    },
+  );
+});
+
+describe("forgetting the previous customer", () => {
+  it("empties their fields and keys, keeps the road's own and the device's", async () => {
+    await UserSession.setDeviceInfo();
+    await fillEverything();
+    UserSession.depositRoof = 5000;
+    const generation = UserSession.generation;
+    await UserSession.forgetCustomer();
+    expect(UserSession.generation).toBe(generation + 1);
+    const kept = Object.entries(snapshot()).filter(([, v]) => v !== null && v !== undefined);
+    expect(Object.fromEntries(kept)).toEqual({
+      mobileNumber: "221771234567",
+      countryCode: "221",
+      language: "EN",
+      startupMode: StartupMode.forgotPwd,
+      stateOfSetup: StateOfSetup.completed,
+      latitude: 14.5,
+      longitude: -17,
+      ip: "41.82.1.2",
+      hideBalance: true,
+      isUpgradable: true,
+    });
+    expect([UserSession.pin, UserSession.depositRoof, UserSession.deviceModel]).toEqual([
+      null,
+      200000,
+      "SM-A146B",
+    ]);
+    expect(dev.secure.data.size).toBe(0);
+    expect([...dev.store.data.keys()].sort()).toEqual([
+      "country-code",
+      "customer-ip-info",
+      "hide-balance",
+      "language",
+      "latitude",
+      "longitude",
+      "mobile-number",
+      "startup-mode",
+      "state-of-setup",
+    ]);
   });
 });
 

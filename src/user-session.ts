@@ -1,26 +1,35 @@
 // The one session of the signed-in customer on this device. Every value that survives a restart
-// has its own key: secrets (session cookie, PIN digest, one-time codes) in the secure store, the
-// rest in the key-value store. Setters set the field first, then write the key, so a read right
-// after a call already sees the new value even when the caller does not wait for the write.
+// has its own key, declared in src/session/stored-state.ts (secrets such as the session cookie and
+// the PIN digest in the secure store, the rest in the key-value store). Setters set the field
+// first, then write the key, so a read right after a call already sees the new value even when
+// the caller does not wait for the write. What start-up, sign-out and the forgetting of a
+// customer do to each field is written once, in `SESSION_FIELDS` below the class.
 
-import { DOMParser, type Element, onErrorStopParsing } from "@xmldom/xmldom";
+import type { Element } from "@xmldom/xmldom";
 import { io, type Socket } from "socket.io-client";
 import { writeDeviceAttributes } from "./client/device-attributes";
 import { Env } from "./client/env";
 import { XmlRequestDocument } from "./client/xml-request";
+import { readAmount, readDecimal } from "./lib/string-util";
+import { checkXmlText, parseXmlDocument } from "./lib/well-formed-xml";
 import { CustomerIpInfo } from "./model/customer-ip-info";
 import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "./model/enums";
 import { isJsonObject, type JsonObject } from "./model/json-fields";
 import { UserProfile } from "./model/user-profile";
-import { platformDevice } from "./platform/device";
+import { platformDevice, randomDeviceKey } from "./platform/device";
 import { distrustBrowserSession, httpPost, httpRequest } from "./platform/http";
 import { evictCachedImage } from "./platform/image-cache";
 import { log, logError } from "./platform/log";
-import { secureStore } from "./platform/secure-store";
-import { type KeyValueStore, openStore } from "./platform/store";
+import {
+  removeAllButInstallKeys,
+  removeCustomerKeys,
+  removeRetiredKeys,
+  type StoredKey,
+  StoredKeys,
+  type StoredValue,
+} from "./session/stored-state";
 
-/** Keys whose values are secrets and live in the secure store. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(["access-token", "pin-hash", "otp", "otp-token"]);
+const K = StoredKeys;
 
 export const DEFAULT_DEPOSIT_FLOOR = 100.0;
 export const DEFAULT_DEPOSIT_ROOF = 200000.0;
@@ -38,86 +47,60 @@ function observed(write: Promise<void>, method: string): Promise<void> {
   return write;
 }
 
-async function store(): Promise<KeyValueStore> {
-  return openStore();
-}
-
-async function writeString(key: string, value: string): Promise<void> {
-  if (SECURE_KEYS.has(key)) return secureStore().set(key, value);
-  return (await store()).setString(key, value);
-}
-
-async function readString(key: string): Promise<string | null> {
-  if (SECURE_KEYS.has(key)) return secureStore().get(key);
-  return (await store()).getString(key);
-}
-
-async function removeKey(key: string): Promise<void> {
-  if (SECURE_KEYS.has(key)) return secureStore().remove(key);
-  return (await store()).remove(key);
-}
-
-const writeInt = async (key: string, value: number) => (await store()).setInt(key, value);
-const writeBool = async (key: string, value: boolean) => (await store()).setBool(key, value);
-const writeDouble = async (key: string, value: number) => (await store()).setDouble(key, value);
-
 /** Derives the request language from a locale name: "fr_FR" → "FR", "fr" → "fr". */
 export function languageFromLocale(localeName: string): string {
   return localeName.length <= 4 ? localeName : localeName.slice(3);
 }
 
-/** The wallet balance text as a number: "12.500" → 12500, "1.250,50" → 1250.5, "-1.000" → -1000. */
-export function walletAmountOf(text: string): number | null {
-  const negative = text.trim().startsWith("-");
-  const kept = text.replace(/[^\d,]/g, "").replace(",", ".");
-  if (kept === "" || kept === ".") return null;
-  const n = Number(kept);
-  if (Number.isNaN(n)) return null;
-  return negative ? -n : n;
-}
+/**
+ * The wallet balance text as a number, by the one amount rule: "12.500" → 12500, "1.250,50" →
+ * 1250.5, "-1.000" → -1000; null when it does not read.
+ */
+export const walletAmountOf = (text: string): number | null => readAmount(text);
 
 // biome-ignore lint/complexity/noStaticOnlyClass: one session per process, read everywhere as UserSession.field
 export class UserSession {
-  static accessToken: string | null = null;
-  static mobileNumber: string | null = null;
-  static countryCode: string | null = null;
+  // Start, sign-out and forget values, keys and start-up order of these fields: `SESSION_FIELDS`.
+  declare static accessToken: string | null;
+  declare static mobileNumber: string | null;
+  declare static countryCode: string | null;
   /** The clear PIN of this run; memory only. */
-  static pin: string | null = null;
-  static pinHash: string | null = null;
-  static prenom: string | null = null;
-  static nom: string | null = null;
-  static dateNaissance: string | null = null;
-  static email: string | null = null;
-  static adresse: string | null = null;
-  static localite: string | null = null;
-  static language: string | null = null;
-  static startupMode: StartupMode | null = null;
-  static stateOfSetup: StateOfSetup = StateOfSetup.not_started;
-  static virtualCardType: VirtualCardType | null = null;
-  static cardCustomerId: string | null = null;
-  static cardLast4Digits: string | null = null;
-  static cardDeactivated: boolean | null = null;
-  static cardBalance: string | null = null;
-  static cardCurrency: string | null = null;
+  declare static pin: string | null;
+  declare static pinHash: string | null;
+  declare static prenom: string | null;
+  declare static nom: string | null;
+  declare static dateNaissance: string | null;
+  declare static email: string | null;
+  declare static adresse: string | null;
+  declare static localite: string | null;
+  declare static language: string | null;
+  declare static startupMode: StartupMode | null;
+  declare static stateOfSetup: StateOfSetup;
+  declare static virtualCardType: VirtualCardType | null;
+  declare static cardCustomerId: string | null;
+  declare static cardLast4Digits: string | null;
+  declare static cardDeactivated: boolean | null;
+  declare static cardBalance: string | null;
+  declare static cardCurrency: string | null;
   /** As displayed, thousands grouped with "." ("12.500"). */
-  static walletBalance: string | null = null;
-  static walletBalanceAmount: number | null = null;
-  static walletCurrency: string | null = null;
-  static latitude: number | null = null;
-  static longitude: number | null = null;
-  static customerIpInfo: CustomerIpInfo | null = null;
-  static hideBalance: boolean | null = false;
-  static isUpgradable: boolean | null = true;
-  static depositFloor: number = DEFAULT_DEPOSIT_FLOOR;
-  static depositRoof: number = DEFAULT_DEPOSIT_ROOF;
-  static deviceModel: string | null = null;
-  static devicePlatform: string | null = null;
-  static deviceVersion: string | null = null;
-  static deviceManufacturer: string | null = null;
-  static packageName: string | null = null;
-  static versionNumber: string | null = null;
-  static uniqueDeviceKey: string | null = null;
-  static isVirtualDevice: boolean | null = null;
+  declare static walletBalance: string | null;
+  declare static walletBalanceAmount: number | null;
+  declare static walletCurrency: string | null;
+  declare static latitude: number | null;
+  declare static longitude: number | null;
+  declare static customerIpInfo: CustomerIpInfo | null;
+  declare static hideBalance: boolean | null;
+  declare static isUpgradable: boolean | null;
+  declare static depositFloor: number;
+  declare static depositRoof: number;
+  declare static deviceModel: string | null;
+  declare static devicePlatform: string | null;
+  declare static deviceVersion: string | null;
+  declare static deviceManufacturer: string | null;
+  declare static packageName: string | null;
+  declare static versionNumber: string | null;
+  declare static uniqueDeviceKey: string | null;
+  declare static isVirtualDevice: boolean | null;
 
   /**
    * Moves on at every sign-out reset. A server call remembers the generation it started in and
@@ -130,84 +113,89 @@ export class UserSession {
 
   // ---- plain setters ------------------------------------------------------------------------
 
-  private static text(key: string, method: string, v: Nullable<string>, assign: (v: string) => void) {
+  private static text(
+    key: StoredValue<string>,
+    method: string,
+    v: Nullable<string>,
+    assign: (v: string) => void,
+  ) {
     if (v === null || v === undefined) return done;
     assign(v);
-    return observed(writeString(key, v), method);
+    return observed(key.write(v), method);
   }
 
   static setAccessToken(v: Nullable<string>): Promise<void> {
-    return UserSession.text("access-token", "setAccessToken", v, (x) => {
+    return UserSession.text(K.accessToken, "setAccessToken", v, (x) => {
       UserSession.accessToken = x;
     });
   }
   static setMobileNumber(v: Nullable<string>): Promise<void> {
-    return UserSession.text("mobile-number", "setMobileNumber", v, (x) => {
+    return UserSession.text(K.mobileNumber, "setMobileNumber", v, (x) => {
       UserSession.mobileNumber = x;
     });
   }
   static setCountryCode(v: Nullable<string>): Promise<void> {
-    return UserSession.text("country-code", "setCountryCode", v, (x) => {
+    return UserSession.text(K.countryCode, "setCountryCode", v, (x) => {
       UserSession.countryCode = x;
     });
   }
   static setPinHash(v: Nullable<string>): Promise<void> {
-    return UserSession.text("pin-hash", "setPinHash", v, (x) => {
+    return UserSession.text(K.pinHash, "setPinHash", v, (x) => {
       UserSession.pinHash = x;
     });
   }
   static setPrenom(v: Nullable<string>): Promise<void> {
-    return UserSession.text("prenom", "setPrenom", v, (x) => {
+    return UserSession.text(K.prenom, "setPrenom", v, (x) => {
       UserSession.prenom = x;
     });
   }
   static setNom(v: Nullable<string>): Promise<void> {
-    return UserSession.text("nom", "setNom", v, (x) => {
+    return UserSession.text(K.nom, "setNom", v, (x) => {
       UserSession.nom = x;
     });
   }
   static setDateNaissance(v: Nullable<string>): Promise<void> {
-    return UserSession.text("date-naissance", "setDateNaissance", v, (x) => {
+    return UserSession.text(K.dateNaissance, "setDateNaissance", v, (x) => {
       UserSession.dateNaissance = x;
     });
   }
   static setEmail(v: Nullable<string>): Promise<void> {
-    return UserSession.text("e-mail", "setEmail", v, (x) => {
+    return UserSession.text(K.email, "setEmail", v, (x) => {
       UserSession.email = x;
     });
   }
   static setAdresse(v: Nullable<string>): Promise<void> {
-    return UserSession.text("adresse", "setAdresse", v, (x) => {
+    return UserSession.text(K.adresse, "setAdresse", v, (x) => {
       UserSession.adresse = x;
     });
   }
   static setLocalite(v: Nullable<string>): Promise<void> {
-    return UserSession.text("localite", "setLocalite", v, (x) => {
+    return UserSession.text(K.localite, "setLocalite", v, (x) => {
       UserSession.localite = x;
     });
   }
   static setCardCustomerId(v: Nullable<string>): Promise<void> {
-    return UserSession.text("card-customer-id", "setCardCustomerId", v, (x) => {
+    return UserSession.text(K.cardCustomerId, "setCardCustomerId", v, (x) => {
       UserSession.cardCustomerId = x;
     });
   }
   static setCardLast4Digits(v: Nullable<string>): Promise<void> {
-    return UserSession.text("card-last4-digits", "setCardLast4Digits", v, (x) => {
+    return UserSession.text(K.cardLast4Digits, "setCardLast4Digits", v, (x) => {
       UserSession.cardLast4Digits = x;
     });
   }
   static setCardBalance(v: Nullable<string>): Promise<void> {
-    return UserSession.text("card-balance", "setCardBalance", v, (x) => {
+    return UserSession.text(K.cardBalance, "setCardBalance", v, (x) => {
       UserSession.cardBalance = x;
     });
   }
   static setCardCurrency(v: Nullable<string>): Promise<void> {
-    return UserSession.text("card-currency", "setCardCurrency", v, (x) => {
+    return UserSession.text(K.cardCurrency, "setCardCurrency", v, (x) => {
       UserSession.cardCurrency = x;
     });
   }
   static setWalletCurrency(v: Nullable<string>): Promise<void> {
-    return UserSession.text("wallet-currency", "setWalletCurrency", v, (x) => {
+    return UserSession.text(K.walletCurrency, "setWalletCurrency", v, (x) => {
       UserSession.walletCurrency = x;
     });
   }
@@ -215,18 +203,19 @@ export class UserSession {
   static setCardDeactivated(v: Nullable<boolean>): Promise<void> {
     if (v === null || v === undefined) return done;
     UserSession.cardDeactivated = v;
-    return observed(writeBool("card-deactivated", v), "setCardDeactivated");
+    return observed(K.cardDeactivated.write(v), "setCardDeactivated");
   }
 
-  // Store-only values: nothing reads them back from memory.
-  static setOtp(v: Nullable<string>): Promise<void> {
-    return UserSession.text("otp", "setOtp", v, () => {});
-  }
+  // Store-only values: nothing reads them back from memory. The SMS code itself is never stored.
   static setOtpToken(v: Nullable<string>): Promise<void> {
-    return UserSession.text("otp-token", "setOtpToken", v, () => {});
+    return UserSession.text(K.otpToken, "setOtpToken", v, () => {});
+  }
+  /** The SMS check's token is not kept once the PIN is defined. */
+  static forgetOtpToken(): Promise<void> {
+    return observed(K.otpToken.remove(), "forgetOtpToken");
   }
   static setPays(v: Nullable<string>): Promise<void> {
-    return UserSession.text("pays", "setPays", v, () => {});
+    return UserSession.text(K.pays, "setPays", v, () => {});
   }
 
   /** The profile JSON text; written unchanged once it decodes as a profile. */
@@ -237,7 +226,7 @@ export class UserSession {
     } catch (err) {
       return observed(Promise.reject(err), "setUserProfile");
     }
-    return observed(writeString("user-profile", text), "setUserProfile");
+    return observed(K.userProfile.write(text), "setUserProfile");
   }
 
   /** The gateway's IP-information text; decoded into `customerIpInfo`, written unchanged. */
@@ -250,13 +239,13 @@ export class UserSession {
       return observed(Promise.reject(err), "setCustomerIpInfo");
     }
     UserSession.customerIpInfo = info;
-    return observed(writeString("customer-ip-info", text), "setCustomerIpInfo");
+    return observed(K.customerIpInfo.write(text), "setCustomerIpInfo");
   }
 
   static setWalletBalance(v: Nullable<string>): Promise<void> {
     if (v === null || v === undefined) return done;
     UserSession.walletBalance = v;
-    const write = writeString("wallet-balance", v).then(() => {
+    const write = K.walletBalance.write(v).then(() => {
       UserSession.walletBalanceAmount = walletAmountOf(v);
     });
     return observed(write, "setWalletBalance");
@@ -266,7 +255,7 @@ export class UserSession {
   static setLanguage(v: Nullable<string>): Promise<void> {
     const value = v ?? languageFromLocale(platformDevice().localeName());
     UserSession.language = value;
-    return observed(writeString("language", value), "setLanguage");
+    return observed(K.language.write(value), "setLanguage");
   }
 
   /** null means "nothing stored": false, not written. */
@@ -276,7 +265,7 @@ export class UserSession {
       return done;
     }
     UserSession.hideBalance = v;
-    return observed(writeBool("hide-balance", v), "setHideBalance");
+    return observed(K.hideBalance.write(v), "setHideBalance");
   }
 
   /** null means "nothing stored": true, not written. */
@@ -286,7 +275,7 @@ export class UserSession {
       return done;
     }
     UserSession.isUpgradable = v;
-    return observed(writeBool("is-upgradable", v), "setIsUpgradable");
+    return observed(K.isUpgradable.write(v), "setIsUpgradable");
   }
 
   static setPosition(latitude: Nullable<number>, longitude: Nullable<number>): Promise<void> {
@@ -296,8 +285,8 @@ export class UserSession {
     UserSession.latitude = latitude;
     UserSession.longitude = longitude;
     const write = (async () => {
-      await writeDouble("latitude", latitude);
-      await writeDouble("longitude", longitude);
+      await K.latitude.write(latitude);
+      await K.longitude.write(longitude);
     })();
     return observed(write, "setPosition");
   }
@@ -313,50 +302,54 @@ export class UserSession {
     const m = enumAt<StartupMode>(StartupMode, v);
     if (m === null) return done;
     UserSession.startupMode = m;
-    return observed(writeInt("startup-mode", m), "setStartupMode");
+    return observed(K.startupMode.write(m), "setStartupMode");
   }
 
   static setStateOfSetup(v: Nullable<StateOfSetup | number>): Promise<void> {
     const m = enumAt<StateOfSetup>(StateOfSetup, v);
     if (m === null) return done;
     UserSession.stateOfSetup = m;
-    return observed(writeInt("state-of-setup", m), "setStateOfSetup");
+    return observed(K.stateOfSetup.write(m), "setStateOfSetup");
   }
 
   static setVirtualCardType(v: Nullable<VirtualCardType | number>): Promise<void> {
     const m = enumAt<VirtualCardType>(VirtualCardType, v);
     if (m === null) return done;
     UserSession.virtualCardType = m;
-    return observed(writeInt("virtual-card-type", m), "setVirtualCardType");
+    return observed(K.virtualCardType.write(m), "setVirtualCardType");
   }
 
   /** Store only. */
   static setStateOfKyc(v: Nullable<StateOfKyc | number>): Promise<void> {
     const m = enumAt<StateOfKyc>(StateOfKyc, v);
     if (m === null) return done;
-    return observed(writeInt("state-of-kyc", m), "setStateOfKyc");
+    return observed(K.stateOfKyc.write(m), "setStateOfKyc");
   }
 
   /** Store only. */
   static setStateOfCard(v: Nullable<StateOfCard | number>): Promise<void> {
     const m = enumAt<StateOfCard>(StateOfCard, v);
     if (m === null) return done;
-    return observed(writeInt("state-of-card", m), "setStateOfCard");
+    return observed(K.stateOfCard.write(m), "setStateOfCard");
   }
 
   /** The stored identity-check state (kept in the store only). */
   static async storedStateOfKyc(): Promise<StateOfKyc | null> {
-    return enumAt<StateOfKyc>(StateOfKyc, await (await store()).getInt("state-of-kyc"));
+    return enumAt<StateOfKyc>(StateOfKyc, await K.stateOfKyc.read());
   }
 
   /** The stored card state (kept in the store only). */
   static async storedStateOfCard(): Promise<StateOfCard | null> {
-    return enumAt<StateOfCard>(StateOfCard, await (await store()).getInt("state-of-card"));
+    return enumAt<StateOfCard>(StateOfCard, await K.stateOfCard.read());
   }
 
   // ---- device ---------------------------------------------------------------------------------
 
-  /** Fills the device fields on a phone; elsewhere nothing is set. Never fails. */
+  /**
+   * Fills the device fields on a phone. In a browser only `uniqueDeviceKey` is set: a random key
+   * made at the first start and kept for the install, so that every browser is a device of its
+   * own to the server. Never fails.
+   */
   static async setDeviceInfo(): Promise<void> {
     try {
       const d = await platformDevice().info();
@@ -378,6 +371,8 @@ export class UserSession {
         UserSession.packageName = "com.tirvo.tirvo";
         UserSession.versionNumber = d.kernelVersion;
         UserSession.isVirtualDevice = !d.isPhysicalDevice;
+      } else {
+        UserSession.uniqueDeviceKey = await browserDeviceKey();
       }
     } catch (err) {
       logError("user-session", "setDeviceInfo", err);
@@ -386,104 +381,69 @@ export class UserSession {
 
   // ---- load -----------------------------------------------------------------------------------
 
-  /** Restores the whole session from the device, key by key, in a fixed order. */
+  /**
+   * Restores the whole session from the device, field by field in the order of `SESSION_FIELDS`.
+   * A stored record that no longer decodes is dropped; what earlier versions kept and this one
+   * must not is removed.
+   */
   static async loadSavedSessionData(): Promise<void> {
-    const prefs = await store();
-    const str = (key: string) => readString(key);
-
-    await UserSession.setAccessToken(await str("access-token"));
-    await UserSession.setOtpToken(await str("otp-token"));
-    await UserSession.loadDecoded("user-profile", (t) => UserSession.setUserProfile(t));
-    await UserSession.setMobileNumber(await str("mobile-number"));
-    await UserSession.setCountryCode(await str("country-code"));
-    await UserSession.setPinHash(await str("pin-hash"));
-    await UserSession.setOtp(await str("otp"));
-    await UserSession.setPrenom(await str("prenom"));
-    await UserSession.setNom(await str("nom"));
-    await UserSession.setDateNaissance(await str("date-naissance"));
-    await UserSession.setEmail(await str("e-mail"));
-    await UserSession.setAdresse(await str("adresse"));
-    await UserSession.setLocalite(await str("localite"));
-    await UserSession.setPays(await str("pays"));
-
-    await UserSession.setDeviceInfo();
-
-    await UserSession.setStartupMode(await prefs.getInt("startup-mode"));
-    await UserSession.setStateOfSetup(await prefs.getInt("state-of-setup"));
-    await UserSession.setStateOfKyc(await prefs.getInt("state-of-kyc"));
-    await UserSession.setStateOfCard(await prefs.getInt("state-of-card"));
-    await UserSession.setVirtualCardType(await prefs.getInt("virtual-card-type"));
-
-    await UserSession.setCardCustomerId(await str("card-customer-id"));
-    await UserSession.setCardLast4Digits(await str("card-last4-digits"));
-    await UserSession.setCardDeactivated(await prefs.getBool("card-deactivated"));
-    await UserSession.setCardBalance(await str("card-balance"));
-    await UserSession.setCardCurrency(await str("card-currency"));
-    await UserSession.setWalletBalance(await str("wallet-balance"));
-    await UserSession.setWalletCurrency(await str("wallet-currency"));
-    await UserSession.setLanguage(await str("language"));
-
-    await UserSession.setPosition(await prefs.getDouble("latitude"), await prefs.getDouble("longitude"));
-
-    await UserSession.loadDecoded("customer-ip-info", (t) => UserSession.setCustomerIpInfo(t));
-    await UserSession.setHideBalance(await prefs.getBool("hide-balance"));
-    await UserSession.setIsUpgradable(await prefs.getBool("is-upgradable"));
-  }
-
-  // A stored record that no longer decodes would end every start-up the same way: drop it.
-  private static async loadDecoded(key: string, set: (text: string | null) => Promise<void>) {
-    const text = await readString(key);
-    try {
-      await set(text);
-    } catch (err) {
-      logError("user-session", `loadSavedSessionData (${key})`, err);
-      await removeKey(key);
+    await removeRetiredKeys();
+    await restoreDecoded(K.userProfile, (t) => UserSession.setUserProfile(t));
+    for (const rule of Object.values(SESSION_FIELDS) as FieldRule<unknown>[]) {
+      await rule.restore?.();
     }
+    // A set-up completed before the token was dropped at the PIN definition.
+    if (UserSession.stateOfSetup === StateOfSetup.completed) await K.otpToken.remove();
   }
 
   // ---- sign-out -------------------------------------------------------------------------------
 
   /**
-   * Sign-out: empties both stores and forgets the session, the clear PIN and the shown balance;
-   * the amount bound goes back to its default, the live channel closes and the cached profile
-   * photo is dropped. Replies of calls started before the reset write nothing afterwards.
+   * Sign-out: empties both stores (only the install's own key stays) and puts every field to its
+   * sign-out value (`SESSION_FIELDS`): the session, the clear PIN and the shown balance are
+   * forgotten, the amount bound goes back to its default, the device description stays. The live
+   * channel closes and the cached profile photo is dropped. Replies of calls started before the
+   * reset write nothing afterwards. When the stores cannot be emptied the fields stay as they were.
    */
   static async resetSession(): Promise<void> {
     UserSession.generation += 1;
     distrustBrowserSession();
     const photoAddress = Env.gatewayBaseUrl + PROFILE_PHOTO_PATH;
-    await Promise.all([(await store()).clear(), secureStore().clear()]);
-    UserSession.accessToken = null;
-    UserSession.mobileNumber = null;
-    UserSession.countryCode = null;
-    UserSession.pinHash = null;
-    UserSession.prenom = null;
-    UserSession.nom = null;
-    UserSession.dateNaissance = null;
-    UserSession.email = null;
-    UserSession.adresse = null;
-    UserSession.localite = null;
-    UserSession.startupMode = null;
-    UserSession.virtualCardType = null;
-    UserSession.cardCustomerId = null;
-    UserSession.cardLast4Digits = null;
-    UserSession.cardDeactivated = null;
-    UserSession.cardBalance = null;
-    UserSession.cardCurrency = null;
-    UserSession.walletBalance = null;
-    UserSession.walletCurrency = null;
-    UserSession.language = null;
-    UserSession.latitude = null;
-    UserSession.longitude = null;
-    UserSession.customerIpInfo = null;
-    UserSession.hideBalance = null;
-    UserSession.isUpgradable = null;
-    UserSession.stateOfSetup = StateOfSetup.not_started;
-    UserSession.pin = null;
-    UserSession.walletBalanceAmount = null;
-    UserSession.depositRoof = DEFAULT_DEPOSIT_ROOF;
+    await removeAllButInstallKeys();
+    for (const [field, rule] of fieldRules()) {
+      if (rule.signOut === KEEP) continue;
+      assignField(field, rule.signOut === undefined ? rule.initial : rule.signOut);
+    }
     UserSession._socket?.disconnect();
     evictCachedImage(photoAddress);
+  }
+
+  /**
+   * Another phone number takes the device: the previous customer's fields go back to their
+   * start values and their keys are removed (history, catalogue, favorites and badges too); the
+   * number, set-up progress, start-up mode, language and position stay, since the road under way
+   * needs them. The live channel leaves their room and their photo is dropped. Replies of calls
+   * started for them write nothing afterwards. A store that fails is logged.
+   */
+  static async forgetCustomer(): Promise<void> {
+    UserSession.generation += 1;
+    distrustBrowserSession();
+    for (const [field, rule] of fieldRules()) {
+      if (isCustomerField(rule)) assignField(field, rule.initial);
+    }
+    evictCachedImage(Env.gatewayBaseUrl + PROFILE_PHOTO_PATH);
+    // The live channel sits in the previous customer's room; the home page connects it again.
+    if (UserSession.hasSocket) UserSession.socket.disconnect();
+    try {
+      await removeCustomerKeys();
+    } catch (err) {
+      logError("user-session", "forgetCustomer", err);
+    }
+  }
+
+  /** Tests: every field back to its value at process start. */
+  static resetFieldsForTests(): void {
+    setStartValues();
   }
 
   // ---- live channel ---------------------------------------------------------------------------
@@ -516,14 +476,24 @@ export class UserSession {
    * Sets the one handler of the live transaction event, replacing any earlier one, so a page
    * built again does not add a second. Returns a function that removes it (if still current).
    */
-  static onBackgroundTransaction(handler: (amount: unknown) => void): () => void {
+  static onBackgroundTransaction(handler: (amount: unknown) => void | Promise<void>): () => void {
     const socket = UserSession.socket;
     if (UserSession._liveHandler) socket.off(LIVE_TRANSACTION_EVENT, UserSession._liveHandler);
-    UserSession._liveHandler = handler;
-    socket.on(LIVE_TRANSACTION_EVENT, handler);
+    // Whatever the gateway sends, a failing handler is logged, never left unhandled.
+    const guarded = (amount: unknown) => {
+      const failed = (err: unknown) => logError("user-session", LIVE_TRANSACTION_EVENT, err);
+      try {
+        const pending = handler(amount);
+        if (pending instanceof Promise) pending.catch(failed);
+      } catch (err) {
+        failed(err);
+      }
+    };
+    UserSession._liveHandler = guarded;
+    socket.on(LIVE_TRANSACTION_EVENT, guarded);
     return () => {
-      if (UserSession._liveHandler !== handler) return;
-      socket.off(LIVE_TRANSACTION_EVENT, handler);
+      if (UserSession._liveHandler !== guarded) return;
+      socket.off(LIVE_TRANSACTION_EVENT, guarded);
       UserSession._liveHandler = null;
     };
   }
@@ -568,7 +538,8 @@ export class UserSession {
   /**
    * Reads the wallet balance, then the amount still available up to the upper credit limit,
    * which bounds the amount inputs. `onBalance` is called once the balance is read and stored,
-   * before the limit is asked, so a screen can show it a round trip sooner. Never fails.
+   * before the limit is asked, so a screen can show it a round trip sooner. Only a reply whose
+   * status is "success" and whose amount reads changes anything. Never fails.
    */
   static async updateWalletBalance(onBalance?: () => void): Promise<void> {
     const generation = UserSession.generation;
@@ -578,14 +549,20 @@ export class UserSession {
       const res = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
       if (stale()) return;
       if (res.status === 200) {
-        const message = replyMessageText(res.text());
-        const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
-        if (!match) throw new Error(`no balance in "${message}"`);
-        const balance = match[0].slice(match[0].indexOf(":") + 1).trim();
-        await UserSession.setWalletBalance(balance);
-        await UserSession.setWalletCurrency("FCFA");
-        if (stale()) return;
-        onBalance?.();
+        const reply = sessionReply(res.text());
+        if (reply.status === "success") {
+          const message = reply.message.textContent ?? "";
+          const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
+          if (!match) throw new Error(`no balance in "${message}"`);
+          const balance = match[0].slice(match[0].indexOf(":") + 1).trim();
+          if (readAmount(balance) === null) throw new Error(`unreadable balance "${balance}"`);
+          await UserSession.setWalletBalance(balance);
+          await UserSession.setWalletCurrency("FCFA");
+          if (stale()) return;
+          onBalance?.();
+        } else {
+          log("err", `balance refused: ${reply.code} ${reply.status}`);
+        }
       } else {
         log(`response.statusCode ${res.status}`);
         log(`response.body ${res.text()}`);
@@ -597,12 +574,14 @@ export class UserSession {
       const res2 = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
       if (stale()) return;
       if (res2.status === 200) {
-        const message = replyMessage(res2.text());
-        const el = message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
+        const reply = sessionReply(res2.text());
+        if (reply.status !== "success")
+          throw new Error(`credit limit refused: ${reply.code} ${reply.status}`);
+        const el = reply.message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
         if (!el) throw new Error("no availableBalanceFromUpperCreditLimit in the reply");
-        const text = (el.textContent ?? "").trim();
-        const roof = text === "" ? Number.NaN : Number(text);
-        if (Number.isFinite(roof)) UserSession.depositRoof = roof;
+        const roof = readDecimal(el.textContent);
+        if (roof === null) throw new Error(`unreadable credit limit "${el.textContent}"`);
+        UserSession.depositRoof = roof;
       } else {
         log(`response2.statusCode ${res2.status}`);
         log(`response2.body ${res2.text()}`);
@@ -649,24 +628,25 @@ function applyProfile(json: JsonObject): void {
   if (kyc !== null && Object.hasOwn(KYC_STATES, kyc)) UserSession.setStateOfKyc(KYC_STATES[kyc]);
 }
 
-function parseXml(text: string): Element {
-  const doc = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, "text/xml");
-  const root = doc.documentElement;
-  if (!root) throw new Error("reply without a root element");
-  return root;
-}
-
-function replyMessage(text: string): Element {
-  const root = parseXml(text);
-  if (root.nodeName !== "Response") throw new Error(`reply root ${root.nodeName}, Response expected`);
-  for (let n = root.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 1 && n.nodeName === "ResponseMessage") return n as Element;
+function childNamed(parent: Element, name: string): Element | null {
+  for (let n = parent.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType === 1 && n.nodeName === name) return n as Element;
   }
-  throw new Error("reply without ResponseMessage");
+  return null;
 }
 
-function replyMessageText(text: string): string {
-  return replyMessage(text).textContent ?? "";
+/** A reply of the session's own calls: well-formed, rooted at Response, with a ResponseMessage. */
+function sessionReply(text: string): { code: string; status: string; message: Element } {
+  checkXmlText(text);
+  const root = parseXmlDocument(text);
+  if (root.nodeName !== "Response") throw new Error(`reply root ${root.nodeName}, Response expected`);
+  const message = childNamed(root, "ResponseMessage");
+  if (!message) throw new Error("reply without ResponseMessage");
+  return {
+    code: childNamed(root, "ResponseCode")?.textContent ?? "",
+    status: childNamed(root, "ResponseStatus")?.textContent ?? "",
+    message,
+  };
 }
 
 /**
@@ -681,3 +661,189 @@ export function buildSessionDocument(fn: string): XmlRequestDocument {
   writeDeviceAttributes(r, s, { latitude: s.latitude, longitude: s.longitude, ip: "" });
   return doc;
 }
+
+// ---- the session's fields, once -------------------------------------------------------------
+
+const KEEP = Symbol("kept at sign-out");
+
+interface FieldRule<V> {
+  /** The value at process start. */
+  readonly initial: V;
+  /** The value after sign-out when it is not the start value; KEEP leaves the field alone. */
+  readonly signOut?: V | typeof KEEP;
+  /** The key the field is kept under: its owner says whether the field is the customer's. */
+  readonly key?: StoredKey;
+  /** A memory-only field that is the customer's all the same. */
+  readonly customer?: true;
+  /** Reads the field back at start-up (through its setter). */
+  readonly restore?: () => Promise<void>;
+}
+
+type Statics = typeof UserSession;
+type SessionField = Exclude<
+  { [F in keyof Statics]: Statics[F] extends (...args: never[]) => unknown ? never : F }[keyof Statics],
+  "prototype" | "generation" | "socket" | "hasSocket"
+>;
+
+const from =
+  <T>(key: StoredValue<T>, set: (value: T | null) => Promise<void>) =>
+  async (): Promise<void> => {
+    await set(await key.read());
+  };
+
+// A stored record that no longer decodes would end every start-up the same way: drop it.
+async function restoreDecoded(key: StoredValue<string>, set: (text: string | null) => Promise<void>) {
+  const text = await key.read();
+  try {
+    await set(text);
+  } catch (err) {
+    logError("user-session", `loadSavedSessionData (${key.name})`, err);
+    await key.remove();
+  }
+}
+
+async function restorePosition(): Promise<void> {
+  await UserSession.setPosition(await K.latitude.read(), await K.longitude.read());
+}
+
+// In the order of the start-up load. A field missing here fails the type check.
+const SESSION_FIELDS: { readonly [F in SessionField]: FieldRule<Statics[F]> } = {
+  accessToken: {
+    initial: null,
+    key: K.accessToken,
+    restore: from(K.accessToken, UserSession.setAccessToken),
+  },
+  mobileNumber: {
+    initial: null,
+    key: K.mobileNumber,
+    restore: from(K.mobileNumber, UserSession.setMobileNumber),
+  },
+  countryCode: {
+    initial: null,
+    key: K.countryCode,
+    restore: from(K.countryCode, UserSession.setCountryCode),
+  },
+  pinHash: { initial: null, key: K.pinHash, restore: from(K.pinHash, UserSession.setPinHash) },
+  prenom: { initial: null, key: K.prenom, restore: from(K.prenom, UserSession.setPrenom) },
+  nom: { initial: null, key: K.nom, restore: from(K.nom, UserSession.setNom) },
+  dateNaissance: {
+    initial: null,
+    key: K.dateNaissance,
+    restore: from(K.dateNaissance, UserSession.setDateNaissance),
+  },
+  email: { initial: null, key: K.email, restore: from(K.email, UserSession.setEmail) },
+  adresse: { initial: null, key: K.adresse, restore: from(K.adresse, UserSession.setAdresse) },
+  localite: { initial: null, key: K.localite, restore: from(K.localite, UserSession.setLocalite) },
+  // The device description: memory only, kept at sign-out; filled in one step.
+  uniqueDeviceKey: { initial: null, signOut: KEEP, restore: () => UserSession.setDeviceInfo() },
+  devicePlatform: { initial: null, signOut: KEEP },
+  deviceModel: { initial: null, signOut: KEEP },
+  deviceVersion: { initial: null, signOut: KEEP },
+  deviceManufacturer: { initial: null, signOut: KEEP },
+  packageName: { initial: null, signOut: KEEP },
+  versionNumber: { initial: null, signOut: KEEP },
+  isVirtualDevice: { initial: null, signOut: KEEP },
+  startupMode: {
+    initial: null,
+    key: K.startupMode,
+    restore: from(K.startupMode, UserSession.setStartupMode),
+  },
+  stateOfSetup: {
+    initial: StateOfSetup.not_started,
+    key: K.stateOfSetup,
+    restore: from(K.stateOfSetup, UserSession.setStateOfSetup),
+  },
+  virtualCardType: {
+    initial: null,
+    key: K.virtualCardType,
+    restore: from(K.virtualCardType, UserSession.setVirtualCardType),
+  },
+  cardCustomerId: {
+    initial: null,
+    key: K.cardCustomerId,
+    restore: from(K.cardCustomerId, UserSession.setCardCustomerId),
+  },
+  cardLast4Digits: {
+    initial: null,
+    key: K.cardLast4Digits,
+    restore: from(K.cardLast4Digits, UserSession.setCardLast4Digits),
+  },
+  cardDeactivated: {
+    initial: null,
+    key: K.cardDeactivated,
+    restore: from(K.cardDeactivated, UserSession.setCardDeactivated),
+  },
+  cardBalance: {
+    initial: null,
+    key: K.cardBalance,
+    restore: from(K.cardBalance, UserSession.setCardBalance),
+  },
+  cardCurrency: {
+    initial: null,
+    key: K.cardCurrency,
+    restore: from(K.cardCurrency, UserSession.setCardCurrency),
+  },
+  walletBalance: {
+    initial: null,
+    key: K.walletBalance,
+    restore: from(K.walletBalance, UserSession.setWalletBalance),
+  },
+  walletCurrency: {
+    initial: null,
+    key: K.walletCurrency,
+    restore: from(K.walletCurrency, UserSession.setWalletCurrency),
+  },
+  language: { initial: null, key: K.language, restore: from(K.language, UserSession.setLanguage) },
+  latitude: { initial: null, key: K.latitude, restore: restorePosition },
+  longitude: { initial: null, key: K.longitude },
+  customerIpInfo: {
+    initial: null,
+    key: K.customerIpInfo,
+    restore: () => restoreDecoded(K.customerIpInfo, UserSession.setCustomerIpInfo),
+  },
+  hideBalance: {
+    initial: false,
+    signOut: null,
+    key: K.hideBalance,
+    restore: from(K.hideBalance, UserSession.setHideBalance),
+  },
+  isUpgradable: {
+    initial: true,
+    signOut: null,
+    key: K.isUpgradable,
+    restore: from(K.isUpgradable, UserSession.setIsUpgradable),
+  },
+  // Memory only.
+  pin: { initial: null, customer: true },
+  walletBalanceAmount: { initial: null, customer: true },
+  depositFloor: { initial: DEFAULT_DEPOSIT_FLOOR, signOut: KEEP },
+  /** The previous customer's credit limit bounds nobody else. */
+  depositRoof: { initial: DEFAULT_DEPOSIT_ROOF, customer: true },
+};
+
+function fieldRules(): [SessionField, FieldRule<unknown>][] {
+  return Object.entries(SESSION_FIELDS) as [SessionField, FieldRule<unknown>][];
+}
+
+function isCustomerField(rule: FieldRule<unknown>): boolean {
+  return rule.customer === true || rule.key?.owner === "customer";
+}
+
+function assignField(field: SessionField, value: unknown): void {
+  (UserSession as unknown as Record<SessionField, unknown>)[field] = value;
+}
+
+/** The browser's own device key: made once, then read back from the store. */
+async function browserDeviceKey(): Promise<string> {
+  const stored = await K.deviceKey.read();
+  if (stored !== null && stored !== "") return stored;
+  const made = randomDeviceKey();
+  await K.deviceKey.write(made);
+  return made;
+}
+
+function setStartValues(): void {
+  for (const [field, rule] of fieldRules()) assignField(field, rule.initial);
+}
+
+setStartValues();

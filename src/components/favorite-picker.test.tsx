@@ -7,15 +7,12 @@ import { Favorite } from "../model/favorite";
 import { type ContactPicker, ContactPickerUnavailableError, setContactPicker } from "../platform/contacts";
 import { setLogSink } from "../platform/log";
 import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/store";
+import { StoredKeys } from "../session/stored-state";
 import { renderPage } from "../testing/component-testing";
 import { ContactPickerWidget } from "./contact-picker-widget";
-import {
-  FAVORITES_KEY,
-  FavoritePicker,
-  labelRequiredText,
-  referenceRequiredText,
-  updateStoredFavorites,
-} from "./favorite-picker";
+import { FavoritePicker, labelRequiredText, referenceRequiredText } from "./favorite-picker";
+
+const FAVORITES_KEY = StoredKeys.favorites.name;
 
 let backend: MemoryBackend;
 let logged: unknown[][];
@@ -164,16 +161,6 @@ describe("FavoritePicker", () => {
       expect(within(dialog).getByLabelText("Référence Transfert")).toHaveValue("221 78 123 45 67"),
     );
     expect(within(dialog).getByLabelText("Libellé")).toHaveFocus();
-  });
-});
-
-describe("updateStoredFavorites", () => {
-  it("runs writes one after the other, each on the list the previous one left", async () => {
-    await Promise.all([
-      updateStoredFavorites("t", (l) => [new Favorite("1", "a", "Crédit"), ...l]),
-      updateStoredFavorites("t", (l) => [new Favorite("2", "b", "Marchand"), ...l]),
-    ]);
-    expect(JSON.parse(stored()!.slice(2))).toEqual([fav("2", "b", "Marchand"), fav("1", "a", "Crédit")]);
   });
 });
 

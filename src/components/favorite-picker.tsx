@@ -1,7 +1,8 @@
 // The heart button at the end of a reference field: lists the saved favorites of one category,
-// lets the user pick one, delete one or create one. Every category lives in one JSON array under
-// "favorites", newest first. Each write re-reads the stored array and goes through one queue, so
-// two pickers of one page (a reference and a payer) never overwrite each other's changes.
+// lets the user pick one, delete one or create one. Every category lives in one stored list
+// (`StoredKeys.favorites`), newest first. Each write is an update of that list, which re-reads it
+// and runs after the previous one, so two pickers of one page (a reference and a payer) never
+// overwrite each other's changes.
 
 import AddIcon from "@mui/icons-material/Add";
 import DeleteIcon from "@mui/icons-material/Delete";
@@ -25,8 +26,8 @@ import { log, logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { type ModalHandle, showDialog, showModalBottomSheet } from "../platform/navigator/modal";
 import { useBuildContext } from "../platform/navigator/navigator-view";
-import { openStore } from "../platform/store";
 import { ChangeNotifier } from "../provider/change-notifier";
+import { StoredKeys } from "../session/stored-state";
 import { primaryColor } from "../theme";
 import { ContactPickerWidget } from "./contact-picker-widget";
 import { CustomTextFormField } from "./custom-text-form-field";
@@ -34,7 +35,6 @@ import { FocusNode } from "./focus-node";
 import { Form, FormKey } from "./form";
 import { TextEditingController } from "./text-editing-controller";
 
-export const FAVORITES_KEY = "favorites";
 export const showFavoritesTooltip = "Afficher les favoris";
 export const referenceRequiredText = "La référence du favori est requise";
 export const labelRequiredText = "Le libellé du favori est requis";
@@ -43,48 +43,13 @@ const FILE = "favorite-picker";
 
 // ---- the stored list ---------------------------------------------------------------------------
 
-/** The stored text as favorites; throws when it is not a JSON array of favorite objects. */
-export function decodeFavorites(text: string): Favorite[] {
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new TypeError("favorites: JSON array expected");
-  return json.map((item) => Favorite.fromJson(item));
-}
-
-export function encodeFavorites(list: readonly Favorite[]): string {
-  return JSON.stringify(list.map((f) => f.toJson()));
-}
-
 /** The stored favorites of every category; empty when none are stored or they cannot be read. */
-export async function readStoredFavorites(operation = "_loadFavorites"): Promise<Favorite[]> {
-  const text = await (await openStore()).getString(FAVORITES_KEY);
-  if (text === null) return [];
-  try {
-    return decodeFavorites(text);
-  } catch (err) {
-    logError(FILE, operation, err);
-    return [];
-  }
+async function readStoredFavorites(operation: string): Promise<Favorite[]> {
+  return (await StoredKeys.favorites.read({ file: FILE, operation })) ?? [];
 }
 
-let writes: Promise<unknown> = Promise.resolve();
-
-/**
- * Applies `change` to the list as stored now and writes the result back; resolves with it.
- * Writes run one after the other. A stored text that cannot be decoded is replaced: the change
- * starts from an empty list rather than failing at every later save.
- */
-export function updateStoredFavorites(
-  operation: string,
-  change: (stored: Favorite[]) => Favorite[],
-): Promise<Favorite[]> {
-  const run = writes.then(async () => {
-    const stored = await readStoredFavorites(operation);
-    const next = change(stored);
-    await (await openStore()).setString(FAVORITES_KEY, encodeFavorites(next));
-    return next;
-  });
-  writes = run.catch(() => undefined);
-  return run;
+function updateStoredFavorites(operation: string, change: (stored: Favorite[]) => Favorite[]) {
+  return StoredKeys.favorites.update({ file: FILE, operation }, change);
 }
 
 const sameEntry = (reference: string | null, type: string | null) => (f: Favorite) =>

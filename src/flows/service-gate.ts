@@ -1,16 +1,17 @@
 // Whether a service may be opened on mobile, from the catalogue the home page keeps on the device
-// ("pay-services", one JSON text per entry), and the tile handler that opens the service's page or
+// (`StoredKeys.payServices`), and the tile handler that opens the service's page or
 // says it is unavailable. An absent or unreadable catalogue lets every service through: a stale or
 // broken copy on the device must not leave the tiles dead.
 
-import { PayService } from "../model/pay-service";
+import type { PayService } from "../model/pay-service";
 import { logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
-import type { RouteArguments } from "../platform/navigator/route";
-import { openStore } from "../platform/store";
+import type { AppRoutes, RouteArgs, RouteName } from "../platform/navigator/navigator";
+import { StoredKeys } from "../session/stored-state";
 import { UiUtil } from "./ui-util";
 
-export const PAY_SERVICES_KEY = "pay-services";
+/** The catalogue's key, for the tests that seed it. */
+export const PAY_SERVICES_KEY = StoredKeys.payServices.name;
 
 export const serviceNotAvailableText =
   "Ce service est momentanément indisponible, veuillez réessayer plus tard.";
@@ -32,25 +33,14 @@ function readId(text: string | null | undefined): number | null {
  */
 export async function payServiceActive(transactionTypeId: string | null | undefined): Promise<boolean> {
   const n = readId(transactionTypeId);
-  let list: string[] | null;
+  let list: PayService[] | null;
   try {
-    list = await (await openStore()).getStringList(PAY_SERVICES_KEY);
+    list = await StoredKeys.payServices.read({ file: "service-gate", operation: "payServiceActive" });
   } catch (err) {
     logError("service-gate", "payServiceActive", err);
     return true;
   }
-  if (list === null) return true;
-  for (const text of list) {
-    let service: PayService;
-    try {
-      service = PayService.fromJson(JSON.parse(text));
-    } catch (err) {
-      logError("service-gate", "payServiceActive", err);
-      continue;
-    }
-    if (service.id === n && service.showInMob === false) return false;
-  }
-  return true;
+  return !(list ?? []).some((service) => service.id === n && service.showInMob === false);
 }
 
 // Gates in flight, by page and tile: a second tap while the first is being checked does nothing,
@@ -67,11 +57,11 @@ function gateKey(context: BuildContext, transactionTypeId: string | null | undef
  * or the dialog opened (it does not wait for either to close). A page that left the stack (or was
  * covered by another) while the catalogue was read opens nothing.
  */
-export async function navigateOrShowUnavailableServiceMessage(
+export async function navigateOrShowUnavailableServiceMessage<N extends RouteName>(
   context: BuildContext,
   transactionTypeId: string | null | undefined,
-  route: string,
-  args?: RouteArguments,
+  route: N,
+  ...args: RouteArgs<AppRoutes, N>
 ): Promise<void> {
   const key = gateKey(context, transactionTypeId, route);
   if (pending.has(key)) return;
@@ -80,7 +70,7 @@ export async function navigateOrShowUnavailableServiceMessage(
     const active = await payServiceActive(transactionTypeId);
     // The page went away, or another page covers it: the answer is no longer wanted.
     if (!context.ownsTop) return;
-    if (active) void context.navigator.pushNamed(route, args);
+    if (active) void context.navigator.pushNamed(route, ...args);
     else UiUtil.openInfoDialog(context, { text: serviceNotAvailableText });
   } finally {
     pending.delete(key);

@@ -63,3 +63,13 @@ export function platformDevice(): PlatformDevice {
 export function setPlatformDevice(next: PlatformDevice | null): void {
   current = next ?? capacitorDevice;
 }
+
+/**
+ * A new random device key (128 bits as 32 hexadecimal characters), for a platform that has no
+ * device identifier of its own. Made from the platform's cryptographic random source, which
+ * browsers also offer outside secure contexts.
+ */
+export function randomDeviceKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}

@@ -113,6 +113,15 @@ export class KeyValueStore {
     return this.backend.set(key, encode("l", JSON.stringify(value)));
   }
 
+  /** The stored text as it is, type tag included, to be put back by `restoreRawValue` (whatever its type). */
+  rawValue(key: string): Promise<string | null> {
+    return this.backend.get(key);
+  }
+
+  restoreRawValue(key: string, raw: string): Promise<void> {
+    return this.backend.set(key, raw);
+  }
+
   async containsKey(key: string): Promise<boolean> {
     return (await this.backend.get(key)) !== null;
   }

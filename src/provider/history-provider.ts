@@ -1,13 +1,11 @@
 import { InfoRC } from "../client/info-rc";
 import { logError } from "../platform/log";
-import { openStore } from "../platform/store";
+import { StoredKeys, type StoredTransaction } from "../session/stored-state";
 import { UserSession } from "../user-session";
 import { ChangeNotifier } from "./change-notifier";
 
 /** One past transaction: French label → text, in display order. */
-export type TransactionMap = Record<string, string>;
-
-export const TRANSACTIONS_KEY = "transactions";
+export type TransactionMap = StoredTransaction;
 
 /** The last transactions and their loading flag. */
 export class HistoryNotifier extends ChangeNotifier {
@@ -78,8 +76,8 @@ export async function requestUpdateHistory(
     if (reply.status !== "success") throw new Error(`MSC refused: ${reply.code} ${reply.status}`);
     const list = parseTransactionHistory(reply.message?.textContent ?? "");
     notifier.setValue(list);
-    openStore()
-      .then((store) => store.setString(TRANSACTIONS_KEY, JSON.stringify(list)))
+    StoredKeys.transactions
+      .write(list)
       .catch((err: unknown) => logError("history-provider", "requestUpdateHistory", err));
   } catch (err) {
     logError("history-provider", "requestUpdateHistory", err);
@@ -88,24 +86,14 @@ export async function requestUpdateHistory(
   }
 }
 
-function isTransactionMap(v: unknown): v is TransactionMap {
-  return (
-    typeof v === "object" &&
-    v !== null &&
-    !Array.isArray(v) &&
-    Object.values(v).every((x) => typeof x === "string")
-  );
-}
-
 /** Shows the copy of the last successful refresh kept on the device. */
 export async function loadFromMemory(state: HistoryHolder): Promise<void> {
   try {
-    const text = await (await openStore()).getString(TRANSACTIONS_KEY);
-    if (text === null) return;
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list) || !list.every(isTransactionMap))
-      throw new TypeError("stored history is not a list of maps");
-    state.history.setValue(list);
+    const list = await StoredKeys.transactions.read({
+      file: "history-provider",
+      operation: "loadFromMemory",
+    });
+    if (list !== null) state.history.setValue(list);
   } catch (err) {
     logError("history-provider", "loadFromMemory", err);
   }

@@ -14,6 +14,5 @@ export {
   parseTransactionHistory,
   requestUpdateHistory,
   resetTransactionHistory,
-  TRANSACTIONS_KEY,
   type TransactionMap,
 } from "./history-provider";

@@ -2,13 +2,12 @@
 // at its process-start values. Not imported by the app.
 
 import { Env } from "../client/env";
-import { StateOfSetup } from "../model/enums";
 import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "../platform/device";
 import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http";
 import { clearImageCache } from "../platform/image-cache";
 import { MemorySecureStore, setSecureStore } from "../platform/secure-store";
 import { MemoryBackend, setStoreBackend } from "../platform/store";
-import { DEFAULT_DEPOSIT_FLOOR, DEFAULT_DEPOSIT_ROOF, UserSession } from "../user-session";
+import { UserSession } from "../user-session";
 
 export const ANDROID_DEVICE: PlatformDeviceInfo = {
   platform: "android",
@@ -50,45 +49,7 @@ export function installFakeDevice(info: PlatformDeviceInfo = ANDROID_DEVICE, loc
 }
 
 export function resetSessionFields(): void {
-  const s = UserSession;
-  s.accessToken = null;
-  s.mobileNumber = null;
-  s.countryCode = null;
-  s.pin = null;
-  s.pinHash = null;
-  s.prenom = null;
-  s.nom = null;
-  s.dateNaissance = null;
-  s.email = null;
-  s.adresse = null;
-  s.localite = null;
-  s.language = null;
-  s.startupMode = null;
-  s.stateOfSetup = StateOfSetup.not_started;
-  s.virtualCardType = null;
-  s.cardCustomerId = null;
-  s.cardLast4Digits = null;
-  s.cardDeactivated = null;
-  s.cardBalance = null;
-  s.cardCurrency = null;
-  s.walletBalance = null;
-  s.walletBalanceAmount = null;
-  s.walletCurrency = null;
-  s.latitude = null;
-  s.longitude = null;
-  s.customerIpInfo = null;
-  s.hideBalance = false;
-  s.isUpgradable = true;
-  s.depositFloor = DEFAULT_DEPOSIT_FLOOR;
-  s.depositRoof = DEFAULT_DEPOSIT_ROOF;
-  s.deviceModel = null;
-  s.devicePlatform = null;
-  s.deviceVersion = null;
-  s.deviceManufacturer = null;
-  s.packageName = null;
-  s.versionNumber = null;
-  s.uniqueDeviceKey = null;
-  s.isVirtualDevice = null;
+  UserSession.resetFieldsForTests();
 }
 
 /** Undoes everything the fakes changed: real transport, default addresses, no socket. */

@@ -5,12 +5,13 @@ import { cleanReplyText } from "../../client/tirvo-client";
 import { hideSnackBar } from "../../components/snack-bar";
 import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
-import { TRANSACTIONS_KEY } from "../../provider/history-provider";
+import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
 import { deferred, fakeServers } from "../../testing/home-testing";
 import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
 import { HistoryPage, historyFailedText, parseHistoryPageRows } from "./history-page";
 
+const TRANSACTIONS_KEY = StoredKeys.transactions.name;
 const row = (...fields: string[]) => fields.join(" # ");
 const eight = [
   "2024-05-02",

@@ -19,8 +19,8 @@ import { TransactionItem } from "../../components/transaction-row";
 import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { openStore } from "../../platform/store";
-import { TRANSACTIONS_KEY, type TransactionMap } from "../../provider/history-provider";
+import type { TransactionMap } from "../../provider/history-provider";
+import { StoredKeys } from "../../session/stored-state";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
 
@@ -55,26 +55,9 @@ export function parseHistoryPageRows(text: string): TransactionMap[] {
     });
 }
 
-function isTransactionList(v: unknown): v is TransactionMap[] {
-  return (
-    Array.isArray(v) &&
-    v.every(
-      (t) =>
-        typeof t === "object" &&
-        t !== null &&
-        !Array.isArray(t) &&
-        Object.values(t).every((x) => typeof x === "string"),
-    )
-  );
-}
-
 async function loadHistory(): Promise<TransactionMap[] | null> {
   try {
-    const text = await (await openStore()).getString(TRANSACTIONS_KEY);
-    if (text === null) return null;
-    const list: unknown = JSON.parse(text);
-    if (!isTransactionList(list)) throw new TypeError("stored history is not a list of transactions");
-    return list;
+    return await StoredKeys.transactions.read({ file: FILE, operation: "_loadHistory" });
   } catch (err) {
     logError(FILE, "_loadHistory", err);
     return null;
@@ -83,7 +66,7 @@ async function loadHistory(): Promise<TransactionMap[] | null> {
 
 async function saveHistory(list: readonly TransactionMap[]): Promise<void> {
   try {
-    await (await openStore()).setString(TRANSACTIONS_KEY, JSON.stringify(list));
+    await StoredKeys.transactions.write(list);
   } catch (err) {
     logError(FILE, "_saveHistory", err);
   }

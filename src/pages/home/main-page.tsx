@@ -16,34 +16,32 @@ import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import SecurityRounded from "@mui/icons-material/SecurityRounded";
 import SettingsCellRounded from "@mui/icons-material/SettingsCellRounded";
 import IconButton from "@mui/material/IconButton";
-import type { Element } from "@xmldom/xmldom";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { HistoryView } from "../../components/history-view";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { WalletBalance } from "../../components/wallet-balance";
-import { PAY_SERVICES_KEY } from "../../flows/service-gate";
 import { UiUtil } from "../../flows/ui-util";
 import { readWholeAmount } from "../../lib/string-util";
-import { PayService } from "../../model/pay-service";
-import { childElement, childElements } from "../../model/xml-fields";
+import { childElement } from "../../model/xml-fields";
 import { log, logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { openStore } from "../../platform/store";
 import { type AppState, useAppState } from "../../provider/app-state";
 import { requestUpdateBalance } from "../../provider/balance-provider";
 import { loadFromMemory, requestUpdateHistory } from "../../provider/history-provider";
+import { refreshPayServices } from "../../session/service-catalogue";
 import { assetUrl, homeMotif } from "../../static/asset-paths";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
 
 const FILE = "main-page";
+
+export { refreshPayServices };
 
 export const insufficientBalanceText =
   "Votre solde actuel est insuffisant pour faire un transfert. Veuillez recharger votre compte s'il-vous-plait.";
@@ -82,69 +80,6 @@ export async function refreshProfile(rc: ProfileRC): Promise<void> {
   } catch (err) {
     log("err", err);
   }
-}
-
-/** false only for the exact text "false"; anything else, absent included, is true. */
-const flagOf = (text: string | null) => text !== "false";
-
-function intOrNull(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** One catalogue item: its own "name" and "showInMob", the rest from its child "TT". */
-export function payServiceOf(item: Element): PayService {
-  const tt = childElement(item, "TT");
-  const attr = (name: string) => (tt?.hasAttribute(name) ? tt.getAttribute(name) : null);
-  const s = new PayService();
-  s.name = item.hasAttribute("name") ? item.getAttribute("name") : null;
-  s.showInMob = flagOf(item.hasAttribute("showInMob") ? item.getAttribute("showInMob") : null);
-  s.desc = attr("desc");
-  s.id = intOrNull(attr("id"));
-  s.payType = attr("payType");
-  s.payMode = attr("payMode");
-  s.type = attr("type");
-  s.cat = attr("cat");
-  s.ttType = attr("ttType");
-  s.fd = attr("fd");
-  s.hasCC = flagOf(attr("hasCC"));
-  return s;
-}
-
-/** Every item of every category under ResponseMessage/categories, in document order. */
-export function parsePayServices(reply: TirvoResponse): PayService[] {
-  if (reply.status !== "success") throw reply;
-  const categories = childElement(reply.message, "categories");
-  if (!categories) throw new Error("catalogue without categories");
-  return childElements(categories).flatMap((category) => childElements(category).map(payServiceOf));
-}
-
-/** Writes the whole catalogue under "pay-services", one JSON text per service. */
-export async function savePayServices(list: readonly PayService[]): Promise<void> {
-  try {
-    const store = await openStore();
-    await store.setStringList(
-      PAY_SERVICES_KEY,
-      list.map((s) => JSON.stringify(s.toJson())),
-    );
-  } catch (err) {
-    logError(FILE, "_savePayServices", err);
-  }
-}
-
-export async function refreshPayServices(rc: ProfileRC): Promise<void> {
-  const generation = UserSession.generation;
-  let list: PayService[];
-  try {
-    list = parsePayServices(await rc.requestServiceStatuses());
-  } catch (err) {
-    log("err", err);
-    return;
-  }
-  // A catalogue asked for the customer who signed out belongs to nobody now.
-  if (generation !== UserSession.generation) return;
-  void savePayServices(list);
 }
 
 /**

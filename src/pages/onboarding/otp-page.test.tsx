@@ -53,17 +53,22 @@ describe("OtpPage", () => {
     [StartupMode.signup, "/setpin"],
     [StartupMode.forgotPwd, "/setpin"],
     [null, "/setpin"],
-  ])("a verified code in mode %s stores code, token and state and pushes %s", async (mode, next) => {
-    const user = userEvent.setup();
-    // the forgotten-PIN road comes back from a completed set-up
-    const app = await startOnboarding("/otp", at(mode, StateOfSetup.completed));
-    await user.type(screen.getByLabelText("Code"), "123456");
-    await settle();
-    expect(app.stored("otp")).toBe("123456");
-    expect(app.stored("otp-token")).toBe("tok-123");
-    expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.otpVerified));
-    expect(app.stack()).toEqual(["/otp", next]);
-  });
+  ])(
+    "a verified code in mode %s stores the token and state, never the code, and pushes %s",
+    async (mode, next) => {
+      const user = userEvent.setup();
+      // the forgotten-PIN road comes back from a completed set-up
+      const app = await startOnboarding("/otp", at(mode, StateOfSetup.completed));
+      await user.type(screen.getByLabelText("Code"), "123456");
+      await settle();
+      expect(app.stored("otp")).toBeNull();
+      const values = [...app.device.store.data.values(), ...app.device.secure.data.values()];
+      expect(values.map((v) => v.replace(/^[a-z]:/, ""))).not.toContain("123456");
+      expect(app.stored("otp-token")).toBe("tok-123");
+      expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.otpVerified));
+      expect(app.stack()).toEqual(["/otp", next]);
+    },
+  );
 
   it.each([
     ["refused", jsonReply(400, { message: "Code de vérification incorrect" }), OTP_TEXTS.verifyRefused],

@@ -71,7 +71,7 @@ export function OtpPage() {
       if (res.status === 200) {
         const token = otpTokenOf(res.json());
         setErrorText("");
-        void UserSession.setOtp(value);
+        // The code itself is not kept: nothing needs it once verified.
         void UserSession.setOtpToken(token);
         void UserSession.setStateOfSetup(StateOfSetup.otpVerified);
         loading.close();

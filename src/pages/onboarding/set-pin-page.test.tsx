@@ -19,6 +19,7 @@ const verified = (mode: StartupMode | null) => async () => {
   await UserSession.setPrenom("Awa");
   await UserSession.setNom("Diop");
   await UserSession.setStateOfSetup(StateOfSetup.otpVerified);
+  await UserSession.setOtpToken("tok-1");
   if (mode !== null) await UserSession.setStartupMode(mode);
 };
 
@@ -59,6 +60,7 @@ describe("SetPinPage", () => {
     expect(UserSession.pin).toBe("123456");
     expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
     expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.completed));
+    expect(app.stored("otp-token")).toBeNull();
   });
 
   it("the second registration's 1030 (already known) is no failure", async () => {
@@ -106,6 +108,7 @@ describe("SetPinPage", () => {
       expect(screen.getByRole("alert")).toHaveTextContent(text);
       expect(app.fns()).toEqual(fns);
       expect(app.stored("pin-hash")).toBeNull();
+      expect(app.stored("otp-token")).toBe("tok-1");
       expect(UserSession.pinHash).toBeNull();
       expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.otpVerified));
       expect(app.stack()).toEqual(["/setpin"]);

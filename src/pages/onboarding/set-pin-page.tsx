@@ -79,6 +79,8 @@ export function SetPinPage() {
       const submission = await security.submitPin();
       if (submission.status !== "success") throw new Refusal(submission);
       await UserSession.setPinHash(await makePinDigest(typed));
+      // The SMS check's token has served its purpose.
+      void UserSession.forgetOtpToken();
       void UserSession.setStateOfSetup(StateOfSetup.completed);
       loading.close();
       if (!context.mounted) return;

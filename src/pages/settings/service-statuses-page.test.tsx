@@ -3,10 +3,13 @@ import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../platform/log";
 import { openStore } from "../../platform/store";
+import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
-import { PAY_SERVICES_KEY, ServiceStatusesPage } from "./service-statuses-page";
+import { ServiceStatusesPage } from "./service-statuses-page";
+
+const PAY_SERVICES_KEY = StoredKeys.payServices.name;
 
 beforeEach(() => {
   installFakeDevice();

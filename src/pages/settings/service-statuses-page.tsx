@@ -12,22 +12,16 @@ import ListItemText from "@mui/material/ListItemText";
 import { useEffect, useState } from "react";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
-import { PayService } from "../../model/pay-service";
+import type { PayService } from "../../model/pay-service";
 import { log } from "../../platform/log";
-import { openStore } from "../../platform/store";
+import { StoredKeys } from "../../session/stored-state";
 
-export const PAY_SERVICES_KEY = "pay-services";
-
-/** The stored catalogue; null when none is stored or an entry is not a catalogue entry. */
-export async function readStoredServices(): Promise<PayService[] | null> {
-  const list = await (await openStore()).getStringList(PAY_SERVICES_KEY);
-  if (list === null) return null;
-  try {
-    return list.map((entry) => PayService.fromJson(JSON.parse(entry)));
-  } catch (err) {
-    log("err", err);
-    return null;
-  }
+/** The stored catalogue; null when none is stored or any entry is not a catalogue entry. */
+export function readStoredServices(): Promise<PayService[] | null> {
+  return StoredKeys.payServices.read(
+    { file: "service-statuses-page", operation: "_showServices" },
+    { whole: true },
+  );
 }
 
 export function ServiceStatusesPage() {

@@ -1,0 +1,72 @@
+// The service catalogue ("GBP"): read from the transaction server's reply by the home page's
+// refresh and kept on the device (`StoredKeys.payServices`), where the service gate and the
+// service-statuses page read it.
+
+import type { Element } from "@xmldom/xmldom";
+import type { ProfileRC } from "../client/profile-rc";
+import type { TirvoResponse } from "../client/tirvo-client";
+import { PayService } from "../model/pay-service";
+import { childElement, childElements } from "../model/xml-fields";
+import { log, logError } from "../platform/log";
+import { UserSession } from "../user-session";
+import { StoredKeys } from "./stored-state";
+
+/** false only for the exact text "false"; anything else, absent included, is true. */
+const flagOf = (text: string | null) => text !== "false";
+
+function intOrNull(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** One catalogue item: its own "name" and "showInMob", the rest from its child "TT". */
+export function payServiceOf(item: Element): PayService {
+  const tt = childElement(item, "TT");
+  const attr = (name: string) => (tt?.hasAttribute(name) ? tt.getAttribute(name) : null);
+  const s = new PayService();
+  s.name = item.hasAttribute("name") ? item.getAttribute("name") : null;
+  s.showInMob = flagOf(item.hasAttribute("showInMob") ? item.getAttribute("showInMob") : null);
+  s.desc = attr("desc");
+  s.id = intOrNull(attr("id"));
+  s.payType = attr("payType");
+  s.payMode = attr("payMode");
+  s.type = attr("type");
+  s.cat = attr("cat");
+  s.ttType = attr("ttType");
+  s.fd = attr("fd");
+  s.hasCC = flagOf(attr("hasCC"));
+  return s;
+}
+
+/** Every item of every category under ResponseMessage/categories, in document order. */
+export function parsePayServices(reply: TirvoResponse): PayService[] {
+  if (reply.status !== "success") throw reply;
+  const categories = childElement(reply.message, "categories");
+  if (!categories) throw new Error("catalogue without categories");
+  return childElements(categories).flatMap((category) => childElements(category).map(payServiceOf));
+}
+
+/** Replaces the stored catalogue; a failed write is logged. */
+export async function savePayServices(list: readonly PayService[]): Promise<void> {
+  try {
+    await StoredKeys.payServices.write(list);
+  } catch (err) {
+    logError("main-page", "_savePayServices", err);
+  }
+}
+
+/** The home page's catalogue refresh: a refusal or a failure keeps the stored copy. */
+export async function refreshPayServices(rc: ProfileRC): Promise<void> {
+  const generation = UserSession.generation;
+  let list: PayService[];
+  try {
+    list = parsePayServices(await rc.requestServiceStatuses());
+  } catch (err) {
+    log("err", err);
+    return;
+  }
+  // A catalogue asked for the customer who signed out belongs to nobody now.
+  if (generation !== UserSession.generation) return;
+  void savePayServices(list);
+}
