@@ -2,7 +2,8 @@
 // finished documents, logs each exchange with its secrets masked, cleans the reply text and
 // reads it into a `TirvoResponse`.
 
-import { DOMParser, type Element, onErrorStopParsing } from "@xmldom/xmldom";
+import type { Element } from "@xmldom/xmldom";
+import { checkXmlText, parseXmlDocument } from "../lib/well-formed-xml";
 import { type Charset, charsetByName, charsetParam, decode } from "../platform/charset";
 import { httpPost } from "../platform/http";
 import { log } from "../platform/log";
@@ -112,13 +113,12 @@ function firstChildElement(parent: Element, name: string): Element | null {
 
 /** Reads a cleaned reply text; throws when it is not a well-formed reply rooted at `responseTag`. */
 export function parseTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
-  let root: Element | null;
+  let root: Element;
   try {
-    root = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, "text/xml").documentElement;
+    root = parseXmlDocument(text);
   } catch (err) {
     throw new TirvoReplyError(`reply is not well-formed XML: ${String(err)}`);
   }
-  if (!root) throw new TirvoReplyError("reply without a root element");
   if (root.nodeName !== responseTag) {
     throw new TirvoReplyError(`reply root is ${root.nodeName}, ${responseTag} expected`);
   }
@@ -132,6 +132,19 @@ export function parseTirvoReply(text: string, responseTag = "Response"): TirvoRe
     message: firstChildElement(root, "ResponseMessage"),
     element: root,
   };
+}
+
+/**
+ * Reads a decoded reply as the server sent it: its characters and references are judged before
+ * the clean-up (which may cut through what it replaces), the cleaned text is then parsed.
+ */
+export function readTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
+  try {
+    checkXmlText(text);
+  } catch (err) {
+    throw new TirvoReplyError(`reply is not well-formed XML: ${String(err)}`);
+  }
+  return parseTirvoReply(cleanReplyText(text), responseTag);
 }
 
 export class TirvoClient {
@@ -190,6 +203,6 @@ export class TirvoClient {
     log(RESPONSE_BANNER);
     log(maskReplyForLog(text));
     log(END_RESPONSE_BANNER);
-    return parseTirvoReply(cleanReplyText(text), responseTag);
+    return readTirvoReply(text, responseTag);
   }
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { formatInt, normalizeSenegalPhoneNumber, readWholeAmount, shortestDoubleText } from "./string-util";
+import {
+  formatInt,
+  normalizeSenegalPhoneNumber,
+  readAmount,
+  readDecimal,
+  readWholeAmount,
+  shortestDoubleText,
+} from "./string-util";
 
 describe("formatInt", () => {
   it.each([
@@ -20,6 +27,10 @@ describe("formatInt", () => {
 
   it("refuses a fraction", () => {
     expect(() => formatInt(1.5)).toThrow(RangeError);
+  });
+
+  it("writes a whole number beyond the safe integers instead of throwing", () => {
+    expect(formatInt(9007199254990992)).toBe("9.007.199.254.990.992");
   });
 });
 
@@ -73,7 +84,70 @@ describe("readWholeAmount", () => {
     ["", null],
     [null, null],
     [Number.NaN, null],
+    ["12.500,50 FCFA", 12500],
+    ["-0", 0],
+    ["9007199254740991", Number.MAX_SAFE_INTEGER],
+    [-0.5, 0],
   ])("%s → %s", (v, n) => {
     expect(readWholeAmount(v)).toBe(n);
+  });
+
+  // Each of these once read as some amount somewhere in the app.
+  it.each<[string | number]>([
+    ["."],
+    ["1..2"],
+    ["00012"],
+    ["0x10"],
+    ["1e9"],
+    ["１２３"],
+    ["+5"],
+    ["1.000 000"],
+    ["1.00"],
+    ["12,5"],
+    ["12,500"],
+    ["1.000  FCFA"],
+    ["1.000FCFA"],
+    ["1.000 fcfa"],
+    ["- 5"],
+    ["9007199254740992"],
+    ["9.007.199.254.740.992"],
+    [9007199254990992],
+    [1e308],
+    [Number.POSITIVE_INFINITY],
+  ])("%s does not read", (v) => {
+    expect(readWholeAmount(v)).toBeNull();
+    if (typeof v === "string") expect(readAmount(v)).toBeNull();
+  });
+});
+
+describe("readAmount", () => {
+  it.each([
+    ["12.500", 12500],
+    ["1.250,50", 1250.5],
+    ["-1.000 FCFA", -1000],
+    ["0,05", 0.05],
+    ["7\u00a0250,00\u00a0FCFA", 7250],
+  ])("%s → %s", (text, n) => {
+    expect(readAmount(text)).toBe(n);
+  });
+});
+
+describe("readDecimal", () => {
+  it.each([
+    ["1742750.0", 1742750],
+    ["12.5", 12.5],
+    [" 0 ", 0],
+    ["-3.25", -3.25],
+    ["0x10", null],
+    ["1e9", null],
+    ["Infinity", null],
+    ["1.000.000", null],
+    ["12,5", null],
+    ["1 000", null],
+    [".5", null],
+    ["", null],
+    ["9007199254740993.0", null],
+  ])("%s → %s", (text, n) => {
+    expect(readDecimal(text)).toBe(n);
   });
 });

@@ -33,10 +33,11 @@ export function optBool(map: JsonObject, key: string): boolean | null {
   return v;
 }
 
+/** A whole number within the safe integers: 1e308 is no amount and no id. */
 export function optInt(map: JsonObject, key: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new JsonTypeError(key, "integer", v);
+  if (typeof v !== "number" || !Number.isSafeInteger(v)) throw new JsonTypeError(key, "integer", v);
   return v;
 }
 

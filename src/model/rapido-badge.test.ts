@@ -32,6 +32,8 @@ describe("RapidoBadge", () => {
   it.each([
     ["a text balance", '{"balance":"1500"}'],
     ["a fractional amount", '{"lowBalanceAmount":1000.5}'],
+    ["a balance beyond the safe integers", '{"balance":1e308}'],
+    ["a recharge amount just beyond them", '{"autoRechargeAmount":9007199254740992}'],
     ["a numeric number", '{"number":100200}'],
     ["a text flag", '{"dailyBalanceAlert":"true"}'],
     ["a text that is not JSON", "B-1"],

@@ -39,8 +39,9 @@ export interface UpdateBalanceOptions {
  * Refreshes the shown balance from the server: the balance is shown as soon as it is read, the
  * loading flag drops once the credit limit is read as well. With an amount, the shown balance
  * first moves by it so the user sees the payment at once; an amount (or a stored balance) that
- * cannot be read is logged and skipped, and the refresh still runs. A reply after a sign-out
- * writes nothing.
+ * does not read by the amount rule, or a result beyond the safe integers, is logged and skipped,
+ * and the refresh still runs. A reply after a sign-out writes nothing. Never fails: callers start
+ * it without waiting.
  */
 export async function requestUpdateBalance(
   state: BalanceHolder,
@@ -49,30 +50,46 @@ export async function requestUpdateBalance(
 ): Promise<void> {
   const notifier = state.balance;
   const generation = UserSession.generation;
-  let subtracted = false;
-  if (workAroundSubstractAmount !== undefined && workAroundSubstractAmount !== null) {
-    const n = readWholeAmount(workAroundSubstractAmount);
-    const b = readWholeAmount(UserSession.walletBalance);
-    if (n === null || b === null) {
-      logError(
-        "balance-provider",
-        "requestUpdateBalance",
-        `montant illisible : ${JSON.stringify(workAroundSubstractAmount)} sur ${JSON.stringify(UserSession.walletBalance)}`,
-      );
-    } else {
-      await UserSession.setWalletBalance(formatInt(b - n));
+  try {
+    let subtracted = false;
+    if (workAroundSubstractAmount !== undefined && workAroundSubstractAmount !== null) {
+      subtracted = await subtractAtOnce(notifier, workAroundSubstractAmount, generation);
       if (generation !== UserSession.generation) return;
-      notifier.setValue(UserSession.walletBalance);
-      subtracted = true;
     }
+    if (!subtracted) notifier.setIsLoading(showLoader);
+    await UserSession.updateWalletBalance(() => {
+      if (generation === UserSession.generation) notifier.setValue(UserSession.walletBalance);
+    });
+    if (generation !== UserSession.generation) return;
+    if (notifier.value !== UserSession.walletBalance) notifier.setValue(UserSession.walletBalance);
+  } catch (err) {
+    logError("balance-provider", "requestUpdateBalance", err);
+  } finally {
+    if (generation === UserSession.generation) notifier.setIsLoading(false);
   }
-  if (!subtracted) notifier.setIsLoading(showLoader);
-  await UserSession.updateWalletBalance(() => {
-    if (generation === UserSession.generation) notifier.setValue(UserSession.walletBalance);
-  });
-  if (generation !== UserSession.generation) return;
-  if (notifier.value !== UserSession.walletBalance) notifier.setValue(UserSession.walletBalance);
-  notifier.setIsLoading(false);
+}
+
+/** Moves the shown balance by `amount`; false (and logged) when the two do not add up. */
+async function subtractAtOnce(
+  notifier: BalanceNotifier,
+  amount: string | number,
+  generation: number,
+): Promise<boolean> {
+  const n = readWholeAmount(amount);
+  const b = readWholeAmount(UserSession.walletBalance);
+  const result = n === null || b === null ? null : b - n;
+  if (result === null || !Number.isSafeInteger(result)) {
+    logError(
+      "balance-provider",
+      "requestUpdateBalance",
+      `montant illisible : ${JSON.stringify(amount)} sur ${JSON.stringify(UserSession.walletBalance)}`,
+    );
+    return false;
+  }
+  // A failed write is logged by the setter; the shown balance and the refresh go on.
+  await UserSession.setWalletBalance(formatInt(result)).catch(() => {});
+  if (generation === UserSession.generation) notifier.setValue(UserSession.walletBalance);
+  return true;
 }
 
 export async function resetWalletBalance(state: BalanceHolder): Promise<void> {
