@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { App, createAppNavigator } from "./app";
-import { page } from "./platform/navigator/route-table";
+import { notBuilt, page } from "./platform/navigator/route-table";
 import { useAppState } from "./provider/app-state";
 import { routeTable } from "./routes";
 import { stackNames } from "./testing/navigator-testing";
@@ -45,11 +45,22 @@ describe("App", () => {
     expect(await screen.findByText("solde inconnu")).toBeVisible();
   });
 
-  it("holds only routes whose pages exist, each a builder", () => {
+  it("holds every route name, each a builder or not built yet", () => {
     for (const [name, build] of Object.entries(routeTable)) {
       expect(name.startsWith("/")).toBe(true);
-      expect(typeof build).toBe("function");
+      expect(build === notBuilt || typeof build === "function").toBe(true);
     }
-    expect(Object.keys(routeTable)).toContain("/start");
+    expect(Object.keys(routeTable)).toHaveLength(50);
+  });
+
+  it("checks route names and arguments; a misspelt name opens nothing", async () => {
+    const navigator = createAppNavigator();
+    // @ts-expect-error a misspelt name
+    expect(await navigator.pushNamed("/mian")).toBeUndefined();
+    // @ts-expect-error a service's page needs its icon and title
+    void navigator.pushNamed("/aquatech");
+    // @ts-expect-error a page that takes no arguments
+    void navigator.pushNamed("/payment", { label: "Paiement" });
+    expect(stackNames(navigator)).toEqual(["/start"]);
   });
 });

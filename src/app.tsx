@@ -8,7 +8,7 @@ import type { Root } from "react-dom/client";
 import { autoLock } from "./components/auto-lock";
 import { applyPlatformLocale } from "./platform/locale";
 import { bindBackButton } from "./platform/navigator/back-button";
-import { AppNavigator, type RouteTable } from "./platform/navigator/navigator";
+import { AppNavigator, type RouteMap, type RouteTable } from "./platform/navigator/navigator";
 import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator-view";
 import { registerRouteTable } from "./platform/navigator/route-table";
 import type { AppState } from "./provider/app-state";
@@ -17,8 +17,11 @@ import { appTitle, theme } from "./theme";
 
 export const initialRoute = "/start";
 
-export function createAppNavigator(table: RouteTable = routeTable): AppNavigator {
-  const navigator = new AppNavigator(table, { initialRoute });
+/** The app's navigator over its route table, or over a test's table (whose names are its own). */
+export function createAppNavigator(): AppNavigator;
+export function createAppNavigator(table: RouteTable): AppNavigator<RouteMap>;
+export function createAppNavigator(table: RouteTable = routeTable): AppNavigator<RouteMap> {
+  const navigator = new AppNavigator<RouteMap>(table, { initialRoute });
   registerRouteTable(navigator, table);
   return navigator;
 }

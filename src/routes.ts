@@ -1,14 +1,85 @@
-// The named routes, one line each. Only the first screen is loaded up front; every other page's
-// module is fetched the first time its route opens:
-//   "/login": lazyPage(() => import("./pages/onboarding/login-page"), "LoginPage"),
+// The named routes, in the order of the app's route table. Only the first screen is loaded up
+// front; every other page's module is fetched the first time its route opens.
+//
+// To add a route, give it one line in each of the two lists:
+//   `AppRouteMap`:  "/login": Plain;                 (what it is opened with)
+//   `routeTable`:   "/login": lazyPage(() => import("./pages/onboarding/login-page"), "LoginPage"),
+// The check fails until both name it. A page whose module is not written yet stays `notBuilt`: it
+// opens nothing, like an unknown name, but pushes of its name already type-checks. The names are
+// listed apart from the table because the table's own type depends on the pages' modules, and
+// those may use the names.
 
 import { StartPage } from "./pages/onboarding/start-page";
-import type { RouteTable } from "./platform/navigator/navigator";
-import { lazyPage, page } from "./platform/navigator/route-table";
+import type { RouteBuilder } from "./platform/navigator/navigator";
+import type { RouteArguments, SellerRouteArguments, ServiceRouteArguments } from "./platform/navigator/route";
+import { lazyPage, notBuilt, page } from "./platform/navigator/route-table";
 
-export const routeTable: RouteTable = {
-  "/start": page(StartPage),
+/** An optional string map: what a page that reads no argument may still be given. */
+type Plain = RouteArguments | undefined;
+/** The header's icon and title of a service's page. */
+type Service = ServiceRouteArguments;
+/** Opened with nothing. */
+type None = undefined;
+
+/** Every route's name and its arguments (a type that admits undefined makes them optional). */
+export type AppRouteMap = {
+  "/": Plain;
+  "/start": Plain;
+  "/agreement": Plain;
+  "/setphone": Plain;
+  "/otp": Plain;
+  "/setname": Plain;
+  "/setbirthday": Plain;
+  "/kycoption": Plain;
+  "/login": Plain;
+  "/signup": Plain;
+  "/setpin": Plain;
+  "/activation": Plain;
+  "/main": Plain;
+  "/cardpicker": Plain;
+  "/carddetail": Plain;
+  "/cardtransfer": Plain;
+  "/orderphysicalcard": Plain;
+  "/settings": Plain;
+  "/profile": Plain;
+  "/profileedit": Plain;
+  "/profilephotoedit": Plain;
+  "/changepin": Plain;
+  "/managelimits": Plain;
+  "/finder": None;
+  "/changelanguage": Plain;
+  "/contact": Plain;
+  "/woyofal": Service;
+  "/waterbills": Service;
+  "/seneau": Service;
+  "/aquatech": Service;
+  "/senelec": Plain;
+  "/airtime": Service;
+  "/payment": None;
+  "/pharmacy": Service;
+  "/seller-choice": Service;
+  "/seller": SellerRouteArguments;
+  "/seller-qr": Service;
+  "/deposit": None;
+  "/withdraw": None;
+  "/transfer": Plain;
+  "/depositbankcard": None;
+  "/depositorangemoney": None;
+  "/depositwave": None;
+  "/depositathome": None;
+  "/zodoze": None;
+  "/history": Plain;
+  "/rapido": Service;
+  "/tnt": Service;
+  "/decap-account": Plain;
+  "/fees-list": Plain;
+};
+
+export type AppRouteName = keyof AppRouteMap;
+
+export const routeTable = {
   "/": lazyPage(() => import("./pages/onboarding/init-page"), "InitPage"),
+  "/start": page(StartPage),
   "/agreement": lazyPage(() => import("./pages/onboarding/agreement-page"), "AgreementPage", {
     accept: true,
   }),
@@ -16,27 +87,58 @@ export const routeTable: RouteTable = {
   "/otp": lazyPage(() => import("./pages/onboarding/otp-page"), "OtpPage"),
   "/setname": lazyPage(() => import("./pages/onboarding/set-name-page"), "SetNamePage"),
   "/setbirthday": lazyPage(() => import("./pages/onboarding/set-birthday-page"), "SetBirthdayPage"),
+  "/kycoption": lazyPage(() => import("./pages/onboarding/kyc-option-page"), "KycOptionPage"),
   "/login": lazyPage(() => import("./pages/onboarding/login-page"), "LoginPage"),
   "/signup": lazyPage(() => import("./pages/onboarding/signup-page"), "SignupPage"),
   "/setpin": lazyPage(() => import("./pages/onboarding/set-pin-page"), "SetPinPage"),
-  "/changepin": lazyPage(() => import("./pages/settings/change-pin-page"), "ChangePinPage"),
-  "/main": lazyPage(() => import("./pages/home/main-page"), "MainPage"),
-  "/history": lazyPage(() => import("./pages/home/history-page"), "HistoryPage"),
-  "/settings": lazyPage(() => import("./pages/settings/settings-page"), "SettingsPage"),
-  "/changelanguage": lazyPage(() => import("./pages/settings/change-language-page"), "ChangeLanguagePage"),
-  "/contact": lazyPage(() => import("./pages/settings/contact-page"), "ContactPage"),
-  "/fees-list": lazyPage(() => import("./pages/settings/fees-list-page"), "FeesListPage", {
-    fromSettings: true,
-  }),
   "/activation": lazyPage(() => import("./pages/onboarding/activation-page"), "ActivationPage"),
-  "/kycoption": lazyPage(() => import("./pages/onboarding/kyc-option-page"), "KycOptionPage"),
-  "/profileedit": lazyPage(() => import("./pages/settings/profile-edit-page"), "ProfileEditPage"),
-  "/managelimits": lazyPage(() => import("./pages/settings/manage-limits-page"), "ManageLimitsPage"),
-  "/decap-account": lazyPage(() => import("./pages/settings/decap-account-page"), "DecapAccountPage"),
+  "/main": lazyPage(() => import("./pages/home/main-page"), "MainPage"),
+  "/cardpicker": notBuilt,
+  "/carddetail": notBuilt,
+  "/cardtransfer": notBuilt,
+  "/orderphysicalcard": notBuilt,
+  "/settings": lazyPage(() => import("./pages/settings/settings-page"), "SettingsPage"),
   "/profile": lazyPage(() => import("./pages/settings/profile-page"), "ProfilePage"),
+  "/profileedit": lazyPage(() => import("./pages/settings/profile-edit-page"), "ProfileEditPage"),
   "/profilephotoedit": lazyPage(
     () => import("./pages/settings/profile-photo-edit-page"),
     "ProfilePhotoEditPage",
   ),
-  "/finder": lazyPage(() => import("./pages/finder/finder-page"), "FinderPage"),
-};
+  "/changepin": lazyPage(() => import("./pages/settings/change-pin-page"), "ChangePinPage"),
+  "/managelimits": lazyPage(() => import("./pages/settings/manage-limits-page"), "ManageLimitsPage"),
+  "/finder": notBuilt,
+  "/changelanguage": lazyPage(() => import("./pages/settings/change-language-page"), "ChangeLanguagePage"),
+  "/contact": lazyPage(() => import("./pages/settings/contact-page"), "ContactPage"),
+  "/woyofal": notBuilt,
+  "/waterbills": notBuilt,
+  "/seneau": notBuilt,
+  "/aquatech": notBuilt,
+  "/senelec": notBuilt,
+  "/airtime": notBuilt,
+  "/payment": notBuilt,
+  "/pharmacy": notBuilt,
+  "/seller-choice": notBuilt,
+  "/seller": notBuilt,
+  "/seller-qr": notBuilt,
+  "/deposit": notBuilt,
+  "/withdraw": notBuilt,
+  "/transfer": notBuilt,
+  "/depositbankcard": notBuilt,
+  "/depositorangemoney": notBuilt,
+  "/depositwave": notBuilt,
+  "/depositathome": notBuilt,
+  "/zodoze": notBuilt,
+  "/history": lazyPage(() => import("./pages/home/history-page"), "HistoryPage"),
+  "/rapido": notBuilt,
+  "/tnt": notBuilt,
+  "/decap-account": lazyPage(() => import("./pages/settings/decap-account-page"), "DecapAccountPage"),
+  "/fees-list": lazyPage(() => import("./pages/settings/fees-list-page"), "FeesListPage", {
+    fromSettings: true,
+  }),
+} satisfies { readonly [N in AppRouteName]: RouteBuilder | null };
+
+declare module "./platform/navigator/navigator" {
+  interface RegisteredRoutes {
+    routes: AppRouteMap;
+  }
+}

@@ -8,13 +8,13 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import type { ReactNode } from "react";
-import { RoutePredicates } from "../platform/navigator/navigator";
+import { type RouteName, RoutePredicates } from "../platform/navigator/navigator";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 
 interface Tab {
   label: string;
   icon: ReactNode;
-  route: string;
+  route: RouteName;
 }
 
 export const bottomTabs: readonly Tab[] = [

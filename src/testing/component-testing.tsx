@@ -5,12 +5,12 @@ import { request } from "node:http";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { HttpResponse, type HttpTransport } from "../platform/http";
-import { AppNavigator } from "../platform/navigator/navigator";
+import { AppNavigator, type RouteMap } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
 
 export interface PageHarness {
-  navigator: AppNavigator;
+  navigator: AppNavigator<RouteMap>;
   state: AppState;
   /** Names of the routes on the stack, bottom first (modals as "dialog" / "sheet"). */
   stack(): string[];
@@ -24,7 +24,7 @@ export function renderPage(
     routes = {},
   }: { state?: AppState; routes?: Record<string, () => ReactNode> } = {},
 ) {
-  const navigator = new AppNavigator({ "/": () => page, ...routes }, { initialRoute: "/" });
+  const navigator = new AppNavigator<RouteMap>({ "/": () => page, ...routes }, { initialRoute: "/" });
   const result = render(
     <AppStateProvider state={state}>
       <NavigatorView navigator={navigator} />

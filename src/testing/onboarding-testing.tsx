@@ -18,7 +18,7 @@ import { SignupPage } from "../pages/onboarding/signup-page";
 import { ChangePinPage } from "../pages/settings/change-pin-page";
 import { type HttpResponse, makeHttpResponse } from "../platform/http";
 import { setLogSink } from "../platform/log";
-import { AppNavigator, type RouteTable } from "../platform/navigator/navigator";
+import { AppNavigator, type RouteMap, type RouteTable } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { page } from "../platform/navigator/route-table";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
@@ -84,7 +84,7 @@ function attributesOf(xml: string): Record<string, string> {
 }
 
 export interface Onboarding {
-  navigator: AppNavigator;
+  navigator: AppNavigator<RouteMap>;
   state: AppState;
   device: FakeDevice;
   sent: SentOperation[];
@@ -144,7 +144,7 @@ export async function startOnboarding(
   });
   await before?.();
   const state = createAppState();
-  const navigator = new AppNavigator({ ...onboardingRoutes, ...routes }, { initialRoute });
+  const navigator = new AppNavigator<RouteMap>({ ...onboardingRoutes, ...routes }, { initialRoute });
   render(<Harness navigator={navigator} state={state} />);
   await settle();
   return {
@@ -166,7 +166,7 @@ export async function startOnboarding(
   };
 }
 
-function Harness({ navigator, state }: { navigator: AppNavigator; state: AppState }): ReactNode {
+function Harness({ navigator, state }: { navigator: AppNavigator<RouteMap>; state: AppState }): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <AppStateProvider state={state}>

@@ -14,6 +14,7 @@ import { assetUrl, logoFramed } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
 
 export const ACTIVATION_CODE_LENGTH = 6;
+/** Not in the route table, so pushed unchecked (`pushByName`): it opens nothing. */
 export const KYC_ROUTE = "/kyc";
 
 const fieldSx = {
@@ -29,7 +30,7 @@ export function ActivationPage() {
   const [code, setCode] = useState("");
 
   const submitCodeActivation = (text: string) => {
-    if (text.length === ACTIVATION_CODE_LENGTH) void context.navigator.pushNamed(KYC_ROUTE);
+    if (text.length === ACTIVATION_CODE_LENGTH) void context.navigator.pushByName(KYC_ROUTE);
   };
 
   const onChange = (value: string) => {

@@ -23,7 +23,7 @@ export function KycOptionPage() {
 
   const proceed = async () => {
     if (option === "now") {
-      void context.navigator.pushNamed(KYC_ROUTE);
+      void context.navigator.pushByName(KYC_ROUTE);
     } else if (option === "later") {
       try {
         await UserSession.setStateOfKyc(StateOfKyc.skipped);

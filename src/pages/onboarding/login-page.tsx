@@ -12,7 +12,7 @@ import { UiUtil } from "../../flows/ui-util";
 import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { log } from "../../platform/log";
-import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { type RouteName, RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { prefetchRoute } from "../../platform/navigator/route-table";
 import { PinCells } from "../../platform/pin-cells";
 import { assetUrl, logo64 } from "../../static/asset-paths";
@@ -55,7 +55,7 @@ export function LoginPage() {
   // The home page's module comes down while the PIN is typed, not after it.
   useEffect(() => prefetchRoute(context.navigator, "/main"), [context.navigator]);
 
-  const openApp = (route: string) => {
+  const openApp = (route: RouteName) => {
     if (context.mounted) void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
   };
 

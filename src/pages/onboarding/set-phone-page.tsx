@@ -12,7 +12,7 @@ import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { forgetPreviousCustomer } from "../../flows/forget-customer";
 import { StartupMode } from "../../model/enums";
 import { type CountryCode, CountryPicker } from "../../platform/country-picker";
-import { useBuildContext } from "../../platform/navigator";
+import { type RouteName, useBuildContext } from "../../platform/navigator";
 import { useAppState } from "../../provider";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
@@ -38,7 +38,7 @@ export function checkPhoneNumber(
 }
 
 /** Where the phone step leads for the stored start-up mode. */
-export function nextRouteAfterPhone(mode: StartupMode | null): string {
+export function nextRouteAfterPhone(mode: StartupMode | null): RouteName {
   if (mode === StartupMode.signup) return "/setname";
   if (mode === StartupMode.forgotPwd) return "/otp";
   return "/login";

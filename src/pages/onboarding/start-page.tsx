@@ -8,7 +8,7 @@ import { StartLogo } from "../../components/start-logo";
 import { KYCMode, StartupMode, StateOfSetup } from "../../model/enums";
 import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
-import { RoutePredicates } from "../../platform/navigator/navigator";
+import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { setPreferredOrientations } from "../../platform/orientation";
 
@@ -17,7 +17,7 @@ export function routeForSetup(
   stateOfSetup: StateOfSetup,
   startupMode: StartupMode | null,
   kycMode: KYCMode = Env.kycMode,
-): string | null {
+): RouteName | null {
   if (kycMode === KYCMode.optional) return null;
   switch (stateOfSetup) {
     case StateOfSetup.not_started:

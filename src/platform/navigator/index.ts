@@ -3,8 +3,12 @@ export { BuildContext } from "./build-context";
 export { type ModalHandle, showDialog, showModalBottomSheet } from "./modal";
 export {
   AppNavigator,
+  type AppRoutes,
   type BackOutcome,
+  type RouteArgs,
   type RouteBuilder,
+  type RouteMap,
+  type RouteName,
   type RoutePredicate,
   RoutePredicates,
   type RouteTable,
@@ -17,5 +21,13 @@ export {
   useNavigator,
   useRouteArguments,
 } from "./navigator-view";
-export { type ModalOptions, pageRoute, Route, type RouteArguments, type RouteSettings } from "./route";
-export { lazyPage, page } from "./route-table";
+export {
+  type ModalOptions,
+  pageRoute,
+  Route,
+  type RouteArguments,
+  type RouteSettings,
+  type SellerRouteArguments,
+  type ServiceRouteArguments,
+} from "./route";
+export { lazyPage, notBuilt, page } from "./route-table";

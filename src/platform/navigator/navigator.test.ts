@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator, RoutePredicates } from "./navigator";
+import { AppNavigator, type RouteMap, RoutePredicates } from "./navigator";
 import { pageRoute, Route } from "./route";
 
-const table = { "/a": () => "A", "/b": () => "B", "/c": () => "C", "/main": () => "M" };
+/** A navigator over the test table below: any name type-checks, as for every test table. */
+type TestNavigator = AppNavigator<RouteMap>;
+
+const table = { "/a": () => "A", "/b": () => "B", "/c": () => "C", "/main": () => "M", "/later": null };
 
 function nav(...names: string[]) {
   const n = new AppNavigator(table);
@@ -10,7 +13,7 @@ function nav(...names: string[]) {
   return n;
 }
 
-const names = (n: AppNavigator) => n.routes.map((r) => (r.isModal ? `[${r.kind}]` : (r.name ?? "page")));
+const names = (n: TestNavigator) => n.routes.map((r) => (r.isModal ? `[${r.kind}]` : (r.name ?? "page")));
 
 function dialog() {
   return new Route("dialog", () => "D");
@@ -18,47 +21,53 @@ function dialog() {
 
 describe("navigator operations", () => {
   it.each([
-    ["push named", ["/a"], (n: AppNavigator) => n.pushNamed("/b"), ["/a", "/b"]],
-    ["push page object", ["/a"], (n: AppNavigator) => n.push("page element"), ["/a", "page"]],
-    ["pop", ["/a", "/b"], (n: AppNavigator) => n.pop(), ["/a"]],
-    ["pop never empties the stack", ["/a"], (n: AppNavigator) => n.pop(), ["/a"]],
-    ["replace the top", ["/a", "/b"], (n: AppNavigator) => n.pushReplacementNamed("/c"), ["/a", "/c"]],
+    ["push named", ["/a"], (n: TestNavigator) => n.pushNamed("/b"), ["/a", "/b"]],
+    ["push page object", ["/a"], (n: TestNavigator) => n.push("page element"), ["/a", "page"]],
+    ["pop", ["/a", "/b"], (n: TestNavigator) => n.pop(), ["/a"]],
+    ["pop never empties the stack", ["/a"], (n: TestNavigator) => n.pop(), ["/a"]],
+    ["replace the top", ["/a", "/b"], (n: TestNavigator) => n.pushReplacementNamed("/c"), ["/a", "/c"]],
     [
       "open with every route removed",
       ["/a", "/b", "/c"],
-      (n: AppNavigator) => n.pushNamedAndRemoveUntil("/main", RoutePredicates.none),
+      (n: TestNavigator) => n.pushNamedAndRemoveUntil("/main", RoutePredicates.none),
       ["/main"],
     ],
     [
       "open with all but the first removed",
       ["/a", "/b", "/c"],
-      (n: AppNavigator) => n.pushNamedAndRemoveUntil("/main", RoutePredicates.isFirst),
+      (n: TestNavigator) => n.pushNamedAndRemoveUntil("/main", RoutePredicates.isFirst),
       ["/a", "/main"],
     ],
     [
       "remove the route beneath the top",
       ["/a", "/b", "/c"],
-      (n: AppNavigator) => n.removeRouteBelow(n.top!),
+      (n: TestNavigator) => n.removeRouteBelow(n.top!),
       ["/a", "/c"],
     ],
     [
       "pop until a test holds",
       ["/a", "/b", "/c", "/main"],
-      (n: AppNavigator) => n.popUntil(RoutePredicates.withName("/b")),
+      (n: TestNavigator) => n.popUntil(RoutePredicates.withName("/b")),
       ["/a", "/b"],
     ],
-    ["pop until stops at the last route", ["/a", "/b"], (n: AppNavigator) => n.popUntil(() => false), ["/a"]],
-    ["unknown name opens nothing", ["/a"], (n: AppNavigator) => n.pushNamed("/kyc"), ["/a"]],
+    [
+      "pop until stops at the last route",
+      ["/a", "/b"],
+      (n: TestNavigator) => n.popUntil(() => false),
+      ["/a"],
+    ],
+    ["unknown name opens nothing", ["/a"], (n: TestNavigator) => n.pushNamed("/kyc"), ["/a"]],
+    ["a route not built yet opens nothing", ["/a"], (n: TestNavigator) => n.pushNamed("/later"), ["/a"]],
     [
       "unknown name does not clear the stack",
       ["/a", "/b"],
-      (n: AppNavigator) => n.pushNamedAndRemoveUntil("/nope", RoutePredicates.none),
+      (n: TestNavigator) => n.pushNamedAndRemoveUntil("/nope", RoutePredicates.none),
       ["/a", "/b"],
     ],
     [
       "clearing takes dialogs too",
       ["/a", "/b"],
-      (n: AppNavigator) => {
+      (n: TestNavigator) => {
         void n.push(dialog());
         return n.pushNamedAndRemoveUntil("/main", RoutePredicates.none);
       },

@@ -7,8 +7,28 @@ import { pageRoute, Route, type RouteArguments, type RouteSettings } from "./rou
 
 /** Builds a new page for a named route each time it is opened. */
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+/** Route name → its page's builder; null for a route whose page is not built yet (opens nothing). */
+export type RouteTable = Readonly<Record<string, RouteBuilder | null>>;
 export type RoutePredicate = (route: Route) => boolean;
+
+/** Route name → the arguments it is opened with (a type that admits undefined: optional). */
+export type RouteMap = Readonly<Record<string, RouteArguments | undefined>>;
+
+/**
+ * The app's route names and what each is opened with. The app's route table registers them
+ * (`declare module` in src/routes.ts), so that a misspelt name or a wrong argument map fails the
+ * type check; a navigator made over another table (a test's) takes any name.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface RegisteredRoutes {}
+
+export type AppRoutes = RegisteredRoutes extends { routes: infer M } ? M : RouteMap;
+export type RouteName = keyof AppRoutes & string;
+
+/** The arguments part of a named push: required when the route's type leaves out undefined. */
+export type RouteArgs<M extends RouteMap, N extends keyof M> = undefined extends M[N]
+  ? [args?: M[N]]
+  : [args: M[N]];
 
 /** What a system back action did: popped a route, was refused, or should leave the app. */
 export type BackOutcome = "popped" | "blocked" | "exit";
@@ -24,23 +44,25 @@ export const RoutePredicates = {
       route.name === name,
 };
 
-export interface NavigatorOptions {
-  initialRoute?: string;
+export interface NavigatorOptions<M extends RouteMap = RouteMap> {
+  initialRoute?: keyof M & string;
 }
 
 type Listener = () => void;
 
-export class AppNavigator {
+/** `M`: the route names it opens and their arguments (the app's, by default). */
+export class AppNavigator<M extends RouteMap = AppRoutes> {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<Listener>();
   /** The first pages of flows: a flow's later steps never remove what lies beneath them. */
   private readonly flowStarts = new WeakSet<Route>();
 
-  constructor(
-    private readonly table: RouteTable,
-    options: NavigatorOptions = {},
-  ) {
-    if (options.initialRoute !== undefined) void this.pushNamed(options.initialRoute);
+  // Kept as a plain table: navigators over different tables stay assignable to one another.
+  private readonly table: RouteTable;
+
+  constructor(table: { readonly [K in keyof M]: RouteBuilder | null }, options: NavigatorOptions<M> = {}) {
+    this.table = table as RouteTable;
+    if (options.initialRoute !== undefined) void this.pushByName(options.initialRoute);
   }
 
   // ---- observation -------------------------------------------------------------------------
@@ -72,9 +94,9 @@ export class AppNavigator {
     return this.stack.indexOf(route);
   }
 
-  /** Whether a route of that name is in the table. */
+  /** Whether a route of that name is in the table with its page built. */
   hasRoute(name: string): boolean {
-    return Object.hasOwn(this.table, name);
+    return Object.hasOwn(this.table, name) && this.table[name] !== null;
   }
 
   canPop(): boolean {
@@ -83,8 +105,19 @@ export class AppNavigator {
 
   // ---- pushing -------------------------------------------------------------------------------
 
-  /** Opens a named route; a name that is not in the table opens nothing (resolves undefined). */
-  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  /**
+   * Opens a named route; a name that is not in the table, or whose page is not built yet, opens
+   * nothing (resolves undefined).
+   */
+  pushNamed<T = unknown, N extends keyof M & string = keyof M & string>(
+    name: N,
+    ...[args]: RouteArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.pushByName<T>(name, args);
+  }
+
+  /** `pushNamed` with the name and the arguments unchecked: a name typed at run time. */
+  pushByName<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const route = this.namedRoute<T>(name, args);
     if (!route) return Promise.resolve(undefined);
     return this.push(route);
@@ -99,10 +132,11 @@ export class AppNavigator {
   }
 
   /** Replaces the top route; the replaced one completes with `result`. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: RouteArguments,
-    result?: unknown,
+  pushReplacementNamed<T = unknown, N extends keyof M & string = keyof M & string>(
+    name: N,
+    ...[args, result]: undefined extends M[N]
+      ? [args?: M[N], result?: unknown]
+      : [args: M[N], result?: unknown]
   ): Promise<T | undefined> {
     const route = this.namedRoute<T>(name, args);
     if (!route) return Promise.resolve(undefined);
@@ -124,10 +158,10 @@ export class AppNavigator {
    * Opens a named route and removes the routes beneath it, from the top down, until one passes
    * `keep` (`RoutePredicates.none` clears the stack, `RoutePredicates.isFirst` keeps the first).
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends keyof M & string = keyof M & string>(
+    name: N,
     keep: RoutePredicate,
-    args?: RouteArguments,
+    ...[args]: RouteArgs<M, N>
   ): Promise<T | undefined> {
     const route = this.namedRoute<T>(name, args);
     if (!route) return Promise.resolve(undefined);
@@ -252,7 +286,7 @@ export class AppNavigator {
   private namedRoute<T>(name: string, args?: RouteArguments): Route<T> | null {
     if (!this.hasRoute(name)) return null;
     const settings: RouteSettings = { name, arguments: args };
-    const builder = this.table[name];
+    const builder = this.table[name]!;
     return new Route<T>("page", () => builder(settings), settings);
   }
 

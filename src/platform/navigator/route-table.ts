@@ -3,11 +3,14 @@
 // leads there asks for it with `prefetchRoute`.
 
 import { type ComponentType, createElement, lazy } from "react";
-import type { AppNavigator, RouteBuilder, RouteTable } from "./navigator";
+import type { AppNavigator, RouteBuilder, RouteMap, RouteTable } from "./navigator";
 
 export function page<P extends object>(component: ComponentType<P>, props?: P): RouteBuilder {
   return () => createElement(component as ComponentType<object>, props ?? {});
 }
+
+/** A route whose page is not written yet: its name type-checks, and it opens nothing. */
+export const notBuilt = null;
 
 /** How each lazy route's module is fetched, for a prefetch. */
 const loaders = new WeakMap<RouteBuilder, () => Promise<unknown>>();
@@ -34,9 +37,9 @@ export function lazyPage<K extends string, P extends object>(
 }
 
 /** The table each app navigator was made with: a prefetch names its route. */
-const tables = new WeakMap<AppNavigator, RouteTable>();
+const tables = new WeakMap<AppNavigator<RouteMap>, RouteTable>();
 
-export function registerRouteTable(navigator: AppNavigator, table: RouteTable): void {
+export function registerRouteTable(navigator: AppNavigator<RouteMap>, table: RouteTable): void {
   tables.set(navigator, table);
 }
 
@@ -46,7 +49,7 @@ export function registerRouteTable(navigator: AppNavigator, table: RouteTable): 
  * navigator made without a registered table (tests' own tables); a failed fetch is left to the
  * route's opening, which fetches again and reports it.
  */
-export function prefetchRoute(navigator: AppNavigator, name: string): void {
+export function prefetchRoute<M extends RouteMap>(navigator: AppNavigator<M>, name: keyof M & string): void {
   const table = tables.get(navigator);
   const build = table && Object.hasOwn(table, name) ? table[name] : undefined;
   const load = build && loaders.get(build);

@@ -3,10 +3,16 @@
 // opened twice gives two independent pages with their own state.
 
 import type { ReactNode } from "react";
-import type { AppNavigator } from "./navigator";
+import type { AppNavigator, RouteMap } from "./navigator";
 
 /** The arguments of a named route: the page receives this very object, not a copy. */
 export type RouteArguments = Record<string, string>;
+
+/** What a service's page is opened with: the icon of its header (an asset path) and its title. */
+export type ServiceRouteArguments = { iconAsset: string; label: string };
+
+/** The merchant payment's: a merchant code already verified (absent: one is typed) and its name. */
+export type SellerRouteArguments = ServiceRouteArguments & { merchantCode?: string; merchantName?: string };
 
 export interface RouteSettings {
   readonly name?: string;
@@ -36,7 +42,7 @@ let nextId = 1;
 export class Route<T = unknown> {
   readonly id = nextId++;
   /** The navigator whose stack holds this route; null before the push and after removal. */
-  navigator: AppNavigator | null = null;
+  navigator: AppNavigator<RouteMap> | null = null;
   readonly popped: Promise<T | undefined>;
   private readonly willPopCallbacks: WillPopCallback[] = [];
   // The result's type is the pusher's promise; the stack itself holds routes of any result.
