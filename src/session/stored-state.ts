@@ -232,6 +232,8 @@ export const StoredKeys = {
   pinFailures: int("pin-failures", "customer"),
   /** A browser's stand-in for the phone's device identifier. */
   deviceKey: text("device-key", "install"),
+  /** The store's version the customer chose to ignore ("IGNORER" of the update prompt). */
+  ignoredAppVersion: text("ignored-app-version", "install"),
 
   // Lists.
   /** The copy of the last history read from the server. */
