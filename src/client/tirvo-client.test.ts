@@ -175,9 +175,35 @@ describe("request", () => {
       "Response",
     ],
     ["an empty body", "", "Response"],
+    ...[
+      ["a raw ampersand", "A & B"],
+      ["a control character", "A\u0007B"],
+      ["a reference to no character", "&#0;"],
+      ["a reference to a surrogate", "&#xDFFF;"],
+      ["a reference beyond Unicode", "&#x110000;"],
+      ["an entity XML does not know", "&eacute;"],
+    ].map(([name, text]) => [
+      name,
+      `<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><ResponseMessage>${text}</ResponseMessage></Response>`,
+      "Response",
+    ]),
+    [
+      "an unquoted attribute",
+      "<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><x a=1/></Response>",
+      "Response",
+    ],
   ])("fails on %s", async (_n, xml, tag) => {
     reply(xml);
     await expect(new TirvoClient().request({ body: "<Request/>", responseTag: tag })).rejects.toThrow();
+  });
+
+  it("reads entities, character references and U+FFFD like any text", async () => {
+    reply(
+      "<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus>" +
+        "<ResponseMessage>R&amp;D &#233;&#x1F600; \uFFFD 1,000</ResponseMessage></Response>",
+    );
+    const res = await new TirvoClient().request({ body: "<Request/>" });
+    expect(res.message?.textContent).toBe("R&D é\u{1F600} \uFFFD 10");
   });
 
   it("fails on undecodable bytes and on a transport failure", async () => {

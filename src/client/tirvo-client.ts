@@ -135,8 +135,9 @@ export function parseTirvoReply(text: string, responseTag = "Response"): TirvoRe
 }
 
 /**
- * Reads a decoded reply as the server sent it: its characters and references are judged before
- * the clean-up (which may cut through what it replaces), the cleaned text is then parsed.
+ * Reads a decoded reply. Its characters and references are judged as the server sent them,
+ * before the clean-up: the clean-up's own cuts (",00", "???", "~ WP" wherever they stand) are
+ * not the server's fault. The cleaned text is then parsed.
  */
 export function readTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
   try {
