@@ -139,10 +139,19 @@ export class UserSession {
       UserSession.countryCode = x;
     });
   }
+  /** A new digest also starts a new count of wrong PINs at the device check. */
   static setPinHash(v: Nullable<string>): Promise<void> {
-    return UserSession.text(K.pinHash, "setPinHash", v, (x) => {
-      UserSession.pinHash = x;
-    });
+    if (v === null || v === undefined) return done;
+    UserSession.pinHash = v;
+    return observed(
+      K.pinHash.write(v).then(() => K.pinFailures.remove()),
+      "setPinHash",
+    );
+  }
+  /** No more check on the device: every login goes to the server. */
+  static forgetPinHash(): Promise<void> {
+    UserSession.pinHash = null;
+    return observed(K.pinHash.remove(), "forgetPinHash");
   }
   static setPrenom(v: Nullable<string>): Promise<void> {
     return UserSession.text(K.prenom, "setPrenom", v, (x) => {

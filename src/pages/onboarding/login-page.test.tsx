@@ -126,6 +126,42 @@ describe("LoginPage", () => {
     },
   );
 
+  it("five wrong PINs in a row at the device check remove the stored digest: the right one then goes to the server", async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer("123456"));
+    app.answer("LNC", new TypeError("fetch failed")); // offline: only the device could say yes
+    const wrongPin = async () => {
+      await user.type(cells(), "000000");
+      await until(() => screen.queryByRole("alert") !== null, "the message");
+    };
+    for (let i = 1; i <= 4; i++) await wrongPin();
+    expect(app.stored("pin-failures")).toBe("4");
+    expect(app.stored("pin-hash")).not.toBeNull();
+    await wrongPin();
+    expect([app.stored("pin-hash"), UserSession.pinHash, app.stored("pin-failures")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    app.answer("LNC", tirvoReply("success", { root: "LoginResponse" }));
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    expect(app.fns().at(-1)).toBe("LNC");
+    expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
+  });
+
+  it("the right PIN ends the row of wrong ones", async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer("123456"));
+    app.answer("LNC", new TypeError("fetch failed"));
+    await user.type(cells(), "000000");
+    await until(() => screen.queryByRole("alert") !== null, "the message");
+    expect(app.stored("pin-failures")).toBe("1");
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    expect(app.stored("pin-failures")).toBeNull();
+  });
+
   it('"Code PIN oublié ?" records the forgotten PIN and pushes the phone step above the login', async () => {
     const user = userEvent.setup();
     const app = await startOnboarding("/login", customer("123456"));

@@ -9,12 +9,13 @@ import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
 import { UiUtil } from "../../flows/ui-util";
-import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
+import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { log } from "../../platform/log";
 import { type RouteName, RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { prefetchRoute } from "../../platform/navigator/route-table";
 import { PinCells } from "../../platform/pin-cells";
+import { checkPinOnDevice } from "../../session/device-pin-check";
 import { assetUrl, logo64 } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
@@ -64,7 +65,8 @@ export function LoginPage() {
     const mine = ++attempt.current;
     if (typed.length !== 6) return;
 
-    if (await checkPinDigest(typed, UserSession.pinHash)) {
+    // After five wrong PINs in a row the device check is gone and the server decides.
+    if (await checkPinOnDevice(typed)) {
       if (mine !== attempt.current) return;
       UserSession.setPin(typed);
       void UserSession.refreshProfile();
