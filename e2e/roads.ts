@@ -1,5 +1,6 @@
 // Steps shared by the browser tests: what a customer does on the onboarding screens.
 import type { Locator, Page } from "playwright-core";
+import type { AppRoutes, RouteArgs, RouteName } from "../src/platform/navigator/navigator";
 import type { AppUnderTest } from "./harness";
 
 /** The routes on the navigator's stack, bottom first. */
@@ -20,6 +21,25 @@ export async function waitForTop(page: Page, route: string): Promise<void> {
     const routes = [...document.querySelectorAll("[data-route]")];
     return routes.at(-1)?.getAttribute("data-route") === r;
   }, route);
+}
+
+/**
+ * Opens a route by name through the app's test door (`window.tirvoTest`, present outside
+ * production builds) and waits until it is on top: the way to the pages the app opens by name
+ * only. Call it once the start-up has landed on its first screen, which clears the stack.
+ */
+export async function openRoute<N extends RouteName>(
+  page: Page,
+  name: N,
+  ...[args]: RouteArgs<AppRoutes, N>
+): Promise<void> {
+  await page.waitForFunction(() => window.tirvoTest !== undefined);
+  const opened = await page.evaluate(([n, a]) => window.tirvoTest?.openRoute(n, a) ?? false, [
+    name,
+    args,
+  ] as const);
+  if (!opened) throw new Error(`route ${name} opens no page`);
+  await waitForTop(page, name);
 }
 
 /** The last SMS code the sandbox sent to a number (the sandbox prints it for people). */

@@ -1,6 +1,7 @@
 import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { openRoute, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -12,6 +13,17 @@ describe("first screen", () => {
   it("opens and shows the app's first screen with no console error", async () => {
     const { page, errors, context } = await openPhone(app);
     await page.getByRole("img", { name: "Tirvo" }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("lets the browser tests open a page by its route name", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await waitForTop(page, "/");
+    await openRoute(page, "/changelanguage");
+    await top(page).getByText("Français").first().waitFor();
+    expect(await stack(page)).toEqual(["/", "/changelanguage"]);
+    expect(await page.evaluate(() => window.tirvoTest?.openRoute("/nowhere"))).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

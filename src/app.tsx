@@ -13,6 +13,7 @@ import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator
 import { registerRouteTable } from "./platform/navigator/route-table";
 import type { AppState } from "./provider/app-state";
 import { routeTable } from "./routes";
+import { installTestDoor } from "./test-door";
 import { appTitle, theme } from "./theme";
 
 export const initialRoute = "/start";
@@ -60,11 +61,15 @@ export function App({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-/** The navigator with "/start" on it, the back button and the auto-lock wired, then the app. */
+/**
+ * The navigator with "/start" on it, the back button and the auto-lock wired (and, outside
+ * production, the browser tests' door), then the app.
+ */
 export function mountApp(root: Root): AppNavigator {
   const navigator = createAppNavigator();
   bindBackButton(navigator);
   autoLock.install(navigator);
+  installTestDoor(navigator);
   root.render(
     <StrictMode>
       <App navigator={navigator} />
