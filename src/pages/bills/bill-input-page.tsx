@@ -1,0 +1,154 @@
+// The first page of a bill payment: the mode ("Ma facture", "Autre facture", "Demande"), the
+// biller's customer reference and, in "Demande", the number of the customer asked to pay; then
+// the look-up of the reference's open invoices, which opens the invoices page.
+
+import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
+import { grey } from "@mui/material/colors";
+import { type ReactNode, useEffect, useState } from "react";
+import { BillsRC } from "../../client/bills-rc";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { ContactPickerWidget } from "../../components/contact-picker-widget";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FavoritePicker } from "../../components/favorite-picker";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { ModeToggle } from "../../components/mode-toggle";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { applyPickedContactNumber } from "../../flows/page-actions";
+import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { useServerStep } from "../../payment/server-step";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import {
+  type Biller,
+  type BillInvoice,
+  lookUpFailedText,
+  lookUpLoadingText,
+  lookUpRefusedText,
+  validateReference,
+} from "./billers";
+
+export const BILL_MODES = ["Ma facture", "Autre facture", "Demande"] as const;
+export const DEMANDE = 2;
+
+export interface BillInputPageProps<I extends BillInvoice> {
+  biller: Biller<I>;
+  icon: string;
+  label: string;
+  /** The invoices page of this biller, given the look-up's list. */
+  invoicesPage: (props: {
+    invoices: I[];
+    iconAsset: string;
+    serviceLabel: string;
+    requestedTo: string | null;
+  }) => ReactNode;
+}
+
+export function BillInputPage<I extends BillInvoice>({
+  biller,
+  icon,
+  label,
+  invoicesPage,
+}: BillInputPageProps<I>) {
+  useFlowStart();
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const reference = useTextEditingController();
+  const referenceFocus = useFocusNode();
+  const payer = useTextEditingController();
+  const [mode, setMode] = useState(0);
+  const [rc] = useState(() => new BillsRC());
+  const steps = useServerStep(context);
+
+  useEffect(() => referenceFocus.requestFocus(), [referenceFocus]);
+
+  const sendGetOpenBillsRequest = () => {
+    const typedReference = reference.text;
+    const requestedTo = mode === DEMANDE ? payer.text : null;
+    steps.tirvo(
+      {
+        loadingText: lookUpLoadingText,
+        call: () => biller.lookUp(rc, typedReference),
+        read: (reply) => biller.invoices(reply.message),
+        onAccepted: (invoices) =>
+          void context.navigator.push(
+            invoicesPage({ invoices, iconAsset: icon, serviceLabel: label, requestedTo }),
+          ),
+        refusalText: lookUpRefusedText,
+        failureText: lookUpFailedText,
+      },
+      () => formKey.validate(),
+    );
+  };
+
+  const referenceIcon = biller.referenceFavorites ? (
+    <FavoritePicker
+      type={biller.referenceFavorites}
+      showContactPicker={false}
+      onSelected={(f) => {
+        reference.text = f.reference ?? "";
+      }}
+    />
+  ) : (
+    <FormatListBulleted titleAccess="Liste des références" sx={{ color: grey[600], mx: "8px" }} />
+  );
+
+  return (
+    <FlowPage bottomNavIndex={0}>
+      <FlowTitle icon={icon} title={label} centred />
+      <ModeToggle labels={BILL_MODES} mode={mode} onChanged={setMode} />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <CustomTextFormField
+            controller={reference}
+            focusNode={referenceFocus}
+            labelText="Référence client"
+            keyboardType="number"
+            textInputAction="done"
+            validator={(text) => validateReference(text, biller.referencePattern)}
+            onFieldSubmitted={sendGetOpenBillsRequest}
+            suffixIcon={referenceIcon}
+          />
+          {mode === DEMANDE && (
+            <CustomTextFormField
+              controller={payer}
+              labelText="N° Téléphone Payeur"
+              keyboardType="phone"
+              textInputAction="done"
+              validator={(text) => validatePhone(text, payerRequiredText)}
+              onFieldSubmitted={sendGetOpenBillsRequest}
+              suffixIcon={
+                <span style={{ display: "flex" }}>
+                  <ContactPickerWidget onPicked={(c) => applyPickedContactNumber(c, payer)} />
+                  {biller.payerFavorites && (
+                    <FavoritePicker
+                      type={biller.payerFavorites}
+                      showContactPicker={false}
+                      onSelected={(f) => {
+                        payer.text = f.reference ?? "";
+                      }}
+                    />
+                  )}
+                </span>
+              }
+            />
+          )}
+        </div>
+        <CancelConfirmButtons
+          confirmLabel="SUIVANT"
+          onConfirm={sendGetOpenBillsRequest}
+          style={{ marginTop: 24 }}
+        />
+      </Form>
+    </FlowPage>
+  );
+}
+
+/** The header of an input page opened with route arguments; "" for what is missing. */
+export function headerFrom(args: Readonly<Record<string, string>> | undefined): {
+  icon: string;
+  label: string;
+} {
+  return { icon: args?.iconAsset ?? "", label: args?.label ?? "" };
+}
