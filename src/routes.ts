@@ -106,7 +106,7 @@ export const routeTable = {
   ),
   "/changepin": lazyPage(() => import("./pages/settings/change-pin-page"), "ChangePinPage"),
   "/managelimits": lazyPage(() => import("./pages/settings/manage-limits-page"), "ManageLimitsPage"),
-  "/finder": notBuilt,
+  "/finder": lazyPage(() => import("./pages/finder/finder-page"), "FinderPage"),
   "/changelanguage": lazyPage(() => import("./pages/settings/change-language-page"), "ChangeLanguagePage"),
   "/contact": lazyPage(() => import("./pages/settings/contact-page"), "ContactPage"),
   "/woyofal": notBuilt,
@@ -121,7 +121,7 @@ export const routeTable = {
   "/seller": notBuilt,
   "/seller-qr": notBuilt,
   "/deposit": lazyPage(() => import("./pages/deposits/deposit-page"), "DepositPage"),
-  "/withdraw": notBuilt,
+  "/withdraw": lazyPage(() => import("./pages/withdrawals/withdraw-page"), "WithdrawPage"),
   "/transfer": notBuilt,
   "/depositbankcard": lazyPage(
     () => import("./pages/deposits/deposit-bank-card-page"),
