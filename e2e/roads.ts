@@ -98,3 +98,17 @@ export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, 
   await typePin(page, pin);
   await waitForTop(page, "/main");
 }
+
+/**
+ * The next `count` money-moving executions (either server) run and then lose their answer: the
+ * connection is dropped, or an HTTP 502 comes back. A repeat with the same client reference is
+ * answered with the first outcome.
+ */
+export async function dropReplies(app: AppUnderTest, count: number, mode: "drop" | "502"): Promise<void> {
+  const res = await fetch(`${app.sandbox.gatewayUrl}/sandbox/drop-replies`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count, mode }),
+  });
+  if (res.status !== 200) throw new Error(`drop-replies: ${res.status}`);
+}

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { Server as SocketServer } from "socket.io";
+import { BAD_GATEWAY_HTML, moneyGatewayRoutes, takeDrop } from "./handlers/client-reference";
 import { tariffsPage, termsPage } from "./pages";
 import { type GatewayReply, type GatewayRequest, gatewayRoutes, type UploadedFile } from "./registry";
 import type { SandboxState } from "./state";
@@ -167,7 +168,11 @@ export function createGatewayServer(state: SandboxState): GatewayServer {
         origin: `http://${host}`,
         state,
       };
-      send(res, await route.handler(request));
+      const reply = await route.handler(request);
+      const lost = moneyGatewayRoutes.has(`${method} ${path}`) ? takeDrop(state) : null;
+      if (lost === "drop") return void res.destroy();
+      if (lost === "502") return send(res, { status: 502, html: BAD_GATEWAY_HTML });
+      send(res, reply);
     } catch (err) {
       console.error("[sandbox] gateway handler failed", req.url, err);
       if (!res.headersSent) send(res, jsonError(500, "Erreur interne du serveur"));

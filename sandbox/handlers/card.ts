@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { type GatewayReply, type GatewayRequest, registerGateway } from "../registry";
 import { type Customer, readAmount, type SandboxState } from "../state";
 import { feeFor } from "../tariff";
+import { registerMoneyGateway } from "./client-reference";
 
 export interface VirtualCard {
   /** The card-holder id of the issuer (8 digits); with `last4` it names the card. */
@@ -187,8 +188,7 @@ registerGateway(
 );
 
 // The wallet pays the amount and the fees to the issuer; the card then holds the amount.
-registerGateway(
-  "POST",
+registerMoneyGateway(
   "/card/wallet-to-card-transfer",
   withCard(({ form, state }, c, card) => {
     if (card.deactivated) return fail(403, "Votre carte est désactivée");
@@ -220,8 +220,7 @@ registerGateway(
 );
 
 // Card money only: the amount and the fees leave the card; a card of this sandbox receives the amount.
-registerGateway(
-  "POST",
+registerMoneyGateway(
   "/card/card-to-card-transfer",
   withCard(({ form, state }, c, card) => {
     if (card.deactivated) return fail(403, "Votre carte est désactivée");

@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { type GatewayReply, type GatewayRequest, registerGateway } from "../registry";
 import type { Customer, SandboxState } from "../state";
 import { escapeXml, refusal, success } from "../xml";
+import { registerMoneyGateway } from "./client-reference";
 import { fcfa, newReference, readServerAmount, registerPaymentKind } from "./payment-road";
 
 export const DEPOSIT_MINIMUM = 100;
@@ -149,8 +150,8 @@ function initiate(operator: Operator) {
   };
 }
 
-registerGateway("POST", "/om-deposit/initiate", initiate("orangeMoney"));
-registerGateway("POST", "/wave-deposit/initiate", initiate("wave"));
+registerMoneyGateway("/om-deposit/initiate", initiate("orangeMoney"));
+registerMoneyGateway("/wave-deposit/initiate", initiate("wave"));
 
 // ---------------------------------------------------------------------------------------------
 // Bank card through the hosted payment page

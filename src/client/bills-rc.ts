@@ -31,24 +31,45 @@ export class BillsRC {
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
-  async paySenelecInvoice(invoice: SenelecInvoice, requestedTo: string | null): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), senelecAttrs(invoice, requestedTo));
+  async paySenelecInvoice(
+    invoice: SenelecInvoice,
+    requestedTo: string | null,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
+    return this._send(executionFn(requestedTo), [
+      ...senelecAttrs(invoice, requestedTo),
+      ["clientReference", clientReference],
+    ]);
   }
 
   async getSeneauPaymentDetails(invoice: SeneauInvoice): Promise<TirvoResponse> {
     return this._send("GPD", seneauAttrs(invoice, null));
   }
 
-  async paySeneauInvoice(invoice: SeneauInvoice, requestedTo: string | null): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), seneauAttrs(invoice, requestedTo));
+  async paySeneauInvoice(
+    invoice: SeneauInvoice,
+    requestedTo: string | null,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
+    return this._send(executionFn(requestedTo), [
+      ...seneauAttrs(invoice, requestedTo),
+      ["clientReference", clientReference],
+    ]);
   }
 
   async getAquatechPaymentDetails(invoice: AquatechInvoice): Promise<TirvoResponse> {
     return this._send("GPD", aquatechAttrs(invoice, null));
   }
 
-  async payAquatechInvoice(invoice: AquatechInvoice, requestedTo: string | null): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), aquatechAttrs(invoice, requestedTo));
+  async payAquatechInvoice(
+    invoice: AquatechInvoice,
+    requestedTo: string | null,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
+    return this._send(executionFn(requestedTo), [
+      ...aquatechAttrs(invoice, requestedTo),
+      ["clientReference", clientReference],
+    ]);
   }
 
   async getWoyofalFees(meterId: string, amount: string, phone: string): Promise<TirvoResponse> {
@@ -60,6 +81,7 @@ export class BillsRC {
     phone: string,
     requestedTo: string | null,
     amount: string,
+    clientReference?: string,
   ): Promise<TirvoResponse> {
     return this._send(executionFn(requestedTo), [
       ["meterId", meterId],
@@ -67,6 +89,7 @@ export class BillsRC {
       ["mobNo", phone],
       ["requestedTo", requestedTo],
       ...woyofalType(),
+      ["clientReference", clientReference],
     ]);
   }
 
@@ -91,11 +114,13 @@ export class BillsRC {
     amount: string,
     phone: string,
     requestedTo: string | null,
+    clientReference?: string,
   ): Promise<TirvoResponse> {
     const fn = executionFn(requestedTo);
     return this._send(fn, [
       ...tntAttrs(decoderNumber, subscriptionType, duration, amount, phone),
       ["requestedTo", fn === "SRTP" ? requestedTo : null],
+      ["clientReference", clientReference],
     ]);
   }
 

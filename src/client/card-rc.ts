@@ -4,7 +4,7 @@ import type { VirtualCardType } from "../model/enums";
 import type { HttpResponse } from "../platform/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
-import { GatewayClient } from "./gateway-client";
+import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 
 /** Sent as "BirthDate" when the sign-up stored no birth date (the card processor requires one). */
 export const DEFAULT_CARD_BIRTH_DATE = "1990-01-01";
@@ -71,17 +71,23 @@ export class CardRC {
   }
 
   /** Sends the caller's fields unchanged ("amount", "currency" of the accepted quote). */
-  tranfertFromWalletToCard(form: Record<string, string>): Promise<HttpResponse> {
+  tranfertFromWalletToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
     log("transferInfo");
     log(form);
-    return this.gatewayClient.post("/card/wallet-to-card-transfer", { body: form });
+    return this.gatewayClient.post("/card/wallet-to-card-transfer", {
+      body: form,
+      headers: idempotencyHeaders(clientReference),
+    });
   }
 
   /** Sends the caller's fields unchanged. */
-  tranfertFromCardToCard(form: Record<string, string>): Promise<HttpResponse> {
+  tranfertFromCardToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
     log("transferInfo");
     log(form);
-    return this.gatewayClient.post("/card/card-to-card-transfer", { body: form });
+    return this.gatewayClient.post("/card/card-to-card-transfer", {
+      body: form,
+      headers: idempotencyHeaders(clientReference),
+    });
   }
 
   /** Asks for a physical card delivered at the given place; a 200 reply carries "price", "currency", "_id". */

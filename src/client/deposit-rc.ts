@@ -3,7 +3,7 @@
 
 import type { HttpResponse } from "../platform/http";
 import { Env } from "./env";
-import { GatewayClient } from "./gateway-client";
+import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
 import { sendOperation, setAttributes, valueText } from "./tirvo-operation";
 
@@ -24,8 +24,16 @@ export class DepositRC {
     amount: number,
     forwardAmount: number,
     pin: string,
+    clientReference?: string,
   ): Promise<HttpResponse> {
-    return this._postDeposit("/om-deposit/initiate", phoneNumber, amount, forwardAmount, pin);
+    return this._postDeposit(
+      "/om-deposit/initiate",
+      phoneNumber,
+      amount,
+      forwardAmount,
+      pin,
+      clientReference,
+    );
   }
 
   /** As the Orange Money deposit, from a Wave account. */
@@ -34,8 +42,16 @@ export class DepositRC {
     amount: number,
     forwardAmount: number,
     pin: string,
+    clientReference?: string,
   ): Promise<HttpResponse> {
-    return this._postDeposit("/wave-deposit/initiate", phoneNumber, amount, forwardAmount, pin);
+    return this._postDeposit(
+      "/wave-deposit/initiate",
+      phoneNumber,
+      amount,
+      forwardAmount,
+      pin,
+      clientReference,
+    );
   }
 
   /** JSON "url" (the bank's payment page), "successUrl", "failureUrl" and "infoUrl". */
@@ -52,7 +68,11 @@ export class DepositRC {
    * Credits the wallet with a card payment the bank accepted. `parts` is the bank's response
    * block split at "||"; fewer than five parts fail here, before anything is sent.
    */
-  async completeCardDeposit(amount: number, parts: readonly string[]): Promise<TirvoResponse> {
+  async completeCardDeposit(
+    amount: number,
+    parts: readonly string[],
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     if (parts.length < CARD_RESPONSE_BLOCK_PARTS) {
       throw new RangeError(
         `card response block: ${CARD_RESPONSE_BLOCK_PARTS} parts expected, ${parts.length} given`,
@@ -76,6 +96,7 @@ export class DepositRC {
       ["Fraud_Block", ""],
       ["DCC_Block", parts[4]],
       ["Additional", ""],
+      ["clientReference", clientReference],
     ]);
     return sendOperation(this._tirvo, doc);
   }
@@ -86,10 +107,11 @@ export class DepositRC {
     amount: number,
     forwardAmount: number,
     pin: string,
+    clientReference: string | undefined,
   ): Promise<HttpResponse> {
     return this._gateway.post(relUri, {
       body: JSON.stringify({ phoneNumber, amount, forwardAmount, pin }),
-      headers: { "Content-Type": "application/json" },
+      headers: { "Content-Type": "application/json", ...idempotencyHeaders(clientReference) },
     });
   }
 }

@@ -19,12 +19,18 @@ export class ExtraServiceRC {
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
-  async buyAirtime(phone: string, requestedTo: string | null, amount: string): Promise<TirvoResponse> {
+  async buyAirtime(
+    phone: string,
+    requestedTo: string | null,
+    amount: string,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     return this._send(executionFn(requestedTo), [
       ["amount", amount],
       ["mobNo", phone],
       ["requestedTo", requestedTo],
       ...airtimeType(),
+      ["clientReference", clientReference],
     ]);
   }
 
@@ -37,13 +43,19 @@ export class ExtraServiceRC {
     ]);
   }
 
-  async payPharmacy(pharmacyId: string, requestedTo: string | null, amount: string): Promise<TirvoResponse> {
+  async payPharmacy(
+    pharmacyId: string,
+    requestedTo: string | null,
+    amount: string,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     return this._send(executionFn(requestedTo), [
       ["amount", amount],
       ["pharmacyID", pharmacyId],
       ["toCustmer", pharmacyId],
       ["requestedTo", requestedTo],
       ...pharmacyType(),
+      ["clientReference", clientReference],
     ]);
   }
 
@@ -66,7 +78,12 @@ export class ExtraServiceRC {
    * service expects; the serialiser does that itself, so a merchant code read from a QR code
    * stays an escaped attribute value whatever characters it holds.
    */
-  async paySeller(merchantCode: string, requestedTo: string | null, amount: string): Promise<TirvoResponse> {
+  async paySeller(
+    merchantCode: string,
+    requestedTo: string | null,
+    amount: string,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     const doc = buildOperation(this._tirvo, executionFn(requestedTo), [
       ["amount", amount],
       ["numeroPortableMarchand", merchantCode],
@@ -76,6 +93,7 @@ export class ExtraServiceRC {
       ["deviceIP", SELLER_PAYMENT_DEVICE_IP],
       ["ipLocationCode", "SN"],
       ["packageName", SELLER_PAYMENT_PACKAGE_NAME],
+      ["clientReference", clientReference],
     ]);
     return sendOperation(this._tirvo, doc, { write: { explicitEndTag: true } });
   }

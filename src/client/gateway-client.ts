@@ -29,6 +29,14 @@ export const PROFILE_PHOTO_PATH = "/profile/photo";
 export const PHOTO_PLACEHOLDER = "assets/logo_zerivari_small.png";
 const viteBase: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/";
 
+/** The header that carries a payment's client reference to the gateway. */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
+
+/** The header of a payment's client reference; none when the caller gives none. */
+export function idempotencyHeaders(clientReference?: string): Record<string, string> {
+  return clientReference === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: clientReference };
+}
+
 /** Sets a header whatever the case of an existing name; null removes it. */
 export function setHeader(headers: Record<string, string>, name: string, value: string | null): void {
   for (const k of Object.keys(headers)) if (k.toLowerCase() === name) delete headers[k];
@@ -141,6 +149,8 @@ export class GatewayClient {
     doc.request.setAttribute("FN", "LNC");
     const authHeaders = { ...headers };
     setHeader(authHeaders, "content-type", null);
+    // The key names the payment, not the new session opened for it.
+    setHeader(authHeaders, IDEMPOTENCY_KEY_HEADER.toLowerCase(), null);
     return httpRequest({
       method: "POST",
       url: `${this._baseUrl}/customer-auth`,

@@ -35,8 +35,8 @@ export class RapidoRC {
     return this._send("GPD", rechargeAttrs(amount, badge));
   }
 
-  async recharge(amount: number, badge: RapidoBadge): Promise<TirvoResponse> {
-    return this._send("WP", rechargeAttrs(amount, badge));
+  async recharge(amount: number, badge: RapidoBadge, clientReference?: string): Promise<TirvoResponse> {
+    return this._send("WP", [...rechargeAttrs(amount, badge), ["clientReference", clientReference]]);
   }
 
   private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {

@@ -12,12 +12,17 @@ export class TransferRC {
     return this._send("GPD", [["mobNo", orangeMoneyNumber], ["amount", amount], ...this._orangeMoneyType()]);
   }
 
-  async executeTirvoToOrangeMoneyTransfer(amount: string, orangeMoneyNumber: string): Promise<TirvoResponse> {
+  async executeTirvoToOrangeMoneyTransfer(
+    amount: string,
+    orangeMoneyNumber: string,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     return this._send("WP", [
       ["mobNo", orangeMoneyNumber],
       ["mobNoOM", orangeMoneyNumber],
       ["amount", amount],
       ...this._orangeMoneyType(),
+      ["clientReference", clientReference],
     ]);
   }
 
@@ -47,11 +52,12 @@ export class TransferRC {
     address: string,
     city: string,
     country: string,
+    clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(
-      "WP",
-      codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
-    );
+    return this._send("WP", [
+      ...codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
+      ["clientReference", clientReference],
+    ]);
   }
 
   /**
@@ -78,8 +84,12 @@ export class TransferRC {
     firstName: string,
     lastName: string,
     amount: string,
+    clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send("WP", walletTransferAttrs(phone, firstName, lastName, amount));
+    return this._send("WP", [
+      ...walletTransferAttrs(phone, firstName, lastName, amount),
+      ["clientReference", clientReference],
+    ]);
   }
 
   /** Whether the number has a wallet: the receiver's names, or ResponseCode "1089" when it has none. */

@@ -14,13 +14,18 @@ export class WithdrawRC {
   }
 
   /** The code goes out exactly as typed, an empty one included; the server judges it. */
-  async authorizeWithdraw(withdraw: PendingWithdraw, otp: string): Promise<TirvoResponse> {
+  async authorizeWithdraw(
+    withdraw: PendingWithdraw,
+    otp: string,
+    clientReference?: string,
+  ): Promise<TirvoResponse> {
     return this._send("OTPA", [
       ["otp", otp],
       ["amount", withdraw.amount],
       ["tranxId", withdraw.tranxId],
       ["tranxNum", withdraw.tranxId],
       ["toCustmer", withdraw.toCustmer],
+      ["clientReference", clientReference],
     ]);
   }
 
