@@ -68,9 +68,16 @@ export function registerGateway(
   gatewayRoutes.set(`${method} ${path}`, { handler, public: options.public ?? false });
 }
 
+export const PIN_LOCKED_CODE = "1014";
+export const PIN_LOCKED_TEXT =
+  "Votre compte est bloqué pendant 15 minutes après 5 codes PIN incorrects. Veuillez réessayer plus tard.";
+
 export type Authenticated = { ok: true; customer: Customer } | { ok: false; reply: TirvoReply };
 
-/** Checks `fromCustmer` and `PIN` the way every money operation does. */
+/**
+ * Checks `fromCustmer` and `PIN` the way every money operation does; five wrong PINs in a row
+ * lock the number for 15 minutes, whichever operation carried them.
+ */
 export function authenticate(
   attrs: Record<string, string>,
   state: SandboxState,
@@ -79,6 +86,8 @@ export function authenticate(
   const customer = state.customer(attrs.fromCustmer);
   if (!customer) return { ok: false, reply: refusal("1001", "Client inconnu", root) };
   if (!customer.active) return { ok: false, reply: refusal("1003", "Compte non activé", root) };
-  if (attrs.PIN !== customer.pin) return { ok: false, reply: refusal("1002", "Code PIN incorrect", root) };
+  const pin = state.checkPin(customer, attrs.PIN);
+  if (pin === "locked") return { ok: false, reply: refusal(PIN_LOCKED_CODE, PIN_LOCKED_TEXT, root) };
+  if (pin === "wrong") return { ok: false, reply: refusal("1002", "Code PIN incorrect", root) };
   return { ok: true, customer };
 }

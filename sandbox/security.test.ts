@@ -1,7 +1,8 @@
 // Sign-up, login and PIN operations against a started sandbox, through the raw peer.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OTP_MAX_ATTEMPTS, trustDevice } from "./handlers/security";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { OTP_LOCKED_TEXT, OTP_MAX_ATTEMPTS, OTP_VERIFIED_TTL_MS, trustDevice } from "./handlers/security";
 import { type Sandbox, startSandbox } from "./server";
+import { LOCK_MS } from "./state";
 import { AWA, gatewayLogin, MOUSSA, postTirvo, requestXml } from "./testing";
 
 let sb: Sandbox;
@@ -185,4 +186,114 @@ it("changes the PIN: the new one logs in, the old one no longer does", async () 
     status: "success",
   });
   sb.state.customer(MOUSSA.msisdn)!.pin = MOUSSA.pin;
+});
+
+describe("a strict peer", () => {
+  /** A registered, active customer of its own, so locks touch no other test. */
+  async function newCustomer(msisdn: string, pin = "246813", device = PHONE) {
+    await tirvo({ ...registration(msisdn), uniqueDeviceKey: device });
+    await confirmNumber(msisdn, device);
+    const defined = await tirvo({
+      FN: "FTP",
+      fromCustmer: msisdn,
+      newPIN1: pin,
+      newPIN2: pin,
+      uniqueDeviceKey: device,
+    });
+    expect(defined.status).toBe("success");
+    return { msisdn, pin };
+  }
+
+  const later = (ms: number) => {
+    const start = Date.now();
+    sb.state.now = () => start + ms;
+  };
+  afterEach(() => {
+    sb.state.now = () => Date.now();
+  });
+
+  it("locks a number for 15 minutes after 5 wrong PINs in a row, whichever operation carried them", async () => {
+    const c = await newCustomer("221770000010");
+    const login = (PIN: string) => tirvo({ FN: "LNC", fromCustmer: c.msisdn, PIN });
+    // A right PIN starts the count again.
+    for (let i = 0; i < 4; i++) expect((await login("000000")).code).toBe("1002");
+    expect((await login(c.pin)).code).toBe("0");
+    for (let i = 0; i < 4; i++)
+      expect((await tirvo({ FN: "BALC", fromCustmer: c.msisdn, PIN: "1" })).code).toBe("1002");
+
+    const fifth = await login("000000");
+    expect(fifth).toMatchObject({ root: "LoginResponse", code: "1014", status: "failure" });
+    expect(fifth.message).toMatch(/^Votre compte est bloqué pendant 15 minutes/);
+    expect((await login(c.pin)).code).toBe("1014");
+    expect((await tirvo({ FN: "BALC", fromCustmer: c.msisdn, PIN: c.pin })).code).toBe("1014");
+    const session = await fetch(`${sb.gatewayUrl}/customer-auth`, {
+      method: "POST",
+      body: new URLSearchParams({ xml: requestXml({ fromCustmer: c.msisdn, PIN: c.pin, FN: "LNC" }) }),
+    });
+    expect([session.status, ((await session.json()) as { message: string }).message]).toEqual([
+      403,
+      fifth.message,
+    ]);
+
+    later(LOCK_MS + 1);
+    expect((await login(c.pin)).code).toBe("0");
+  });
+
+  it("lets the SMS code road end a PIN lock", async () => {
+    const c = await newCustomer("221770000011");
+    for (let i = 0; i < 5; i++) await tirvo({ FN: "LNC", fromCustmer: c.msisdn, PIN: "000000" });
+    await newCustomer(c.msisdn, "975312");
+    expect((await tirvo({ FN: "LNC", fromCustmer: c.msisdn, PIN: "975312" })).code).toBe("0");
+  });
+
+  it("accepts a PIN only from the device key that verified the code, within 15 minutes", async () => {
+    const msisdn = "221770000012";
+    await tirvo(registration(msisdn));
+    const pin = { FN: "FTP", fromCustmer: msisdn, newPIN1: "246810", newPIN2: "246810" };
+    // No key names no device: neither the check nor the login knows it.
+    await confirmNumber(msisdn, "");
+    expect(await tirvo({ ...pin, uniqueDeviceKey: "" })).toMatchObject({ code: "1020" });
+    expect(sb.state.customer(msisdn)!.active).toBe(false);
+
+    await confirmNumber(msisdn);
+    later(OTP_VERIFIED_TTL_MS + 1);
+    expect(await tirvo(pin)).toMatchObject({ code: "1020" });
+    sb.state.now = () => Date.now();
+    await confirmNumber(msisdn);
+    expect(await tirvo(pin)).toMatchObject({ code: "0" });
+    expect(await tirvo({ FN: "LNC", fromCustmer: msisdn, PIN: "246810", uniqueDeviceKey: "" })).toMatchObject(
+      {
+        code: "1212",
+      },
+    );
+  });
+
+  it("counts wrong SMS codes across resends and then sends no code for 15 minutes", async () => {
+    const msisdn = "221770000013";
+    await tirvo(registration(msisdn));
+    const send = () => enrol("send-otp", { FN: "SOTPALT", fromCustmer: msisdn });
+    const verify = (otp: string) => enrol("verify-otp", { FN: "VOTP", fromCustmer: msisdn, otp });
+    const wrongFor = (code: string) => (code === "000000" ? "111111" : "000000");
+
+    await send();
+    for (let i = 0; i < 3; i++) expect((await verify(wrongFor(await smsCode(msisdn)))).status).toBe(400);
+    await send();
+    const code = await smsCode(msisdn);
+    expect((await verify(wrongFor(code))).json.message).toBe("Code de vérification incorrect");
+    const fifth = await verify(wrongFor(code));
+    expect([fifth.status, fifth.json.message]).toEqual([400, OTP_LOCKED_TEXT]);
+    expect((await verify(code)).status).toBe(400);
+    expect((await send()).json.message).toBe(OTP_LOCKED_TEXT);
+
+    later(LOCK_MS + 1);
+    expect((await send()).status).toBe(200);
+    expect((await verify(await smsCode(msisdn))).status).toBe(200);
+  });
+
+  it.each(["SOTPALT", "VOTP"])("does not answer %s on the transaction server", async (fn) => {
+    expect(await tirvo({ FN: fn, fromCustmer: AWA.msisdn, otp: "123456" })).toMatchObject({
+      code: "9002",
+      status: "failure",
+    });
+  });
 });

@@ -79,6 +79,44 @@ export interface MoveRequest {
   woyofalCode?: string;
 }
 
+/** Wrong tries in a row that lock a number (PIN, SMS code), and for how long. */
+export const MAX_WRONG_TRIES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+
+/**
+ * Wrong tries in a row per number. The fifth locks the number for `LOCK_MS`; a right try, or
+ * the end of the lock, starts the count again.
+ */
+export class WrongTries {
+  private readonly counts = new Map<string, { wrong: number; lockedUntil: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  isLocked(msisdn: string): boolean {
+    const c = this.counts.get(msisdn);
+    if (!c || c.lockedUntil === 0) return false;
+    if (c.lockedUntil > this.now()) return true;
+    this.counts.delete(msisdn);
+    return false;
+  }
+
+  /** Counts one wrong try; true when the number is locked from now on. */
+  fail(msisdn: string): boolean {
+    if (this.isLocked(msisdn)) return true;
+    const c = this.counts.get(msisdn) ?? { wrong: 0, lockedUntil: 0 };
+    c.wrong += 1;
+    if (c.wrong >= MAX_WRONG_TRIES) c.lockedUntil = this.now() + LOCK_MS;
+    this.counts.set(msisdn, c);
+    return c.lockedUntil !== 0;
+  }
+
+  clear(msisdn: string): void {
+    this.counts.delete(msisdn);
+  }
+}
+
+export type PinCheck = "ok" | "wrong" | "locked";
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
 export function historyDate(d = new Date()): string {
@@ -98,6 +136,12 @@ export class SandboxState {
   onCredit: (msisdn: string, amount: number) => void = () => {};
   /** Where SMS codes are printed. */
   log: (line: string) => void = (line) => console.log(line);
+  /** The sandbox's clock; tests move it to see locks and codes expire. */
+  now: () => number = () => Date.now();
+  /** Wrong PINs in a row, counted by every operation that checks the PIN. */
+  readonly pinTries = new WrongTries(() => this.now());
+  /** Wrong SMS codes in a row, across the codes sent. */
+  readonly otpTries = new WrongTries(() => this.now());
 
   constructor(fixture: Fixture = fixtureJson as Fixture) {
     for (const c of fixture.customers) {
@@ -118,6 +162,16 @@ export class SandboxState {
 
   customer(msisdn: string | undefined): Customer | undefined {
     return msisdn ? this.customers.get(msisdn) : undefined;
+  }
+
+  /** Checks a PIN: a locked number is refused whatever it sends; a right PIN clears the count. */
+  checkPin(c: Customer, pin: string | undefined): PinCheck {
+    if (this.pinTries.isLocked(c.msisdn)) return "locked";
+    if (c.pin !== "" && pin === c.pin) {
+      this.pinTries.clear(c.msisdn);
+      return "ok";
+    }
+    return this.pinTries.fail(c.msisdn) ? "locked" : "wrong";
   }
 
   openSession(msisdn: string): string {

@@ -1,5 +1,5 @@
 import { sessionCookie } from "../gateway-server";
-import { registerGateway } from "../registry";
+import { PIN_LOCKED_TEXT, registerGateway } from "../registry";
 import type { Customer } from "../state";
 import { parseRequest } from "../xml";
 import { cardOf, type VirtualCard } from "./card";
@@ -29,9 +29,11 @@ registerGateway(
     if (!parsed.ok || parsed.fn !== "LNC")
       return { status: 400, json: { message: "Document de connexion invalide" } };
     const customer = state.customer(parsed.attrs.fromCustmer);
-    if (!customer?.active || parsed.attrs.PIN !== customer.pin) {
-      return { status: 403, json: { message: "Numéro ou code PIN incorrect" } };
-    }
+    if (!customer?.active) return { status: 403, json: { message: "Numéro ou code PIN incorrect" } };
+    // The same count of wrong PINs as the transaction server's: a session is no way around a lock.
+    const pin = state.checkPin(customer, parsed.attrs.PIN);
+    if (pin === "locked") return { status: 403, json: { message: PIN_LOCKED_TEXT } };
+    if (pin === "wrong") return { status: 403, json: { message: "Numéro ou code PIN incorrect" } };
     const token = state.openSession(customer.msisdn);
     return { status: 200, json: profileJson(customer), headers: { "set-cookie": sessionCookie(token) } };
   },

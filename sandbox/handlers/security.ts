@@ -1,22 +1,23 @@
 // Sign-up, login and PIN operations: registration ("CR"), first PIN ("FTP"), login ("LNC", with
 // "1212" for a device the customer has not confirmed yet), PIN change ("PC"), and the SMS code
-// ("SOTPALT" / "VOTP"), which the app sends through the gateway's "/enroll/…" paths.
+// ("SOTPALT" / "VOTP"), answered only on the gateway's "/enroll/…" paths, where the app sends it.
+// Like a careful operator: five wrong PINs or five wrong SMS codes in a row lock the number for
+// 15 minutes, and only the device that verified the SMS code may then define the PIN, once.
 import { randomBytes } from "node:crypto";
 import { authenticate, type GatewayReply, registerGateway, registerTirvo } from "../registry";
-import type { Customer, SandboxState } from "../state";
+import { type Customer, LOCK_MS, MAX_WRONG_TRIES, type SandboxState } from "../state";
 import { escapeXml, parseRequest, raw, refusal, success, type TirvoReply } from "../xml";
 
-/** How long a verified SMS code allows the PIN to be defined, and how many wrong tries a code takes. */
+/** How long a verified SMS code allows the PIN to be defined, and how many wrong codes lock. */
 export const OTP_VERIFIED_TTL_MS = 15 * 60 * 1000;
-export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_MAX_ATTEMPTS = MAX_WRONG_TRIES;
+export const OTP_LOCKED_TEXT = `Trop de codes incorrects. Veuillez réessayer dans ${LOCK_MS / 60_000} minutes.`;
 const PIN_FORMAT = /^\d{6}$/;
 const NUMBER_FORMAT = /^\d{9,15}$/;
 
 interface SecurityData {
   /** `uniqueDeviceKey`s this customer confirmed with an SMS code. */
   devices: string[];
-  /** Wrong tries against the code currently issued. */
-  otpAttempts: number;
   /** Set by a verified code; the PIN may then be (re)defined from that device. */
   verified?: { device: string; at: number; token: string };
 }
@@ -24,15 +25,18 @@ interface SecurityData {
 function security(c: Customer): SecurityData {
   const existing = c.data.security as SecurityData | undefined;
   if (existing) return existing;
-  const fresh: SecurityData = { devices: [], otpAttempts: 0 };
+  const fresh: SecurityData = { devices: [] };
   c.data.security = fresh;
   return fresh;
 }
 
+/** A device key names a device only when it is not empty: no key matches nothing. */
+const sameDevice = (a: string | undefined, b: string | undefined) => !!a && a === b;
+
 /** Marks a device as confirmed, so its logins answer "0" rather than "1212" (also for tests). */
 export function trustDevice(c: Customer, device: string): void {
   const s = security(c);
-  if (!s.devices.includes(device)) s.devices.push(device);
+  if (device !== "" && !s.devices.includes(device)) s.devices.push(device);
 }
 
 export function isUpgradable(c: Customer): boolean {
@@ -46,8 +50,7 @@ registerTirvo("LNC", (attrs, { state }) => {
   const auth = authenticate(attrs, state, "LoginResponse");
   if (!auth.ok) return auth.reply;
   const c = auth.customer;
-  const device = attrs.uniqueDeviceKey ?? "";
-  const known = security(c).devices.includes(device);
+  const known = security(c).devices.some((d) => sameDevice(d, attrs.uniqueDeviceKey));
   const profile =
     `<MemberName>${escapeXml(`${c.firstName} ${c.lastName}`)}</MemberName>` +
     `<lastName>${escapeXml(c.lastName)}</lastName>` +
@@ -101,15 +104,18 @@ registerTirvo("CR", (attrs, { state }) => {
   return success(`Inscription enregistrée. Un code de vérification va être envoyé au ${msisdn}`);
 });
 
-/** Sends a new SMS code; the number must be known (registered, possibly not active yet). */
+/**
+ * Sends a new SMS code; the number must be known (registered, possibly not active yet). A new
+ * code does not start the count of wrong codes again; a locked number gets none.
+ */
 function sendOtp(
   state: SandboxState,
   msisdn: string | undefined,
-): { ok: true } | { ok: false; message: string } {
+): { ok: true } | { ok: false; status: number; message: string } {
   const c = state.customer(msisdn);
-  if (!c) return { ok: false, message: "Numéro de téléphone inconnu" };
+  if (!c) return { ok: false, status: 404, message: "Numéro de téléphone inconnu" };
+  if (state.otpTries.isLocked(c.msisdn)) return { ok: false, status: 400, message: OTP_LOCKED_TEXT };
   state.issueOtp(c.msisdn);
-  security(c).otpAttempts = 0;
   return { ok: true };
 }
 
@@ -119,36 +125,24 @@ type VerifyResult = { ok: true; token: string } | { ok: false; status: number; m
 function verifyOtp(state: SandboxState, attrs: Record<string, string>): VerifyResult {
   const c = state.customer(attrs.fromCustmer);
   if (!c) return { ok: false, status: 404, message: "Numéro de téléphone inconnu" };
+  if (state.otpTries.isLocked(c.msisdn)) return { ok: false, status: 400, message: OTP_LOCKED_TEXT };
   const expected = state.otps.get(c.msisdn);
   if (!expected) return { ok: false, status: 400, message: "Aucun code en cours, veuillez en demander un" };
-  const s = security(c);
   if (attrs.otp !== expected) {
-    s.otpAttempts += 1;
-    // A code is dropped after a few wrong tries, so it cannot be guessed.
-    if (s.otpAttempts >= OTP_MAX_ATTEMPTS) state.otps.delete(c.msisdn);
-    return { ok: false, status: 400, message: "Code de vérification incorrect" };
+    // The locked number's code is dropped, so it cannot be guessed.
+    if (!state.otpTries.fail(c.msisdn))
+      return { ok: false, status: 400, message: "Code de vérification incorrect" };
+    state.otps.delete(c.msisdn);
+    return { ok: false, status: 400, message: OTP_LOCKED_TEXT };
   }
   state.otps.delete(c.msisdn);
-  s.otpAttempts = 0;
+  state.otpTries.clear(c.msisdn);
   const device = attrs.uniqueDeviceKey ?? "";
   const token = randomBytes(16).toString("hex");
-  s.verified = { device, at: Date.now(), token };
+  security(c).verified = { device, at: state.now(), token };
   trustDevice(c, device);
   return { ok: true, token };
 }
-
-registerTirvo("SOTPALT", (attrs, { state }) => {
-  const sent = sendOtp(state, attrs.fromCustmer);
-  return sent.ok
-    ? success("Un code de vérification vous a été envoyé par SMS")
-    : refusal("1001", sent.message);
-});
-
-registerTirvo("VOTP", (attrs, { state }) => {
-  const v = verifyOtp(state, attrs);
-  if (!v.ok) return refusal(v.status === 404 ? "1001" : "1021", v.message);
-  return success(raw(`<otpToken>${v.token}</otpToken>`));
-});
 
 /** The XML document that the enrolment paths carry in the form field "xml". */
 function enrolmentDocument(
@@ -169,7 +163,7 @@ registerGateway(
     const doc = enrolmentDocument(form, "SOTPALT");
     if (!doc.ok) return doc.reply;
     const sent = sendOtp(state, doc.attrs.fromCustmer);
-    if (!sent.ok) return { status: 404, json: { message: sent.message } };
+    if (!sent.ok) return { status: sent.status, json: { message: sent.message } };
     return { status: 200, json: { message: "Un code de vérification vous a été envoyé par SMS" } };
   },
   { public: true },
@@ -198,7 +192,8 @@ function checkNewPin(attrs: Record<string, string>): TirvoReply | undefined {
 }
 
 // First PIN (sign-up, forgotten PIN). It carries no current PIN, so only a number whose SMS code
-// was just verified from the same device may define one.
+// was verified from the same device, less than 15 minutes ago, may define one, once. The new PIN
+// ends a lock of wrong PINs: the SMS code proved the number.
 registerTirvo("FTP", (attrs, { state }) => {
   const c = state.customer(attrs.fromCustmer);
   if (!c) return refusal("1001", "Client inconnu");
@@ -206,12 +201,13 @@ registerTirvo("FTP", (attrs, { state }) => {
   if (bad) return bad;
   const s = security(c);
   const v = s.verified;
-  if (!v || v.device !== (attrs.uniqueDeviceKey ?? "") || Date.now() - v.at > OTP_VERIFIED_TTL_MS) {
+  if (!v || !sameDevice(v.device, attrs.uniqueDeviceKey) || state.now() - v.at > OTP_VERIFIED_TTL_MS) {
     return refusal("1020", "Veuillez d'abord confirmer votre numéro avec le code reçu par SMS");
   }
   s.verified = undefined;
   c.pin = attrs.newPIN1;
   c.active = true;
+  state.pinTries.clear(c.msisdn);
   return success("Votre code PIN a été enregistré avec succès");
 });
 
