@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { AWA } from "../../../sandbox/testing";
 import { Env } from "../../client/env";
+import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "../../flows/address-from-position";
 import { UiUtil } from "../../flows/ui-util";
 import { AddressInfo } from "../../model/address-info";
 import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../../platform/http";
@@ -24,12 +25,7 @@ import {
   restorePlatform,
 } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
-import {
-  type AddressResult,
-  LOCATION_RETRY_DELAY_MS,
-  LOCATION_TEXTS,
-  openPromptAddressDialog,
-} from "./prompt-address-page";
+import { type AddressResult, openPromptAddressDialog } from "./prompt-address-page";
 
 const DAKAR: DevicePosition = { latitude: 14.7167, longitude: -17.4677 };
 const PLATEAU = {

@@ -1,7 +1,6 @@
 // A small address form shown inside a dialog: typed by hand, or filled from the device's position
-// through the gateway's address look-up. "VALIDER" closes the dialog with the address and its
-// coordinates as texts; "ANNULER" closes it with nothing. The location routine is exported for
-// the other screens that fill an address from the position.
+// through the gateway's address look-up (`getLocationAndFetchAddress`). "VALIDER" closes the
+// dialog with the address and its coordinates as texts; "ANNULER" closes it with nothing.
 
 import { grey } from "@mui/material/colors";
 import DialogContent from "@mui/material/DialogContent";
@@ -16,27 +15,13 @@ import {
   type TextEditingController,
   useTextEditingController,
 } from "../../components/text-editing-controller";
+import { getLocationAndFetchAddress } from "../../flows/address-from-position";
 import { focusNextField } from "../../flows/page-actions";
-import { UiUtil } from "../../flows/ui-util";
 import { shortestDoubleText } from "../../lib/string-util";
 import type { AddressInfo } from "../../model/address-info";
 import { isJsonObject } from "../../model/json-fields";
-import {
-  type DevicePosition,
-  LocationPermissionDeniedError,
-  locationProvider,
-} from "../../platform/location";
-import { log } from "../../platform/log";
 import { type BuildContext, showDialog, useBuildContext } from "../../platform/navigator";
 import { primaryColor } from "../../theme";
-
-export const LOCATION_TEXTS = {
-  loading: "Récupération de votre localisation ...",
-  notFound: "Erreur localisation. Veuillez vérifier si la localisation de votre appareil est bien activée.",
-} as const;
-
-/** Without a position at the first request, the second comes this much later. */
-export const LOCATION_RETRY_DELAY_MS = 5000;
 
 /** What "VALIDER" returns, keys in this order. */
 export interface AddressResult {
@@ -47,54 +32,6 @@ export interface AddressResult {
   region: string;
   country: string;
   [key: string]: string;
-}
-
-export interface LocationRoutineOptions {
-  basicInfo: BasicInfoRC;
-  /** The position found; from then on it is the one the screen returns, whatever follows. */
-  onPosition(position: DevicePosition): void;
-  /** The decoded reply of the address look-up; an exception stops the filling where it stands. */
-  onAddress(body: unknown): void;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The location routine: the last known position (high accuracy), once more 5 seconds later when
- * there is none, then the address of that position. One loading dialog is opened and closed in
- * every outcome. No position after the retry, or a refused permission, shows the location
- * error; every other failure is printed only.
- */
-export async function getLocationAndFetchAddress(
-  context: BuildContext,
-  { basicInfo, onPosition, onAddress }: LocationRoutineOptions,
-): Promise<void> {
-  const loading = UiUtil.openLoadingDialog(context, { text: LOCATION_TEXTS.loading });
-  let found = true;
-  try {
-    const ask = () => locationProvider().lastKnownPosition({ accuracy: "high" });
-    let position = await ask();
-    if (position === null) {
-      await wait(LOCATION_RETRY_DELAY_MS);
-      position = await ask();
-    }
-    if (position === null) {
-      found = false;
-    } else {
-      onPosition(position);
-      const response = await basicInfo.getAddress(position.latitude, position.longitude);
-      if (response.status === 200) {
-        const body = response.json();
-        log("body", body);
-        onAddress(body);
-      }
-    }
-  } catch (err) {
-    log("err", err);
-    if (err instanceof LocationPermissionDeniedError) found = false;
-  }
-  loading.close();
-  if (!found) UiUtil.openErrorDialog(context, LOCATION_TEXTS.notFound);
 }
 
 /** A coordinate as the result carries it: "14.5", an integral 14 as "14.0", none as "". */

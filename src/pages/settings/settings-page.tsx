@@ -9,10 +9,10 @@ import { LongMenuButton } from "../../components/long-menu-button";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { resetAccount } from "../../flows/reset-account";
 import { type DialogHandle, UiUtil } from "../../flows/ui-util";
-import { logError } from "../../platform/log";
-import { type BuildContext, RoutePredicates, useBuildContext } from "../../platform/navigator";
-import { type AppState, resetTransactionHistory, resetWalletBalance, useAppState } from "../../provider";
+import { useBuildContext } from "../../platform/navigator";
+import { useAppState } from "../../provider";
 import { assetUrl, partnerBankImage } from "../../static/asset-paths";
 import { UserSession } from "../../user-session";
 import { AgreementPage } from "../onboarding/agreement-page";
@@ -22,24 +22,6 @@ export const SETTINGS_TEXTS = {
     "Votre compte est déjà déplafonné. Pour toute information supplémentaire, contactez le service client au ",
   signOutQuestion: "Voulez-vous déconnecter votre compte complètement de cet appareil.",
 } as const;
-
-/**
- * The sign-out itself: every key of both device stores, the session (the clear PIN, the socket
- * and the cached photo included), then the shown balance and history; the stack is left with
- * "/start" alone. When the store cannot be cleared nothing else changes and false is returned.
- */
-export async function resetAccount(context: BuildContext, state: AppState): Promise<boolean> {
-  try {
-    await UserSession.resetSession();
-  } catch (err) {
-    logError("settings-page", "_promptResetAccount", err);
-    return false;
-  }
-  await resetTransactionHistory(state);
-  await resetWalletBalance(state);
-  void context.navigator.pushNamedAndRemoveUntil("/start", RoutePredicates.none);
-  return true;
-}
 
 export function SettingsPage() {
   const context = useBuildContext();
