@@ -485,7 +485,7 @@ export class UserSession {
    * Sets the one handler of the live transaction event, replacing any earlier one, so a page
    * built again does not add a second. Returns a function that removes it (if still current).
    */
-  static onBackgroundTransaction(handler: (amount: unknown) => void | Promise<void>): () => void {
+  static onBackgroundTransaction(handler: (amount: unknown) => unknown): () => void {
     const socket = UserSession.socket;
     if (UserSession._liveHandler) socket.off(LIVE_TRANSACTION_EVENT, UserSession._liveHandler);
     // Whatever the gateway sends, a failing handler is logged, never left unhandled.
