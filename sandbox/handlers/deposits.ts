@@ -249,7 +249,7 @@ registerGateway("GET", "/deposit/card-deposit-info", ({ query, customer, state }
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeXml(title)}</title>
+<title>${escapeXml(title)}</title><link rel="icon" href="data:,">
 <style>
 body{font-family:system-ui,sans-serif;margin:0;background:#f2f4f7;color:#1d2433}
 header{background:#14365d;color:#fff;padding:14px 18px;font-weight:600}
