@@ -96,91 +96,83 @@ function secret(name: string, owner: Owner): StoredValue<string> {
   };
 }
 
-function decodeEntries<T>(
-  entries: readonly unknown[],
-  decode: (entry: unknown) => T,
-  where: LogPlace,
-  options: ListReadOptions,
-): T[] | null {
-  const items: T[] = [];
-  for (const entry of entries) {
-    try {
-      items.push(decode(entry));
-    } catch (err) {
-      logError(where.file, where.operation, err);
-      if (options.whole) return null;
-    }
-  }
-  return items;
+/** How a list sits in the key-value store. */
+interface ListForm<E> {
+  /** The stored entries; null when nothing is stored. Throws when the stored text is no list. */
+  get(store: KeyValueStore, name: string): Promise<(() => unknown[]) | null>;
+  set(store: KeyValueStore, name: string, entries: E[]): Promise<void>;
 }
 
-type ListAccess<T> = Omit<StoredList<T>, "update">;
+/** One JSON array text (a string of the key-value store). */
+const JSON_ARRAY: ListForm<unknown> = {
+  async get(store, name) {
+    const text = await store.getString(name);
+    if (text === null) return null;
+    return () => {
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) throw new TypeError(`${name}: JSON array expected`);
+      return json;
+    };
+  },
+  set: (store, name, entries) => store.setString(name, JSON.stringify(entries)),
+};
 
-function withUpdates<T>(list: ListAccess<T>): StoredList<T> {
+/** A string list of the key-value store, one JSON text per record. */
+const TEXT_LIST: ListForm<string> = {
+  async get(store, name) {
+    const list = await store.getStringList(name);
+    return list === null ? null : () => list;
+  },
+  set: (store, name, entries) => store.setStringList(name, entries),
+};
+
+function list<T, E>(
+  name: string,
+  owner: Owner,
+  form: ListForm<E>,
+  decode: (entry: E) => T,
+  encode: (item: T) => E,
+): StoredList<T> {
   let queue: Promise<unknown> = Promise.resolve();
-  return {
-    ...list,
+  const self: StoredList<T> = {
+    name,
+    secure: false,
+    owner,
+    async read(where: LogPlace, options: ListReadOptions = {}) {
+      // A store that fails is the caller's to handle; a text that is not what it claims is not.
+      const stored = await form.get(await openStore(), name);
+      if (stored === null) return null;
+      let entries: unknown[];
+      try {
+        entries = stored();
+      } catch (err) {
+        logError(where.file, where.operation, err);
+        return null;
+      }
+      const items: T[] = [];
+      for (const entry of entries) {
+        try {
+          items.push(decode(entry as E));
+        } catch (err) {
+          logError(where.file, where.operation, err);
+          if (options.whole) return null;
+        }
+      }
+      return items;
+    },
+    write: async (items: readonly T[]) => form.set(await openStore(), name, items.map(encode)),
+    remove: async () => (await openStore()).remove(name),
     update(where, change) {
       const run = queue.then(async () => {
-        const next = change((await list.read(where)) ?? []);
-        await list.write(next);
+        const next = change((await self.read(where)) ?? []);
+        await self.write(next);
         return next;
       });
       queue = run.catch(() => undefined);
       return run;
     },
   };
-}
-
-/** A list kept as one JSON array text (a string of the key-value store). */
-function jsonArray<T>(
-  name: string,
-  owner: Owner,
-  decode: (json: unknown) => T,
-  encode: (item: T) => unknown,
-): StoredList<T> {
-  return withUpdates({
-    name,
-    secure: false,
-    owner,
-    async read(where: LogPlace, options: ListReadOptions = {}) {
-      const stored = await (await openStore()).getString(name);
-      if (stored === null) return null;
-      let json: unknown;
-      try {
-        json = JSON.parse(stored);
-        if (!Array.isArray(json)) throw new TypeError(`${name}: JSON array expected`);
-      } catch (err) {
-        logError(where.file, where.operation, err);
-        return null;
-      }
-      return decodeEntries(json, decode, where, options);
-    },
-    write: async (items: readonly T[]) =>
-      (await openStore()).setString(name, JSON.stringify(items.map(encode))),
-    remove: async () => (await openStore()).remove(name),
-  });
-}
-
-/** A list kept as a string list of the key-value store, one JSON text per record. */
-function textList<T>(
-  name: string,
-  owner: Owner,
-  decode: (text: string) => T,
-  encode: (item: T) => string,
-): StoredList<T> {
-  return withUpdates({
-    name,
-    secure: false,
-    owner,
-    async read(where: LogPlace, options: ListReadOptions = {}) {
-      const stored = await (await openStore()).getStringList(name);
-      if (stored === null) return null;
-      return decodeEntries(stored, (entry) => decode(entry as string), where, options);
-    },
-    write: async (items: readonly T[]) => (await openStore()).setStringList(name, items.map(encode)),
-    remove: async () => (await openStore()).remove(name),
-  });
+  return self;
 }
 
 /** One past transaction as the history shows it: French label → text, in display order. */
@@ -237,18 +229,19 @@ export const StoredKeys = {
 
   // Lists.
   /** The copy of the last history read from the server. */
-  transactions: jsonArray("transactions", "customer", transactionOf, (t: StoredTransaction) => t),
+  transactions: list("transactions", "customer", JSON_ARRAY, transactionOf, (t: StoredTransaction) => t),
   /** The service catalogue, for the service gate and the statuses page. */
-  payServices: textList(
+  payServices: list(
     "pay-services",
     "customer",
+    TEXT_LIST,
     (t) => PayService.fromJson(JSON.parse(t)),
     (s: PayService) => JSON.stringify(s.toJson()),
   ),
   /** The saved references of every category, newest first. */
-  favorites: jsonArray("favorites", "customer", Favorite.fromJson, (f: Favorite) => f.toJson()),
+  favorites: list("favorites", "customer", JSON_ARRAY, Favorite.fromJson, (f: Favorite) => f.toJson()),
   /** The customer's toll badges. */
-  rapidoBadges: textList("rapido-badges", "customer", RapidoBadge.fromJson, (b: RapidoBadge) =>
+  rapidoBadges: list("rapido-badges", "customer", TEXT_LIST, RapidoBadge.fromJson, (b: RapidoBadge) =>
     b.toJsonText(),
   ),
 } as const;
