@@ -118,6 +118,8 @@ export interface AmountFieldProps {
   textInputAction?: TextInputAction;
   onFieldSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
+  /** Checked at every change (default); false: only when the form is validated. */
+  autovalidate?: boolean;
 }
 
 export function AmountField({
@@ -133,6 +135,7 @@ export function AmountField({
   textInputAction = "done",
   onFieldSubmitted,
   onChanged,
+  autovalidate = true,
 }: AmountFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const bounds = sliderBounds(min, max);
@@ -164,7 +167,7 @@ export function AmountField({
         labelText={label}
         keyboardType="number"
         textInputAction={textInputAction}
-        autovalidate
+        autovalidate={autovalidate}
         validator={(text) => validateAmount(text, min, max, messages)}
         onChanged={onChanged}
         onFieldSubmitted={onFieldSubmitted}

@@ -1,0 +1,301 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { validateAmount } from "../../components/amount-slider";
+import { feesLabel, tntPrice } from "../../lib/payment-rules";
+import type { HttpResponse } from "../../platform/http";
+import { renderPage } from "../../testing/component-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
+import type { RecordedRequest } from "../../testing/user-session-testing";
+import { UserSession } from "../../user-session";
+import {
+  decoderInvalidText,
+  durationRequiredText,
+  TntPage,
+  typeRequiredText,
+  validateDecoder,
+} from "./tnt-page";
+import { WoyofalConfPage } from "./woyofal-conf-page";
+import {
+  meterRequiredText,
+  validateMeter,
+  WOYOFAL_MINIMUM,
+  WoyofalPage,
+  woyofalAmountMessages,
+} from "./woyofal-page";
+
+describe("rules", () => {
+  it.each([
+    ["Maanaa (simple) ---> 5 000", "3 mois", 15000],
+    ["LAMB JI ---> 2 500", "1 mois", 2500],
+    ["Maanaa + Kumpa ---> 8 000", "6 mois", 48000],
+    ["Promo Maanaa (3 mois) ---> 10 000", "5 mois", 10000],
+    ["Promo Maanaa (simple): 2 mois ---> 8 000", "12 mois", 8000],
+    ["Kumpa (adulte) ---> 3 000", "2 mois (Tarif promo)", 6000],
+    ["Kumpa (adulte) ---> 3 000", "12 mois", 36000],
+    ["promo Kumpa ---> 3 000", "2 mois", 6000],
+  ])("TNT %j for %j costs %d", (offer, duration, price) => {
+    expect(tntPrice(offer, duration)).toBe(price);
+  });
+
+  it.each([
+    ["-400 FCFA", "Promotion"],
+    ["  -400", "Promotion"],
+    ["100 FCFA", "Frais"],
+    ["0", "Frais"],
+  ])("fees %j are labelled %j", (fees, label) => {
+    expect(feesLabel(fees)).toBe(label);
+  });
+
+  it.each([
+    ["1421234567", meterRequiredText],
+    ["abcdefghij", meterRequiredText],
+    ["14212345678", null],
+    ["142-1234-5678", null],
+    ["142123456789", null],
+  ])("meter %j → %j", (text, message) => {
+    expect(validateMeter(text)).toBe(message);
+  });
+
+  it.each([
+    ["1000", null],
+    ["999", "Le montant minimum est de 1000"],
+    ["", "Le montant saisi est invalide"],
+    ["abc", "Le montant saisi est invalide"],
+    ["1500.5", "Le montant saisi est invalide"],
+  ])("Woyofal amount %j → %j", (text, message) => {
+    expect(validateAmount(text, WOYOFAL_MINIMUM, Number.POSITIVE_INFINITY, woyofalAmountMessages)).toBe(
+      message,
+    );
+  });
+
+  it.each([
+    ["1234", null],
+    ["123", decoderInvalidText],
+    ["1234ab", null],
+    ["1234-5678", null],
+    ["a1234", decoderInvalidText],
+  ])("decoder %j → %j", (text, message) => {
+    expect(validateDecoder(text)).toBe(message);
+  });
+});
+
+// ---- the flows against fake servers -------------------------------------------------------------
+
+const quoteXml = (amount: string, fees: string, total: string) =>
+  `<Amount>${amount}</Amount><TransactionCharges><Charge><feeAmount>${fees}</feeAmount></Charge>` +
+  `</TransactionCharges><TotalAmount>${total}</TotalAmount>`;
+const CODE = "1234-5678-9012-3456-7890";
+const BOUGHT = `Achat Woyofal de 5.000 FCFA effectué. Code : ${CODE}. Référence : 061-0000001-01`;
+
+const heldBalance = deferred<HttpResponse>();
+const replies: ServerTable = [
+  ["GPD", () => tirvoReply(quoteXml("5.000 FCFA", "100 FCFA", "5.100 FCFA"))],
+  ["WP", () => tirvoReply(BOUGHT)],
+  ["SRTP", () => tirvoReply("Votre demande de paiement a été envoyée. Référence : 061-0000002-02")],
+  ["BALC", () => heldBalance.promise],
+  ["MSC", () => tirvoReply("")],
+];
+
+const last = (sent: readonly RecordedRequest[], fn: string) => sent.filter((r) => fnOf(r) === fn).at(-1)!;
+
+let user: UserEvent;
+
+beforeEach(() => {
+  installTestSession();
+  UserSession.walletBalance = "250.000";
+  UserSession.walletBalanceAmount = 250000;
+  user = userEvent.setup();
+});
+
+afterEach(() => {
+  cleanup();
+  restoreTestSession();
+});
+
+function open(page: "/woyofal" | "/tnt") {
+  const harness = renderPage(<p>menu</p>, {
+    routes: { "/woyofal": () => <WoyofalPage />, "/tnt": () => <TntPage /> },
+  });
+  act(
+    () =>
+      void harness.navigator.pushNamed(page, {
+        iconAsset: "ignored.png",
+        label: page === "/tnt" ? "TNT" : "Woyofal",
+      }),
+  );
+  return harness;
+}
+
+const field = (name: string) => screen.getByRole("textbox", { name });
+
+async function confirm(pin = "123456") {
+  await user.type(await screen.findByLabelText(/Code PIN/), pin);
+  await user.click(screen.getByRole("button", { name: "VALIDER" }));
+}
+
+describe("Woyofal", () => {
+  async function buy(mode: string, phone?: string) {
+    await user.click(screen.getByRole("button", { name: mode }));
+    await user.type(field("Numéro du Compteur"), "142-1234-5678");
+    await user.type(field("Montant"), "5000");
+    if (phone !== undefined) {
+      const label = mode === "Demande" ? "N° Téléphone Payeur" : "N° Téléphone Bénéficiaire";
+      await user.type(field(label), phone);
+    }
+    await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+  }
+
+  it("buys for another meter: the number as typed to the quote, digits to the purchase, the code shown", async () => {
+    const sent = fakeServers(replies);
+    const { stack, state } = open("/woyofal");
+    await buy("Autre compteur", "77 000 11 22");
+    const rows = await screen.findAllByRole("definition");
+    expect(rows.map((d) => d.textContent)).toEqual([
+      "142-1234-5678",
+      "77 000 11 22",
+      "5.000 FCFA",
+      "100 FCFA",
+      "5.100 FCFA",
+    ]);
+    const gpd = last(sent, "GPD");
+    expect(["meterId", "amount", "mobNo", "requestedTo"].map((a) => attrOf(gpd, a))).toEqual([
+      "14212345678",
+      "5000",
+      "77 000 11 22",
+      null,
+    ]);
+    await confirm();
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(`Achat de code Woyofal réussiCode :${CODE}`);
+    const wp = last(sent, "WP");
+    expect(["meterId", "amount", "mobNo", "requestedTo"].map((a) => attrOf(wp, a))).toEqual([
+      "14212345678",
+      "5000",
+      "770001122",
+      null,
+    ]);
+    // The quote's total, fees included.
+    await waitFor(() => expect(state.balance.value).toBe("244.900"));
+    expect(stack()).toEqual(["/", "page", "dialog"]);
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("status")).toHaveTextContent(`Code Woyofal${CODE}`);
+    expect(screen.getByText("061-0000001-01")).toBeInTheDocument();
+  });
+
+  it("asks the payer in mode Demande: own number as mobNo, payer's digits, no drop of the balance", async () => {
+    const sent = fakeServers(replies);
+    open("/woyofal");
+    await buy("Demande", "+221 78 123 45 67");
+    expect(await screen.findByText("Demander à")).toBeInTheDocument();
+    expect(screen.getByText("+221 78 123 45 67")).toBeInTheDocument();
+    expect(attrOf(last(sent, "GPD"), "mobNo")).toBe(TEST_MSISDN);
+    await confirm();
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    const srtp = last(sent, "SRTP");
+    expect([attrOf(srtp, "mobNo"), attrOf(srtp, "requestedTo")]).toEqual([TEST_MSISDN, "221781234567"]);
+    await waitFor(() => expect(sent.map(fnOf)).toContain("BALC"));
+    expect(UserSession.walletBalance).toBe("250.000");
+  });
+
+  it("neither checks nor sends a payer typed before switching back to Mon compteur", async () => {
+    const sent = fakeServers(replies);
+    open("/woyofal");
+    await user.click(screen.getByRole("button", { name: "Demande" }));
+    await user.type(field("N° Téléphone Payeur"), "7");
+    await buy("Mon compteur");
+    await screen.findByText("N° portable");
+    expect(attrOf(last(sent, "GPD"), "mobNo")).toBe(TEST_MSISDN);
+    expect(screen.queryByText("Demander à")).toBeNull();
+  });
+
+  it.each([
+    ["a code and a reference", BOUGHT, CODE, "061-0000001-01", `Achat de code Woyofal réussiCode :${CODE}`],
+    [
+      "a reference only",
+      "Votre code vous sera envoyé par SMS. Référence : 061-0000003-03",
+      "Votre code vous sera envoyé par SMS. Référence : 061-0000003-03",
+      "061-0000003-03",
+      "Votre code vous sera envoyé par SMS. Référence : 061-0000003-03",
+    ],
+    ["neither", "Achat enregistré", "Achat enregistré", null, "Achat enregistré"],
+  ])("a success with %s", async (_case, message, boxText, reference, dialogText) => {
+    fakeServers(replies, [["WP", () => tirvoReply(message)]]);
+    const { navigator } = renderPage(<p>menu</p>);
+    act(
+      () =>
+        void navigator.push(
+          <WoyofalConfPage
+            meterId="14212345678"
+            amountUnformatted="5000"
+            mobNo={TEST_MSISDN}
+            amount="5.000 FCFA"
+            fees="100 FCFA"
+            totalAmount="5.100 FCFA"
+            iconAsset="assets/icons/Woyofal.png"
+            serviceLabel="Woyofal"
+          />,
+        ),
+    );
+    await confirm();
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent(dialogText);
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("status")).toHaveTextContent(`Code Woyofal${boxText}`);
+    const row = screen.queryByText("Référence :");
+    if (reference === null) expect(row).toBeNull();
+    else expect(row?.parentElement).toHaveTextContent(`Référence :${reference}`);
+  });
+
+  it("keeps the input page and the balance on a refused purchase", async () => {
+    fakeServers(replies, [["WP", () => tirvoReply("Compteur bloqué", { status: "failure" })]]);
+    const { stack } = open("/woyofal");
+    await buy("Mon compteur");
+    await confirm();
+    expect(await within(await screen.findByRole("dialog")).findByText("Compteur bloqué")).toBeInTheDocument();
+    expect(stack()).toEqual(["/", "/woyofal", "page", "dialog"]);
+    expect(UserSession.walletBalance).toBe("250.000");
+  });
+});
+
+describe("TNT", () => {
+  async function choose(select: string, option: string) {
+    await user.click(screen.getByRole("combobox", { name: select }));
+    await user.click(await screen.findByRole("option", { name: option }));
+  }
+
+  it("asks no quote without a duration", async () => {
+    const sent = fakeServers(replies);
+    open("/tnt");
+    await user.type(field("Numéro du décodeur"), "1234");
+    await choose("Type d'abonnement", "Maanaa (simple) ---> 5 000");
+    await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+    expect(screen.getByText(durationRequiredText)).toBeInTheDocument();
+    expect(screen.queryByText(typeRequiredText)).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it("quotes the computed price, the decoder without its dash, and labels a negative fee Promotion", async () => {
+    const sent = fakeServers(replies, [
+      ["GPD", () => tirvoReply(quoteXml("15.000 FCFA", "-750 FCFA", "14.250 FCFA"))],
+    ]);
+    open("/tnt");
+    await user.type(field("Numéro du décodeur"), "1234-5678");
+    await choose("Type d'abonnement", "Maanaa (simple) ---> 5 000");
+    await choose("Durée d'abonnement (en mois)", "3 mois");
+    await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+    expect(await screen.findByText("Promotion")).toBeInTheDocument();
+    expect(screen.getByText("1234-5678")).toBeInTheDocument();
+    const gpd = last(sent, "GPD");
+    expect(
+      ["customerIdNumberTNT", "typeAbonnementTNT", "dureeAbonnementTNT", "amount", "mobNo"].map((a) =>
+        attrOf(gpd, a),
+      ),
+    ).toEqual(["12345678", "Maanaa (simple) ---> 5 000", "3 mois", "15000", TEST_MSISDN]);
+    await confirm();
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Achat de code TNT réussi");
+    expect(attrOf(last(sent, "WP"), "amount")).toBe("15000");
+  });
+});
