@@ -1,0 +1,161 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { approveDeposit, depositsOf, setDepositApprovalDelay } from "../sandbox/handlers/deposits";
+import { formatInt } from "../src/lib/string-util";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+  // The test approves the Orange Money debit itself.
+  setDepositApprovalDelay(app.sandbox.state, null);
+});
+afterAll(() => app?.close());
+
+const AWA = { msisdn: "221771234567", pin: "123456" };
+const balanceOf = () => app.sandbox.state.customer(AWA.msisdn)?.balance ?? Number.NaN;
+
+/** From the home page, the deposit menu's row `row`. */
+async function openDeposit(page: Page, row: string, route: string) {
+  await top(page).getByText("Recharge", { exact: true }).click();
+  await waitForTop(page, "/deposit");
+  await top(page).getByText(row, { exact: true }).click();
+  await waitForTop(page, route);
+}
+
+/** From the home page, the bank-card deposit's page 2 with the bank's page loaded. */
+async function reachBankPage(page: Page, amount: string) {
+  await openDeposit(page, "Carte Bancaire", "/depositbankcard");
+  await top(page).getByRole("textbox", { name: "Montant" }).fill(amount);
+  await top(page).getByRole("button", { name: "SUIVANT" }).click();
+  const bank = page.frameLocator('iframe[title="Paiement par carte bancaire"]');
+  await bank.getByText("Montant à payer").waitFor();
+  return bank;
+}
+
+describe("deposits in the browser", () => {
+  it("starts an Orange Money deposit to the instructions; the approved debit raises the home balance", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const before = balanceOf();
+    await top(page).getByText(formatInt(before), { exact: true }).waitFor();
+
+    await openDeposit(page, "Orange Money", "/depositorangemoney");
+    await top(page).getByRole("textbox", { name: "Numéro Orange Money" }).fill("77 555 66 77");
+    await top(page).getByRole("textbox", { name: "Montant dépôt" }).fill("1500");
+    expect(await top(page).getByRole("textbox", { name: "Montant + commission" }).inputValue()).toBe("1515");
+    await top(page).getByRole("button", { name: "SUIVANT" }).click();
+    await top(page).getByText("15 FCFA", { exact: true }).waitFor();
+    await top(page).getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
+    await top(page).getByRole("button", { name: "VALIDER" }).click();
+    await top(page)
+      .getByText(
+        "Votre recharge par Orange Money a été initiée sur le numéro 77 555 66 77, veuillez composer le #144#.",
+      )
+      .waitFor();
+    expect(await stack(page)).toEqual(["/main", "/deposit", ""]);
+    const pending = depositsOf(app.sandbox.state).external.at(-1);
+    expect(pending).toMatchObject({ amount: 1515, forwardAmount: 1500, state: "pending" });
+    expect(balanceOf()).toBe(before);
+
+    await top(page).getByRole("button", { name: "TERMINER" }).click();
+    await waitForTop(page, "/deposit");
+    await top(page).getByRole("button", { name: "Retour" }).click();
+    await waitForTop(page, "/main");
+    expect(approveDeposit(app.sandbox.state, pending?.id ?? "")).toBe(true);
+    // The live event raises the shown balance.
+    await top(page)
+      .getByText(formatInt(before + 1500), { exact: true })
+      .waitFor();
+    expect(balanceOf()).toBe(before + 1500);
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await context.close();
+  });
+
+  it("tops up 5.000 FCFA with a card on the bank's page and ends on the home page alone", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const before = balanceOf();
+    const bank = await reachBankPage(page, "5000");
+    await bank.getByRole("button", { name: /^Payer/ }).click();
+
+    const done = page.getByRole("dialog").filter({ hasText: "par carte bancaire a été validé" });
+    await done
+      .getByText(
+        /Votre dépôt de 5\.000 FCFA par carte bancaire a été validé\. Référence : \d{3}-\d{7}-\d{2,}/,
+      )
+      .waitFor();
+    expect(balanceOf()).toBe(before + 5000);
+    await done.getByRole("button", { name: "FERMER" }).click();
+    await waitForTop(page, "/main");
+    expect(await stack(page)).toEqual(["/main"]);
+    await top(page)
+      .getByText(formatInt(before + 5000), { exact: true })
+      .waitFor();
+    // Credited once, whatever the app sent.
+    expect(balanceOf()).toBe(before + 5000);
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await context.close();
+  });
+
+  it("says the deposit was not made when the customer cancels on the bank's page", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const before = balanceOf();
+    const bank = await reachBankPage(page, "2000");
+    await bank.getByRole("button", { name: "Annuler" }).click();
+    const dialog = page.getByRole("dialog", { name: "Votre dépôt par carte n'a pas été effectué" });
+    await dialog.getByRole("button", { name: "FERMER" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await stack(page)).toEqual(["/main", "/deposit", ""]);
+    await bank.getByText("Paiement refusé").waitFor();
+    expect(balanceOf()).toBe(before);
+    await context.close();
+  });
+
+  it("fills the deposit at home: address from the position, a day and an hour picked", async () => {
+    const { page, errors, context } = await openPhone(app);
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 14.6928, longitude: -17.4667 });
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await openRoute(page, "/depositathome");
+    const form = top(page);
+    expect(await form.getByRole("textbox", { name: "Numéro de téléphone" }).inputValue()).toBe(AWA.msisdn);
+    await form.getByRole("textbox", { name: "Montant" }).fill("25000");
+
+    await form.getByRole("button", { name: /Cliquez ici pour saisir l'adresse/ }).click();
+    const prompt = page.getByRole("dialog", { name: "Adresse de dépôt à domicile" });
+    await prompt.getByRole("button", { name: "UTILISER MA LOCALISATION" }).click();
+    await expect.poll(() => prompt.getByRole("textbox", { name: "Ville" }).inputValue()).not.toBe("");
+    const street = await prompt.getByRole("textbox", { name: "Adresse" }).inputValue();
+    await prompt.getByRole("button", { name: "VALIDER" }).click();
+    await prompt.waitFor({ state: "detached" });
+    await form.getByRole("button", { name: new RegExp(`${street}.*, Sénégal`) }).waitFor();
+
+    await form.getByRole("button", { name: "Date", exact: true }).click();
+    const dayPicker = page.getByRole("dialog", { name: "DATE DU DEPOT" });
+    const inTwoDays = new Date(Date.now() + 2 * 86_400_000);
+    const dayCell = dayPicker.getByRole("gridcell", { name: String(inTwoDays.getDate()), exact: true });
+    // Two days on may fall in the next month.
+    if ((await dayCell.count()) === 0) await dayPicker.getByRole("button", { name: /suivant/i }).click();
+    await dayCell.click();
+    await dayPicker.getByRole("button", { name: "OK" }).click();
+    const dd = String(inTwoDays.getDate()).padStart(2, "0");
+    const mm = String(inTwoDays.getMonth() + 1).padStart(2, "0");
+    await form.getByRole("button", { name: `${dd}-${mm}-${inTwoDays.getFullYear()}` }).waitFor();
+
+    await form.getByRole("button", { name: "Heure", exact: true }).click();
+    const timePicker = page.getByRole("dialog", { name: "HEURE DU DEPOT" });
+    await timePicker.getByRole("button", { name: "OK" }).click();
+    await timePicker.waitFor({ state: "detached" });
+    await form.getByRole("button", { name: /^\d{1,2}:\d{2}$/ }).waitFor();
+
+    await form.getByRole("radio", { name: "Chèque" }).check();
+    await form.getByRole("button", { name: "Ajouter l'image du chèque" }).waitFor();
+    await form.getByRole("button", { name: "SUIVANT" }).click();
+    expect(await stack(page)).toEqual(["/main", "/depositathome"]);
+    expect(errors.filter((e) => !/401|geolocation/i.test(e))).toEqual([]);
+    await context.close();
+  });
+});
