@@ -1,12 +1,11 @@
 // The balance pill of the home page: the balance (or its mask), the currency and the eye that
-// masks it. Eight quick taps on the balance open the service statuses; the count and its reset
-// timer are shared by every home page for the life of the app.
+// masks it. Eight quick taps on the balance open the service statuses (the home page says how:
+// a component does not import a page); the count and its reset timer are shared by every home
+// page for the life of the app.
 
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
-import { createElement } from "react";
-import { logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { useAppState, useNotifier } from "../provider/app-state";
@@ -32,22 +31,15 @@ export function resetTapGestureForTests(): void {
   gesture.tapCount = 0;
 }
 
-async function openServiceStatuses(context: BuildContext): Promise<void> {
-  try {
-    // Fetched on demand: nobody else opens it, and the home page stays light.
-    const { ServiceStatusesPage } = await import("../pages/settings/service-statuses-page");
-    if (context.ownsTop) void context.navigator.push(createElement(ServiceStatusesPage));
-  } catch (err) {
-    logError("wallet-balance", "_promptServiceStatusPage", err);
-  }
-}
-
 /**
  * One tap on the balance text. The fifth tap tells how many are left; the eighth opens the
  * service statuses; any other tap re-arms the reset. No reset is armed after the fifth and the
  * eighth, so the count then waits as long as it takes.
  */
-export function promptServiceStatusPage(context: BuildContext): void {
+export function promptServiceStatusPage(
+  context: BuildContext,
+  openServiceStatuses: (context: BuildContext) => void,
+): void {
   if (gesture.timer !== null) {
     clearTimeout(gesture.timer);
     gesture.timer = null;
@@ -55,7 +47,7 @@ export function promptServiceStatusPage(context: BuildContext): void {
   if (gesture.tapCount === 4) {
     showSnackBar(fifthTapText);
   } else if (gesture.tapCount === 7) {
-    void openServiceStatuses(context);
+    openServiceStatuses(context);
     gesture.tapCount = 0;
   } else {
     gesture.timer = setTimeout(() => {
@@ -81,7 +73,12 @@ export function shownBalanceText(balance: BalanceNotifier): string {
   return balance.value ?? "...";
 }
 
-export function WalletBalance() {
+export function WalletBalance({
+  openServiceStatuses,
+}: {
+  /** What the eighth quick tap does. */
+  openServiceStatuses: (context: BuildContext) => void;
+}) {
   const context = useBuildContext();
   const balance = useNotifier(useAppState().balance);
   const hidden = balance.hideBalance === true;
@@ -103,7 +100,7 @@ export function WalletBalance() {
       <button
         type="button"
         data-testid="wallet-balance"
-        onClick={() => promptServiceStatusPage(context)}
+        onClick={() => promptServiceStatusPage(context, openServiceStatuses)}
         style={{
           border: "none",
           background: "none",

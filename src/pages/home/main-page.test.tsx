@@ -40,6 +40,7 @@ import { UserSession } from "../../user-session";
 import {
   insufficientBalanceText,
   MainPage,
+  openServiceStatuses,
   refreshPayServices,
   refreshProfile,
   updateIpLocationInfo,
@@ -311,7 +312,7 @@ describe("WalletBalance", () => {
     UserSession.walletBalance = "10.000";
     UserSession.hideBalance = true;
     const user = userEvent.setup();
-    const { state } = renderPage(<WalletBalance />);
+    const { state } = renderPage(<WalletBalance openServiceStatuses={openServiceStatuses} />);
     expect(balanceText()).toBe(balanceMask);
     await user.click(screen.getByRole("button", { name: "Afficher le solde" }));
     expect(balanceText()).toBe("10.000");
@@ -325,7 +326,7 @@ describe("WalletBalance", () => {
 
   it("opens the service statuses at the eighth quick tap, the fifth telling how many are left", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const { stack } = renderPage(<WalletBalance />);
+    const { stack } = renderPage(<WalletBalance openServiceStatuses={openServiceStatuses} />);
 
     for (let i = 1; i <= 4; i++) await tap();
     expect(screen.queryByText(fifthTapText)).toBeNull();
@@ -344,7 +345,7 @@ describe("WalletBalance", () => {
 
   it("starts counting again after a pause of 3 seconds", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    renderPage(<WalletBalance />);
+    renderPage(<WalletBalance openServiceStatuses={openServiceStatuses} />);
     await tap();
     await tap();
     await act(() => vi.advanceTimersByTimeAsync(TAP_RESET_MS));

@@ -233,6 +233,16 @@ function TileRow({ tiles, context }: { tiles: readonly Tile[]; context: BuildCon
 /** How long the history panel waits for a first balance at most. */
 export const HISTORY_WAIT_MS = 1500;
 
+/** The balance's eighth quick tap: the service statuses, fetched then (nobody else opens them). */
+export async function openServiceStatuses(context: BuildContext): Promise<void> {
+  try {
+    const { ServiceStatusesPage } = await import("../settings/service-statuses-page");
+    if (context.ownsTop) void context.navigator.push(createElement(ServiceStatusesPage));
+  } catch (err) {
+    logError("wallet-balance", "_promptServiceStatusPage", err);
+  }
+}
+
 /** The history panel's white surface, empty, while the balance is read. */
 function HistoryPlaceholder() {
   return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
@@ -333,7 +343,7 @@ export function MainPage() {
             <QrCodeScannerRounded fontSize="large" />
           </IconButton>
         </header>
-        <WalletBalance />
+        <WalletBalance openServiceStatuses={openServiceStatuses} />
         <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
           <TileRow tiles={FIRST_ROW} context={context} />
           <div style={{ height: showSecondRow ? 10 : 1 }} />
