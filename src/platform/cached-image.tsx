@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { cachedImageUrl, imageCacheVersion, loadCachedImage, subscribeImageCache } from "./image-cache";
+import { logError } from "./log";
 
 export interface CachedImageProps {
   address: string;
@@ -32,7 +33,8 @@ export function CachedImage({
   useEffect(() => {
     if (ready || failedAt === cacheVersion) return;
     let live = true;
-    loadCachedImage(address, JSON.parse(headerKey) as Record<string, string>, owner).catch(() => {
+    loadCachedImage(address, JSON.parse(headerKey) as Record<string, string>, owner).catch((err: unknown) => {
+      logError("cached-image", "loadCachedImage", err);
       if (live) setFailedAt(cacheVersion);
     });
     return () => {
