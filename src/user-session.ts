@@ -9,6 +9,7 @@ import type { Element } from "@xmldom/xmldom";
 import { io, type Socket } from "socket.io-client";
 import { writeDeviceAttributes } from "./client/device-attributes";
 import { Env } from "./client/env";
+import { isSuccess } from "./client/reply-status";
 import { XmlRequestDocument } from "./client/xml-request";
 import { readAmount, readDecimal } from "./lib/string-util";
 import { checkXmlText, parseXmlDocument } from "./lib/well-formed-xml";
@@ -559,7 +560,7 @@ export class UserSession {
       if (stale()) return;
       if (res.status === 200) {
         const reply = sessionReply(res.text());
-        if (reply.status === "success") {
+        if (isSuccess(reply)) {
           const message = reply.message.textContent ?? "";
           const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
           if (!match) throw new Error(`no balance in "${message}"`);
@@ -584,8 +585,7 @@ export class UserSession {
       if (stale()) return;
       if (res2.status === 200) {
         const reply = sessionReply(res2.text());
-        if (reply.status !== "success")
-          throw new Error(`credit limit refused: ${reply.code} ${reply.status}`);
+        if (!isSuccess(reply)) throw new Error(`credit limit refused: ${reply.code} ${reply.status}`);
         const el = reply.message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
         if (!el) throw new Error("no availableBalanceFromUpperCreditLimit in the reply");
         const roof = readDecimal(el.textContent);

@@ -6,28 +6,28 @@ import type { SeneauInvoice } from "../model/seneau-invoice";
 import type { SenelecInvoice } from "../model/senelec-invoice";
 import { Env } from "./env";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { type AttrList, buildOperation, executionFn, sendOperation } from "./tirvo-operation";
+import { type AttrList, executionFn, tirvoOperation } from "./tirvo-operation";
 
 export class BillsRC {
   private readonly _tirvo = new TirvoClient();
 
   async getSenelecBills(reference: string): Promise<TirvoResponse> {
-    return this._send("GEPPOI", [["custmerReference", reference]]);
+    return tirvoOperation(this._tirvo, "GEPPOI", [["custmerReference", reference]]);
   }
 
   async getSeneauBills(reference: string): Promise<TirvoResponse> {
-    return this._send("WEPPOI", [["waterCustmerReference", reference]]);
+    return tirvoOperation(this._tirvo, "WEPPOI", [["waterCustmerReference", reference]]);
   }
 
   async getAquatechBills(reference: string): Promise<TirvoResponse> {
-    return this._send("OBS", [
+    return tirvoOperation(this._tirvo, "OBS", [
       ["customerRef", reference],
       ["bpId", Env.aquatechBpId],
     ]);
   }
 
   async getSenelecPaymentDetails(invoice: SenelecInvoice): Promise<TirvoResponse> {
-    return this._send("GPD", senelecAttrs(invoice, null));
+    return tirvoOperation(this._tirvo, "GPD", senelecAttrs(invoice, null));
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
@@ -36,14 +36,14 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ...senelecAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getSeneauPaymentDetails(invoice: SeneauInvoice): Promise<TirvoResponse> {
-    return this._send("GPD", seneauAttrs(invoice, null));
+    return tirvoOperation(this._tirvo, "GPD", seneauAttrs(invoice, null));
   }
 
   async paySeneauInvoice(
@@ -51,14 +51,14 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ...seneauAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getAquatechPaymentDetails(invoice: AquatechInvoice): Promise<TirvoResponse> {
-    return this._send("GPD", aquatechAttrs(invoice, null));
+    return tirvoOperation(this._tirvo, "GPD", aquatechAttrs(invoice, null));
   }
 
   async payAquatechInvoice(
@@ -66,14 +66,19 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ...aquatechAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getWoyofalFees(meterId: string, amount: string, phone: string): Promise<TirvoResponse> {
-    return this._send("GPD", [["meterId", meterId], ["amount", amount], ["mobNo", phone], ...woyofalType()]);
+    return tirvoOperation(this._tirvo, "GPD", [
+      ["meterId", meterId],
+      ["amount", amount],
+      ["mobNo", phone],
+      ...woyofalType(),
+    ]);
   }
 
   async buyWoyofalCode(
@@ -83,7 +88,7 @@ export class BillsRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ["meterId", meterId],
       ["amount", amount],
       ["mobNo", phone],
@@ -100,7 +105,11 @@ export class BillsRC {
     amount: string,
     phone: string,
   ): Promise<TirvoResponse> {
-    return this._send("GPD", tntAttrs(decoderNumber, subscriptionType, duration, amount, phone));
+    return tirvoOperation(
+      this._tirvo,
+      "GPD",
+      tntAttrs(decoderNumber, subscriptionType, duration, amount, phone),
+    );
   }
 
   /**
@@ -117,15 +126,11 @@ export class BillsRC {
     clientReference?: string,
   ): Promise<TirvoResponse> {
     const fn = executionFn(requestedTo);
-    return this._send(fn, [
+    return tirvoOperation(this._tirvo, fn, [
       ...tntAttrs(decoderNumber, subscriptionType, duration, amount, phone),
       ["requestedTo", fn === "SRTP" ? requestedTo : null],
       ["clientReference", clientReference],
     ]);
-  }
-
-  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
-    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
   }
 }
 

@@ -5,7 +5,7 @@ import type { HttpResponse } from "../platform/http";
 import { Env } from "./env";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { sendOperation, setAttributes, valueText } from "./tirvo-operation";
+import { tirvoOperation, valueText } from "./tirvo-operation";
 
 /** The bank's response block travels in five parts, joined by "||". */
 export const CARD_RESPONSE_BLOCK_PARTS = 5;
@@ -78,27 +78,33 @@ export class DepositRC {
         `card response block: ${CARD_RESPONSE_BLOCK_PARTS} parts expected, ${parts.length} given`,
       );
     }
-    // The operation's type and amount come before `FN` here.
-    const doc = setAttributes(this._tirvo.baseTirvoXml(), [
-      ["ttType", Env.cardDepositTType],
-      ["transferTypeId", Env.cardDepositTTypeId],
-      ["amount", valueText(amount)],
-      ["FN", "WP"],
-      ["reverse", "true"],
-      ["isExternal", "true"],
-      ["external_channel", "ORABANK"],
-      ["status", "SUCCESS"],
-      ["DataBlockBitmap", parts[0]],
-      ["Transaction_Response", parts[1]],
-      ["Transaction_related_information", parts[2]],
-      ["Transaction_Status_information", parts[3]],
-      ["Merchant_Information", ""],
-      ["Fraud_Block", ""],
-      ["DCC_Block", parts[4]],
-      ["Additional", ""],
-      ["clientReference", clientReference],
-    ]);
-    return sendOperation(this._tirvo, doc);
+    return tirvoOperation(
+      this._tirvo,
+      "WP",
+      [
+        ["reverse", "true"],
+        ["isExternal", "true"],
+        ["external_channel", "ORABANK"],
+        ["status", "SUCCESS"],
+        ["DataBlockBitmap", parts[0]],
+        ["Transaction_Response", parts[1]],
+        ["Transaction_related_information", parts[2]],
+        ["Transaction_Status_information", parts[3]],
+        ["Merchant_Information", ""],
+        ["Fraud_Block", ""],
+        ["DCC_Block", parts[4]],
+        ["Additional", ""],
+        ["clientReference", clientReference],
+      ],
+      {
+        // The operation's type and amount come before `FN` here.
+        lead: [
+          ["ttType", Env.cardDepositTType],
+          ["transferTypeId", Env.cardDepositTTypeId],
+          ["amount", valueText(amount)],
+        ],
+      },
+    );
   }
 
   private _postDeposit(

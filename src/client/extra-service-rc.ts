@@ -2,7 +2,7 @@
 
 import { Env } from "./env";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { type AttrList, buildOperation, executionFn, sendOperation } from "./tirvo-operation";
+import { type AttrList, executionFn, tirvoOperation } from "./tirvo-operation";
 
 /**
  * A merchant payment declares a fixed device identity (this address, location "SN" and the app's
@@ -15,7 +15,7 @@ export class ExtraServiceRC {
   private readonly _tirvo = new TirvoClient();
 
   async getAirtimeFees(amount: string, phone: string): Promise<TirvoResponse> {
-    return this._send("GPD", [["amount", amount], ["mobNo", phone], ...airtimeType()]);
+    return tirvoOperation(this._tirvo, "GPD", [["amount", amount], ["mobNo", phone], ...airtimeType()]);
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
@@ -25,7 +25,7 @@ export class ExtraServiceRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ["amount", amount],
       ["mobNo", phone],
       ["requestedTo", requestedTo],
@@ -35,7 +35,7 @@ export class ExtraServiceRC {
   }
 
   async getPharmacyFees(amount: string, pharmacyId: string): Promise<TirvoResponse> {
-    return this._send("GPD", [
+    return tirvoOperation(this._tirvo, "GPD", [
       ["amount", amount],
       ["pharmacyID", pharmacyId],
       ["toCustmer", pharmacyId],
@@ -49,7 +49,7 @@ export class ExtraServiceRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send(executionFn(requestedTo), [
+    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
       ["amount", amount],
       ["pharmacyID", pharmacyId],
       ["toCustmer", pharmacyId],
@@ -61,11 +61,11 @@ export class ExtraServiceRC {
 
   /** The merchant's name for a code (attribute "name" of ResponseMessage/Users/user). */
   async getSellerDetails(merchantCode: string): Promise<TirvoResponse> {
-    return this._send("VMD", [["userMobileNumber", merchantCode]]);
+    return tirvoOperation(this._tirvo, "VMD", [["userMobileNumber", merchantCode]]);
   }
 
   async getSellerFees(amount: string, merchantCode: string): Promise<TirvoResponse> {
-    return this._send("GPD", [
+    return tirvoOperation(this._tirvo, "GPD", [
       ["amount", amount],
       ["numeroPortableMarchand", merchantCode],
       ["toCustmer", merchantCode],
@@ -84,22 +84,22 @@ export class ExtraServiceRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    const doc = buildOperation(this._tirvo, executionFn(requestedTo), [
-      ["amount", amount],
-      ["numeroPortableMarchand", merchantCode],
-      ["toCustmer", merchantCode],
-      ["requestedTo", requestedTo],
-      ...sellerType(),
-      ["deviceIP", SELLER_PAYMENT_DEVICE_IP],
-      ["ipLocationCode", "SN"],
-      ["packageName", SELLER_PAYMENT_PACKAGE_NAME],
-      ["clientReference", clientReference],
-    ]);
-    return sendOperation(this._tirvo, doc, { write: { explicitEndTag: true } });
-  }
-
-  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
-    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
+    return tirvoOperation(
+      this._tirvo,
+      executionFn(requestedTo),
+      [
+        ["amount", amount],
+        ["numeroPortableMarchand", merchantCode],
+        ["toCustmer", merchantCode],
+        ["requestedTo", requestedTo],
+        ...sellerType(),
+        ["deviceIP", SELLER_PAYMENT_DEVICE_IP],
+        ["ipLocationCode", "SN"],
+        ["packageName", SELLER_PAYMENT_PACKAGE_NAME],
+        ["clientReference", clientReference],
+      ],
+      { write: { explicitEndTag: true } },
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { evictCachedImage } from "../platform/image-cache";
 import { UserSession } from "../user-session";
 import { Env } from "./env";
 import { TirvoClient } from "./tirvo-client";
+import { buildOperation } from "./tirvo-operation";
 
 export type GatewayMethod = "get" | "post" | "put" | "delete";
 
@@ -145,8 +146,7 @@ export class GatewayClient {
    * with its own content type: the caller's "Content-Type" describes the caller's body, not this one.
    */
   private reauthenticate(headers: Record<string, string>): Promise<HttpResponse> {
-    const doc = new TirvoClient().baseTirvoXml();
-    doc.request.setAttribute("FN", "LNC");
+    const doc = buildOperation(new TirvoClient(), "LNC", []);
     const authHeaders = { ...headers };
     setHeader(authHeaders, "content-type", null);
     // The key names the payment, not the new session opened for it.

@@ -1,6 +1,7 @@
 // Requests for the customer's past transactions.
 
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { tirvoOperation } from "./tirvo-operation";
 
 export class InfoRC {
   private readonly tirvoClient = new TirvoClient();
@@ -10,9 +11,6 @@ export class InfoRC {
    * of ResponseMessage. The server wants this request without `isLocal`.
    */
   async getLast10Transactions(): Promise<TirvoResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    doc.request.setAttribute("FN", "MSC");
-    doc.request.setAttribute("isLocal", null);
-    return this.tirvoClient.request({ body: doc.toXmlString() });
+    return tirvoOperation(this.tirvoClient, "MSC", [["isLocal", null]]);
   }
 }

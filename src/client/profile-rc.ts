@@ -7,6 +7,7 @@ import { logError } from "../platform/log";
 import { UserSession } from "../user-session";
 import { GatewayClient, PROFILE_PHOTO_PATH } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { tirvoOperation } from "./tirvo-operation";
 
 export const PROFILE_PHOTO_UPLOAD_PATH = "/profile/upload-photo";
 
@@ -14,44 +15,37 @@ export class ProfileRC {
   private readonly gatewayClient = new GatewayClient();
   private readonly tirvoClient = new TirvoClient();
 
-  private async send(fn: string, attrs: Array<[string, string | null]> = [], responseTag?: string) {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", fn);
-    for (const [name, value] of attrs) r.setAttribute(name, value);
-    return this.tirvoClient.request({ body: doc.toXmlString(), responseTag });
-  }
-
   /** "LNC" for the profile; the reply's `isUpgradable` says whether the limits can be raised. */
   async requestProfile(): Promise<TirvoResponse> {
-    return this.send(
+    return tirvoOperation(
+      this.tirvoClient,
       "LNC",
       [
         ["fromType", "M"],
         ["updateDeviceToken", "false"],
       ],
-      "LoginResponse",
+      { responseTag: "LoginResponse" },
     );
   }
 
   /** "GBP": the service catalogue, under ResponseMessage/categories. */
   async requestServiceStatuses(): Promise<TirvoResponse> {
-    return this.send("GBP");
+    return tirvoOperation(this.tirvoClient, "GBP");
   }
 
   /** "GDOC": the identity documents already sent, under ResponseMessage/documentList. */
   async getKYCDocuments(): Promise<TirvoResponse> {
-    return this.send("GDOC");
+    return tirvoOperation(this.tirvoClient, "GDOC");
   }
 
   /** "GDOCT": one document, its image as Base64 in `fileAsText`. */
   async getKYCDocument(docId: string | null): Promise<TirvoResponse> {
-    return this.send("GDOCT", [["docId", docId]]);
+    return tirvoOperation(this.tirvoClient, "GDOCT", [["docId", docId]]);
   }
 
   /** "ADOC": one identity image (Base64 of the JPEG bytes). */
   async uploadKYCImage(imageText: string, docName: string, docType: string): Promise<TirvoResponse> {
-    return this.send("ADOC", [
+    return tirvoOperation(this.tirvoClient, "ADOC", [
       ["toCustmer", UserSession.mobileNumber],
       ["extension", "jpg"],
       ["docName", docName],
@@ -62,17 +56,17 @@ export class ProfileRC {
 
   /** "DDOC": without an id the request goes out without `docId`. */
   async deleteKYCDocument(docId: string | null): Promise<TirvoResponse> {
-    return this.send("DDOC", [["docId", docId]]);
+    return tirvoOperation(this.tirvoClient, "DDOC", [["docId", docId]]);
   }
 
   /** "UPGEL": opens the account-limit raise. */
   async initDecapAccount(): Promise<TirvoResponse> {
-    return this.send("UPGEL", [["upgradeMobileNumber", UserSession.mobileNumber]]);
+    return tirvoOperation(this.tirvoClient, "UPGEL", [["upgradeMobileNumber", UserSession.mobileNumber]]);
   }
 
   /** "UPGC": submits the account-limit raise once the documents are in. */
   async submitDecapAccount(): Promise<TirvoResponse> {
-    return this.send("UPGC", [["upgradeMobileNumber", UserSession.mobileNumber]]);
+    return tirvoOperation(this.tirvoClient, "UPGC", [["upgradeMobileNumber", UserSession.mobileNumber]]);
   }
 
   /** The new photo, as a multipart upload. */

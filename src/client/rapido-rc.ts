@@ -5,42 +5,41 @@ import type { RapidoBadge } from "../model/rapido-badge";
 import { UserSession } from "../user-session";
 import { Env } from "./env";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { type AttrList, buildOperation, sendOperation, valueText } from "./tirvo-operation";
+import { type AttrList, tirvoOperation, valueText } from "./tirvo-operation";
 
 export class RapidoRC {
   private readonly _tirvo = new TirvoClient();
 
   async getCustomerBadges(): Promise<TirvoResponse> {
-    return this._send("RGBADGES", []);
+    return tirvoOperation(this._tirvo, "RGBADGES", []);
   }
 
   /** Holder's names, balance and date of the last balance update of a badge number. */
   async getBadgeInfo(number: string): Promise<TirvoResponse> {
-    return this._send("RSBBADGE", [["numeroBadge", number]]);
+    return tirvoOperation(this._tirvo, "RSBBADGE", [["numeroBadge", number]]);
   }
 
   async saveBadge(badge: RapidoBadge): Promise<TirvoResponse> {
-    return this._send("RSBADGE", preferenceAttrs(badge));
+    return tirvoOperation(this._tirvo, "RSBADGE", preferenceAttrs(badge));
   }
 
   async updateBadge(badge: RapidoBadge): Promise<TirvoResponse> {
-    return this._send("RUBADGE", preferenceAttrs(badge));
+    return tirvoOperation(this._tirvo, "RUBADGE", preferenceAttrs(badge));
   }
 
   async deleteBadge(number: string): Promise<TirvoResponse> {
-    return this._send("RDBADGE", [["numeroBadge", number]]);
+    return tirvoOperation(this._tirvo, "RDBADGE", [["numeroBadge", number]]);
   }
 
   async getFees(amount: number, badge: RapidoBadge): Promise<TirvoResponse> {
-    return this._send("GPD", rechargeAttrs(amount, badge));
+    return tirvoOperation(this._tirvo, "GPD", rechargeAttrs(amount, badge));
   }
 
   async recharge(amount: number, badge: RapidoBadge, clientReference?: string): Promise<TirvoResponse> {
-    return this._send("WP", [...rechargeAttrs(amount, badge), ["clientReference", clientReference]]);
-  }
-
-  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
-    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
+    return tirvoOperation(this._tirvo, "WP", [
+      ...rechargeAttrs(amount, badge),
+      ["clientReference", clientReference],
+    ]);
   }
 }
 

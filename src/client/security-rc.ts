@@ -5,6 +5,7 @@ import type { HttpResponse } from "../platform/http";
 import { UserSession } from "../user-session";
 import { GatewayClient } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { buildOperation, tirvoOperation } from "./tirvo-operation";
 
 export class SecurityRC {
   private readonly gatewayClient = new GatewayClient();
@@ -12,33 +13,25 @@ export class SecurityRC {
 
   /** "LNC" with the typed PIN in the base attribute `PIN`, in its place. */
   async login(pin: string): Promise<TirvoResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "LNC");
-    r.setAttribute("PIN", pin);
-    return this.tirvoClient.request({ body: doc.toXmlString(), responseTag: "LoginResponse" });
+    return tirvoOperation(this.tirvoClient, "LNC", [["PIN", pin]], { responseTag: "LoginResponse" });
   }
 
   /** "PC": the current PIN travels in `PIN`, the new one twice. */
   async changePin(newPin: string): Promise<TirvoResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "PC");
-    r.setAttribute("newPIN1", newPin);
-    r.setAttribute("newPIN2", newPin);
-    return this.tirvoClient.request({ body: doc.toXmlString() });
+    return tirvoOperation(this.tirvoClient, "PC", [
+      ["newPIN1", newPin],
+      ["newPIN2", newPin],
+    ]);
   }
 
   /** "FTP": the PIN just defined, as the first PIN of the account; there is no current PIN yet. */
   async submitPin(): Promise<TirvoResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "FTP");
-    r.setAttribute("newPIN1", UserSession.pin);
-    r.setAttribute("newPIN2", UserSession.pin);
-    r.setAttribute("FTL", "true");
-    r.setAttribute("PIN", null);
-    return this.tirvoClient.request({ body: doc.toXmlString() });
+    return tirvoOperation(this.tirvoClient, "FTP", [
+      ["newPIN1", UserSession.pin],
+      ["newPIN2", UserSession.pin],
+      ["FTL", "true"],
+      ["PIN", null],
+    ]);
   }
 
   /**
@@ -50,18 +43,16 @@ export class SecurityRC {
     if (countryCode === null || countryCode === undefined || countryCode === "") {
       throw new Error("registerCustomer: no country code in the session");
     }
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "CR");
-    r.setAttribute("firstName", UserSession.prenom);
-    r.setAttribute("lastName", UserSession.nom);
-    r.setAttribute("countryCode", `Senegal~${countryCode}`);
-    r.setAttribute("address", UserSession.adresse);
-    r.setAttribute("city", UserSession.localite);
-    r.setAttribute("locality", UserSession.localite);
-    r.setAttribute("PIN", null);
-    r.setAttribute("isLocal", null);
-    return this.tirvoClient.request({ body: doc.toXmlString() });
+    return tirvoOperation(this.tirvoClient, "CR", [
+      ["firstName", UserSession.prenom],
+      ["lastName", UserSession.nom],
+      ["countryCode", `Senegal~${countryCode}`],
+      ["address", UserSession.adresse],
+      ["city", UserSession.localite],
+      ["locality", UserSession.localite],
+      ["PIN", null],
+      ["isLocal", null],
+    ]);
   }
 
   /**
@@ -69,19 +60,14 @@ export class SecurityRC {
    * six digits in a row (before a PIN is defined there is none to send).
    */
   async sendOtp(): Promise<HttpResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "SOTPALT");
-    if (!/\d{6}/.test(UserSession.pin ?? "")) r.setAttribute("PIN", null);
+    const keepPin = /\d{6}/.test(UserSession.pin ?? "");
+    const doc = buildOperation(this.tirvoClient, "SOTPALT", keepPin ? [] : [["PIN", null]]);
     return this.gatewayClient.post("/enroll/send-otp", { body: { xml: doc.toXmlString() } });
   }
 
   /** "VOTP" to the gateway with the typed code; a 200 reply carries "otpToken". */
   async verifyOtp(otp: string): Promise<HttpResponse> {
-    const doc = this.tirvoClient.baseTirvoXml();
-    const r = doc.request;
-    r.setAttribute("FN", "VOTP");
-    r.setAttribute("otp", otp);
+    const doc = buildOperation(this.tirvoClient, "VOTP", [["otp", otp]]);
     return this.gatewayClient.post("/enroll/verify-otp", { body: { xml: doc.toXmlString() } });
   }
 }

@@ -1,7 +1,7 @@
-// The one way the request classes build a transaction-server operation: the base document, `FN`,
-// then the operation's attributes in wire order. An absent value (null or undefined) writes no
-// attribute (and removes a base one of that name); a present value replaces a base attribute in
-// its place or is appended.
+// The one way the request classes build and send a transaction-server operation: the base
+// document, `FN`, then the operation's attributes in wire order. An absent value (null or
+// undefined) writes no attribute (and removes a base one of that name); a present value replaces
+// a base attribute in its place or is appended.
 
 import type { TirvoClient, TirvoResponse } from "./tirvo-client";
 import type { XmlRequestDocument, XmlWriteOptions } from "./xml-request";
@@ -9,24 +9,38 @@ import type { XmlRequestDocument, XmlWriteOptions } from "./xml-request";
 export type AttrValue = string | null | undefined;
 export type AttrList = ReadonlyArray<readonly [name: string, value: AttrValue]>;
 
-export function setAttributes(doc: XmlRequestDocument, attrs: AttrList): XmlRequestDocument {
+export interface OperationOptions {
+  /** Attributes set before `FN` (the card-deposit completion names its type and amount first). */
+  lead?: AttrList;
+  /** Name of the reply's root element; "Response" when not given. */
+  responseTag?: string;
+  write?: XmlWriteOptions;
+}
+
+function setAttributes(doc: XmlRequestDocument, attrs: AttrList): XmlRequestDocument {
   for (const [name, value] of attrs) doc.request.setAttribute(name, value);
   return doc;
 }
 
-/** A fresh base document with `FN` and then `attrs`, in that order. */
-export function buildOperation(client: TirvoClient, fn: string, attrs: AttrList): XmlRequestDocument {
-  const doc = client.baseTirvoXml();
-  doc.request.setAttribute("FN", fn);
-  return setAttributes(doc, attrs);
+/** A fresh base document with `lead`, `FN` and then `attrs`, in that order. */
+export function buildOperation(
+  client: TirvoClient,
+  fn: string,
+  attrs: AttrList,
+  lead: AttrList = [],
+): XmlRequestDocument {
+  return setAttributes(client.baseTirvoXml(), [...lead, ["FN", fn], ...attrs]);
 }
 
-export function sendOperation(
+/** Builds the operation on a fresh base document and posts it; the reply as it comes back. */
+export function tirvoOperation(
   client: TirvoClient,
-  doc: XmlRequestDocument,
-  options: { responseTag?: string; write?: XmlWriteOptions } = {},
+  fn: string,
+  attrs: AttrList = [],
+  { lead, responseTag, write }: OperationOptions = {},
 ): Promise<TirvoResponse> {
-  return client.request({ body: doc.toXmlString(options.write), responseTag: options.responseTag });
+  const doc = buildOperation(client, fn, attrs, lead);
+  return client.request({ body: doc.toXmlString(write), responseTag });
 }
 
 /** "SRTP" when another customer is asked to pay (a number is given), "WP" otherwise. */

@@ -2,14 +2,18 @@
 
 import { Env } from "./env";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { type AttrList, buildOperation, sendOperation } from "./tirvo-operation";
+import { type AttrList, tirvoOperation } from "./tirvo-operation";
 
 export class TransferRC {
   private readonly _tirvo = new TirvoClient();
 
   /** Fee quote of a transfer to an Orange Money account. */
   async getTirvoToOrangeMoneyTransferFees(orangeMoneyNumber: string, amount: string): Promise<TirvoResponse> {
-    return this._send("GPD", [["mobNo", orangeMoneyNumber], ["amount", amount], ...this._orangeMoneyType()]);
+    return tirvoOperation(this._tirvo, "GPD", [
+      ["mobNo", orangeMoneyNumber],
+      ["amount", amount],
+      ...this._orangeMoneyType(),
+    ]);
   }
 
   async executeTirvoToOrangeMoneyTransfer(
@@ -17,7 +21,7 @@ export class TransferRC {
     orangeMoneyNumber: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send("WP", [
+    return tirvoOperation(this._tirvo, "WP", [
       ["mobNo", orangeMoneyNumber],
       ["mobNoOM", orangeMoneyNumber],
       ["amount", amount],
@@ -37,7 +41,8 @@ export class TransferRC {
     city: string,
     country: string,
   ): Promise<TirvoResponse> {
-    return this._send(
+    return tirvoOperation(
+      this._tirvo,
       "GPD",
       codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
     );
@@ -54,7 +59,7 @@ export class TransferRC {
     country: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send("WP", [
+    return tirvoOperation(this._tirvo, "WP", [
       ...codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
       ["clientReference", clientReference],
     ]);
@@ -72,7 +77,7 @@ export class TransferRC {
     lastName: string,
     amount: string,
   ): Promise<TirvoResponse> {
-    return this._send("GPD", [
+    return tirvoOperation(this._tirvo, "GPD", [
       ...walletTransferAttrs(phone, firstName, lastName, amount),
       ["isLocal", "true"],
     ]);
@@ -86,7 +91,7 @@ export class TransferRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send("WP", [
+    return tirvoOperation(this._tirvo, "WP", [
       ...walletTransferAttrs(phone, firstName, lastName, amount),
       ["clientReference", clientReference],
     ]);
@@ -94,7 +99,7 @@ export class TransferRC {
 
   /** Whether the number has a wallet: the receiver's names, or ResponseCode "1089" when it has none. */
   async getBeneficiaryInfo(phone: string): Promise<TirvoResponse> {
-    return this._send("RRR", [["receiverMobileNumber", phone]]);
+    return tirvoOperation(this._tirvo, "RRR", [["receiverMobileNumber", phone]]);
   }
 
   private _orangeMoneyType(): AttrList {
@@ -103,10 +108,6 @@ export class TransferRC {
       ["transferTypeId", Env.tirvoToOrangeMoneyTTypeId],
       ["reverse", "false"],
     ];
-  }
-
-  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
-    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
   }
 }
 

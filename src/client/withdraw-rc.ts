@@ -3,14 +3,14 @@
 
 import type { PendingWithdraw } from "../model/pending-withdraw";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";
-import { type AttrList, buildOperation, sendOperation } from "./tirvo-operation";
+import { tirvoOperation } from "./tirvo-operation";
 
 export class WithdrawRC {
   private readonly _tirvo = new TirvoClient();
 
   /** ResponseMessage/pendingAuthorizations: one element per withdrawal (`PendingWithdraw.listFromReply`). */
   async getPendingWithdraws(): Promise<TirvoResponse> {
-    return this._send("PP", []);
+    return tirvoOperation(this._tirvo, "PP", []);
   }
 
   /** The code goes out exactly as typed, an empty one included; the server judges it. */
@@ -19,7 +19,7 @@ export class WithdrawRC {
     otp: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return this._send("OTPA", [
+    return tirvoOperation(this._tirvo, "OTPA", [
       ["otp", otp],
       ["amount", withdraw.amount],
       ["tranxId", withdraw.tranxId],
@@ -30,15 +30,11 @@ export class WithdrawRC {
   }
 
   async deletePendingWithdraw(withdraw: PendingWithdraw): Promise<TirvoResponse> {
-    return this._send("DA", [
+    return tirvoOperation(this._tirvo, "DA", [
       ["amount", withdraw.amount],
       ["tranxNum", withdraw.tranxId],
       ["comments", "selfrejected"],
       ["toCustmer", withdraw.toCustmer],
     ]);
-  }
-
-  private async _send(fn: string, attrs: AttrList): Promise<TirvoResponse> {
-    return sendOperation(this._tirvo, buildOperation(this._tirvo, fn, attrs));
   }
 }

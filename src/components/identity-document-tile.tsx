@@ -10,6 +10,7 @@ import { blueGrey } from "@mui/material/colors";
 import type { Element as XmlElement } from "@xmldom/xmldom";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
+import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
 import { base64Encode, jpegDataUrl } from "../platform/base64";
@@ -83,7 +84,7 @@ export function DocumentUpload({ docName, type, docId, onDocUploaded }: Document
       setLoading(true);
       try {
         const reply = await profileRC.getKYCDocument(id);
-        if (reply.status !== "success") throw new Error(`GDOCT refused: ${reply.code}`);
+        if (!isSuccess(reply)) throw new Error(`GDOCT refused: ${reply.code}`);
         const text = storedImageText(reply);
         if (text !== null && mounted.current) setImageText(text);
       } catch (err) {
@@ -137,7 +138,7 @@ export function DocumentUpload({ docName, type, docId, onDocUploaded }: Document
     const loader = UiUtil.openLoadingDialog(context, { text: sendingDocumentText });
     try {
       const reply = await profileRC.uploadKYCImage(imageText, docName, type);
-      if (reply.status !== "success") throw new Error(`ADOC refused: ${reply.code} ${reply.status}`);
+      if (!isSuccess(reply)) throw new Error(`ADOC refused: ${reply.code} ${reply.status}`);
       loader.close();
       const message = reply.message?.textContent?.trim();
       UiUtil.openSuccessDialog(context, message ? { text: message } : {});

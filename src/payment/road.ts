@@ -11,6 +11,7 @@
 //   the money moved, and the same client reference kept for the next attempt at this payment.
 
 import type { ReactNode } from "react";
+import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
 import type { HttpResponse } from "../platform/http";
@@ -155,7 +156,7 @@ export function judgePayment(reply: PaymentReply, policy: PaymentPolicy): Judged
     }
     return { kind: "success", message: own ? own(reply) : (gatewayMessage(reply) ?? "") };
   }
-  if (reply.status !== "success") return { kind: "refused", message: replyMessageText(reply) };
+  if (!isSuccess(reply)) return { kind: "refused", message: replyMessageText(reply) };
   return { kind: "success", message: own ? own(reply) : (replyMessageText(reply) ?? "") };
 }
 

@@ -8,6 +8,7 @@
 // 200 is accepted, a 5xx is a failure like no reply, any other status a refusal).
 
 import { useCallback, useMemo, useRef } from "react";
+import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
 import type { HttpResponse } from "../platform/http";
@@ -56,7 +57,7 @@ export function tirvoVerdict<V = TirvoResponse>(
   read: (reply: TirvoResponse) => V = (reply) => reply as unknown as V,
 ): (reply: TirvoResponse) => Verdict<V> {
   return (reply) =>
-    reply.status === "success"
+    isSuccess(reply)
       ? { accepted: true, value: read(reply) }
       : { accepted: false, message: replyMessageText(reply) };
 }

@@ -1,4 +1,5 @@
 import { InfoRC } from "../client/info-rc";
+import { isSuccess } from "../client/reply-status";
 import { logError } from "../platform/log";
 import { StoredKeys, type StoredTransaction } from "../session/stored-state";
 import { UserSession } from "../user-session";
@@ -73,7 +74,7 @@ export async function requestUpdateHistory(
   try {
     const reply = await new InfoRC().getLast10Transactions();
     if (generation !== UserSession.generation) return;
-    if (reply.status !== "success") throw new Error(`MSC refused: ${reply.code} ${reply.status}`);
+    if (!isSuccess(reply)) throw new Error(`MSC refused: ${reply.code} ${reply.status}`);
     const list = parseTransactionHistory(reply.message?.textContent ?? "");
     notifier.setValue(list);
     StoredKeys.transactions

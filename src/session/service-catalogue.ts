@@ -4,6 +4,7 @@
 
 import type { Element } from "@xmldom/xmldom";
 import type { ProfileRC } from "../client/profile-rc";
+import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { PayService } from "../model/pay-service";
 import { childElement, childElements } from "../model/xml-fields";
@@ -41,7 +42,7 @@ export function payServiceOf(item: Element): PayService {
 
 /** Every item of every category under ResponseMessage/categories, in document order. */
 export function parsePayServices(reply: TirvoResponse): PayService[] {
-  if (reply.status !== "success") throw reply;
+  if (!isSuccess(reply)) throw reply;
   const categories = childElement(reply.message, "categories");
   if (!categories) throw new Error("catalogue without categories");
   return childElements(categories).flatMap((category) => childElements(category).map(payServiceOf));

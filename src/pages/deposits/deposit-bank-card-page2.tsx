@@ -12,6 +12,7 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useRef, useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
+import { isSuccess } from "../../client/reply-status";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
@@ -95,7 +96,7 @@ export function DepositBankCardPage2({ url, successUrl, failureUrl, infoUrl }: D
       loadingText: validationLoadingText,
       call: () => validate(rc, infoUrl),
       judge: (v) => {
-        if (v.kind === "completion" && v.reply.status === "success") {
+        if (v.kind === "completion" && isSuccess(v.reply)) {
           return { accepted: true, value: replyMessageText(v.reply) ?? "" };
         }
         if (v.kind === "infoRefused") return { accepted: false, message: v.message };

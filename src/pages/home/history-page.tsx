@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import { InfoRC } from "../../client/info-rc";
+import { isSuccess } from "../../client/reply-status";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { historyTitle, transactionKeys } from "../../components/history-view";
@@ -97,7 +98,7 @@ async function downloadHistory(context: BuildContext, rc: InfoRC, page: HistoryS
   if (context.mounted) page.setLoading(true);
   try {
     const reply = await rc.getLast10Transactions();
-    if (reply.status !== "success") throw reply;
+    if (!isSuccess(reply)) throw reply;
     const list = parseHistoryPageRows(reply.message?.textContent ?? "");
     if (!context.mounted) return;
     page.setList(list);

@@ -4,6 +4,7 @@
 // the number again: the SMS code step comes first.
 
 import { useEffect, useRef, useState } from "react";
+import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
@@ -78,7 +79,7 @@ export function LoginPage() {
     const loading = UiUtil.openLoadingDialog(context, { text: "Connexion en cours ..." });
     try {
       const reply = await security.login(typed);
-      if (reply.status !== "success") throw new Refusal(reply);
+      if (!isSuccess(reply)) throw new Refusal(reply);
       UserSession.setPin(typed);
       void UserSession.refreshProfile();
       void UserSession.setPinHash(await makePinDigest(typed));

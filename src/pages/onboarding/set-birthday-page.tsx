@@ -5,6 +5,7 @@
 import { grey } from "@mui/material/colors";
 import { useRef, useState } from "react";
 import { Env } from "../../client/env";
+import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { PlainAppBar } from "../../components/plain-app-bar";
@@ -52,7 +53,7 @@ export function SetBirthdayPage() {
     const loading = UiUtil.openLoadingDialog(context, { text: "Inscription en cours ..." });
     try {
       const reply = await security.registerCustomer();
-      if (reply.status === "success") {
+      if (isSuccess(reply)) {
         void UserSession.setStateOfSetup(StateOfSetup.registered);
         loading.close();
         if (context.mounted) void context.navigator.pushNamedAndRemoveUntil("/otp", RoutePredicates.none);

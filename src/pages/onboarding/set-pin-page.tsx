@@ -5,6 +5,7 @@
 
 import { grey } from "@mui/material/colors";
 import { useEffect, useRef, useState } from "react";
+import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -75,9 +76,9 @@ export function SetPinPage() {
     try {
       UserSession.setPin(typed);
       const registration = await security.registerCustomer();
-      if (registration.status !== "success" && registration.code !== "1030") throw new Refusal(registration);
+      if (!isSuccess(registration) && registration.code !== "1030") throw new Refusal(registration);
       const submission = await security.submitPin();
-      if (submission.status !== "success") throw new Refusal(submission);
+      if (!isSuccess(submission)) throw new Refusal(submission);
       await UserSession.setPinHash(await makePinDigest(typed));
       // The SMS check's token has served its purpose.
       void UserSession.forgetOtpToken();

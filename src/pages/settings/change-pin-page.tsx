@@ -4,6 +4,7 @@
 
 import Button from "@mui/material/Button";
 import { useState } from "react";
+import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -50,7 +51,7 @@ export function ChangePinPage() {
     const loading = UiUtil.openLoadingDialog(context, { text: "Changement du code PIN en cours ..." });
     try {
       const reply = await security.changePin(pin);
-      if (reply.status === "success") {
+      if (isSuccess(reply)) {
         UserSession.setPin(pin);
         // The server has the new PIN now: the device's digest follows it before the page says so.
         try {

@@ -9,6 +9,7 @@ import { green } from "@mui/material/colors";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
+import { isSuccess } from "../../client/reply-status";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomSelect } from "../../components/custom-select";
@@ -105,7 +106,7 @@ export function DecapAccountPage() {
     }
     loading.close();
     try {
-      if (reply.status !== "success") {
+      if (!isSuccess(reply)) {
         log("err", reply.element.toString());
         return;
       }
@@ -141,7 +142,7 @@ export function DecapAccountPage() {
       return;
     }
     loading.close();
-    if (reply.status === "success") {
+    if (isSuccess(reply)) {
       UiUtil.openSuccessDialog(context, {
         text: DECAP_TEXTS.submitted,
         actions: [<ClosePageButton key="ok" context={context} label="OK" />],
