@@ -2,6 +2,7 @@
 
 import { frFR } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 
 /**
  * The brand's blue by shade. Its main colour is shade 300; the lighter shades are used for
@@ -29,6 +30,26 @@ export const primaryColor = primarySwatch[300];
 export const fontFamily = '"LotaGrotesque", "Nunito Sans", "Helvetica Neue", Arial, sans-serif';
 
 export const appTitle = "Orvi";
+
+/** The spaces of the shared page parts, in px: a new screen takes these, not numbers of its own. */
+export const space = {
+  /** Around a page's content (the flow pages' body). */
+  page: 20,
+  /** Between the blocks of a page: beneath its title, between a list and its buttons. */
+  block: 16,
+  /** Between an icon and its text, between the items of a row. */
+  gap: 10,
+} as const;
+
+/** The titles' styles, for a heading's `style`. */
+export const headings = {
+  /** A flow page's title beside its icon ("Transfert d'argent", a biller's name). */
+  flow: { fontSize: 22, fontWeight: 700, margin: 0 },
+  /** A menu page's title, centred and large ("Paramètres", "Contact"). */
+  menu: { textAlign: "center", fontSize: "2em", fontWeight: 400, margin: 0 },
+  /** A form page's title, at the start ("Changer mon PIN", "Gérer mes limites"). */
+  form: { fontSize: "1.8em", fontWeight: 400, margin: 0 },
+} as const satisfies Record<string, CSSProperties>;
 
 export const theme = createTheme(
   {

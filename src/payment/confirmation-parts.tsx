@@ -17,7 +17,7 @@ import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
 import { validatePinAgainstSession } from "../flows/page-actions";
 import { assetUrl } from "../static/asset-paths";
-import { primaryColor } from "../theme";
+import { headings, primaryColor, space } from "../theme";
 
 // ---- frame and header --------------------------------------------------------------------------
 
@@ -39,7 +39,7 @@ export function FlowPage({ children, bottomNavIndex = 0, background }: FlowPageP
       }
       background={background}
     >
-      <div style={{ padding: 20 }}>{children}</div>
+      <div style={{ padding: space.page }}>{children}</div>
     </Scaffold>
   );
 }
@@ -62,14 +62,12 @@ export function FlowTitle({ icon, title, iconHeight = 40, centred = false }: Flo
         display: "flex",
         alignItems: "center",
         justifyContent: centred ? "center" : undefined,
-        gap: 10,
-        marginBottom: 16,
+        gap: space.gap,
+        marginBottom: space.block,
       }}
     >
       {icon && <img src={assetUrl(icon)} alt="" height={iconHeight} />}
-      <h1 style={{ fontSize: 22, fontWeight: 700, margin: 0, minWidth: 0, overflowWrap: "anywhere" }}>
-        {title}
-      </h1>
+      <h1 style={{ ...headings.flow, minWidth: 0, overflowWrap: "anywhere" }}>{title}</h1>
     </div>
   );
 }
