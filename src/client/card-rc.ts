@@ -4,10 +4,17 @@ import type { VirtualCardType } from "../model/enums";
 import type { HttpResponse } from "../platform/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
+import { Env } from "./env";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 
 /** Sent as "BirthDate" when the sign-up stored no birth date (the card processor requires one). */
 export const DEFAULT_CARD_BIRTH_DATE = "1990-01-01";
+
+// The transfer's fields name cards and amounts: a production build logs only that one went out.
+function logTransferInfo(form: Record<string, string>): void {
+  log("transferInfo");
+  if (!Env.isProd) log(form);
+}
 
 export class CardRC {
   private readonly gatewayClient = new GatewayClient();
@@ -72,8 +79,7 @@ export class CardRC {
 
   /** Sends the caller's fields unchanged ("amount", "currency" of the accepted quote). */
   tranfertFromWalletToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
-    log("transferInfo");
-    log(form);
+    logTransferInfo(form);
     return this.gatewayClient.post("/card/wallet-to-card-transfer", {
       body: form,
       headers: idempotencyHeaders(clientReference),
@@ -82,8 +88,7 @@ export class CardRC {
 
   /** Sends the caller's fields unchanged. */
   tranfertFromCardToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
-    log("transferInfo");
-    log(form);
+    logTransferInfo(form);
     return this.gatewayClient.post("/card/card-to-card-transfer", {
       body: form,
       headers: idempotencyHeaders(clientReference),

@@ -49,6 +49,8 @@ const SECRET_ATTRS = /(\s(?:PIN|newPIN1|newPIN2|otp)=")([^"]*)(")/g;
 const FILE_AS_TEXT = /(\bfileAsText\s*=\s*)("[^"]*"|'[^']*')/g;
 // Prepaid codes bought (Woyofal, TNT): groups of four digits joined by "-".
 const PURCHASED_CODE = /\b\d{4}(?:-\d{4}){3,}\b/g;
+// The code a receiver without a wallet collects a transfer with.
+const WITHDRAWAL_CODE = /(Code de retrait\s*:\s*)([A-Za-z0-9]+(?:-[A-Za-z0-9]+)*)/g;
 
 /** The request text as logged: secret attribute values masked, an embedded file by its length. */
 export function maskRequestForLog(xml: string): string {
@@ -62,10 +64,11 @@ export function maskRequestForLog(xml: string): string {
     );
 }
 
-/** The reply text as logged: purchased codes masked, an embedded file by its length. */
+/** The reply text as logged: purchased and withdrawal codes masked, an embedded file by its length. */
 export function maskReplyForLog(text: string): string {
   return text
     .replace(PURCHASED_CODE, (code) => code.replace(/\d/g, "*"))
+    .replace(WITHDRAWAL_CODE, (_m, head: string, code: string) => head + code.replace(/[A-Za-z0-9]/g, "*"))
     .replace(
       FILE_AS_TEXT,
       (_m, head: string, quoted: string) => `${head}"[${quoted.length - 2} caractères]"`,
@@ -148,6 +151,17 @@ export function readTirvoReply(text: string, responseTag = "Response"): TirvoRes
   return parseTirvoReply(cleanReplyText(text), responseTag);
 }
 
+/** The `FN` of a serialised request, "?" when it has none. */
+function functionCodeOf(body: string): string {
+  return /\sFN="([^"]*)"/.exec(body)?.[1] ?? "?";
+}
+
+function logReply(line: string): void {
+  log(RESPONSE_BANNER);
+  log(line);
+  log(END_RESPONSE_BANNER);
+}
+
 export class TirvoClient {
   private static _singleton: TirvoClient | null = null;
 
@@ -188,22 +202,32 @@ export class TirvoClient {
    * HTTP status.
    */
   async request({ body, responseTag = "Response", headers }: TirvoRequestOptions): Promise<TirvoResponse> {
+    // A production build logs no body at all, masked or not: only what names the exchange.
+    const bodies = !Env.isProd;
+    const fn = functionCodeOf(body);
     log(REQUEST_BANNER);
-    log(maskRequestForLog(body));
+    log(bodies ? maskRequestForLog(body) : `FN ${fn}`);
     log(END_REQUEST_BANNER);
     const res = await httpPost(Env.tirvoBaseUrl, body, { ...(headers ?? {}) });
     let text: string;
     try {
       text = decodeReply(res.bytes, res.contentType);
     } catch (err) {
-      log(RESPONSE_BANNER);
-      log(`[${res.bytes.length} octets illisibles, ${res.contentType ?? "sans type"}]`);
-      log(END_RESPONSE_BANNER);
+      logReply(`[${res.bytes.length} octets illisibles, ${res.contentType ?? "sans type"}]`);
       throw err;
     }
-    log(RESPONSE_BANNER);
-    log(maskReplyForLog(text));
-    log(END_RESPONSE_BANNER);
-    return readTirvoReply(text, responseTag);
+    if (bodies) {
+      logReply(maskReplyForLog(text));
+      return readTirvoReply(text, responseTag);
+    }
+    let reply: TirvoResponse;
+    try {
+      reply = readTirvoReply(text, responseTag);
+    } catch (err) {
+      logReply(`FN ${fn}, HTTP ${res.status}, réponse illisible`);
+      throw err;
+    }
+    logReply(`FN ${fn}, ResponseStatus ${reply.status}, ResponseCode ${reply.code}`);
+    return reply;
   }
 }
