@@ -1,0 +1,155 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
+import type { Customer } from "../sandbox/state";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const AWA = { msisdn: "221771234567", pin: "123456" };
+const MOUSSA = { msisdn: "221781234567", pin: "654321" };
+const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
+
+/** From the home page, the services menu's tile `tile`, opening `route`. */
+async function openService(page: Page, tile: string, route: string) {
+  await top(page).getByText("Paiement", { exact: true }).click();
+  await waitForTop(page, "/payment");
+  await top(page).getByRole("button", { name: tile, exact: true }).click();
+  await waitForTop(page, route);
+}
+
+/** Types the PIN on the confirmation page, sends, and closes the success dialog. */
+async function payWithPin(page: Page, pin: string): Promise<string> {
+  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
+  await top(page).getByRole("button", { name: "VALIDER" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "OK" }).waitFor();
+  const said = (await dialog.textContent()) ?? "";
+  await dialog.getByRole("button", { name: "OK" }).click();
+  return said;
+}
+
+describe("bills in the browser", () => {
+  it("pays a Senelec bill from the home page; back leads to the services menu", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    await top(awa.page).getByText("250.000", { exact: true }).waitFor();
+    const before = customer(AWA.msisdn).balance;
+
+    await openService(awa.page, "Senelec", "/senelec");
+    await top(awa.page).getByRole("textbox", { name: "Référence client" }).fill("1234567890");
+    await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
+    const bill = top(awa.page).getByRole("article", { name: "Facture 202010000012346" });
+    await bill.getByText("12.500").waitFor();
+    await bill.getByRole("button", { name: "Payer" }).click();
+    await top(awa.page).getByText("12.600 FCFA").waitFor();
+
+    const said = await payWithPin(awa.page, AWA.pin);
+    expect(said).toMatch(/Paiement de la facture Senelec n° 202010000012346/);
+    const conf = top(awa.page);
+    await conf.getByText("Effectué", { exact: true }).waitFor();
+    const reference = (await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).textContent()) ?? "";
+    expect(await stack(awa.page)).toEqual(["/main", "/payment", ""]);
+
+    // The bill's amount and its fees left the wallet, once.
+    expect(customer(AWA.msisdn).balance).toBe(before - 12_600);
+    await conf.getByRole("button", { name: "Retour" }).click();
+    await waitForTop(awa.page, "/payment");
+    await top(awa.page).getByRole("button", { name: "Retour" }).click();
+    await waitForTop(awa.page, "/main");
+    await top(awa.page).getByText("237.400", { exact: true }).waitFor();
+    await top(awa.page)
+      .getByText(/Facture Senelec 202010000012346/)
+      .first()
+      .waitFor();
+    expect(customer(AWA.msisdn).history.at(-1)).toMatchObject({ reference, amount: -12_500 });
+    expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await awa.context.close();
+  });
+
+  it("pays a Sen'Eau bill through the water-bill chooser", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const before = customer(AWA.msisdn).balance;
+    await openRoute(awa.page, "/waterbills", {
+      iconAsset: "assets/icons/WaterBillPayment.png",
+      label: "Eau",
+    });
+    await top(awa.page)
+      .getByRole("button", { name: /SENEAU/ })
+      .click();
+    await waitForTop(awa.page, "/seneau");
+    await top(awa.page).getByRole("heading", { name: "SENEAU" }).waitFor();
+    await top(awa.page).getByRole("textbox", { name: "Référence client" }).fill("1234567890");
+    await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
+    await top(awa.page)
+      .getByRole("article", { name: "Facture 202009000012345" })
+      .getByRole("button", { name: "Payer" })
+      .click();
+    await top(awa.page).getByText("Awa Diop").waitFor();
+    await payWithPin(awa.page, AWA.pin);
+    await top(awa.page).getByText("Effectué", { exact: true }).waitFor();
+    expect(customer(AWA.msisdn).balance).toBe(before - 4_600);
+    expect(await stack(awa.page)).toEqual(["/main", "/waterbills", ""]);
+    await awa.context.close();
+  });
+
+  it("buys a Woyofal code and shows it", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const before = customer(AWA.msisdn).balance;
+    await openService(awa.page, "Woyofal", "/woyofal");
+    await top(awa.page).getByRole("textbox", { name: "Numéro du Compteur" }).fill("142-1234-5678");
+    await top(awa.page).getByRole("textbox", { name: "Montant" }).fill("5000");
+    await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
+    await top(awa.page).getByText("5.100 FCFA").waitFor();
+    const said = await payWithPin(awa.page, AWA.pin);
+    const code = /(\d{4}-){4}\d{4}/.exec(said)?.[0];
+    expect(said).toContain("Achat de code Woyofal réussi");
+    expect(code).toBeDefined();
+    const box = top(awa.page).getByRole("status");
+    await box.getByText("Code Woyofal").waitFor();
+    expect(await box.textContent()).toContain(code);
+    expect(customer(AWA.msisdn).balance).toBe(before - 5_100);
+    expect(customer(AWA.msisdn).history.at(-1)).toMatchObject({ woyofalCode: code });
+    await awa.context.close();
+  });
+
+  it("asks Moussa to pay a TNT subscription: no money moves on either side", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const before = [customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance];
+    const asked = paymentRequestsOf(customer(MOUSSA.msisdn)).length;
+    await openService(awa.page, "TNT", "/tnt");
+    const form = top(awa.page);
+    await form.getByRole("button", { name: "Demande" }).click();
+    await form.getByRole("textbox", { name: "Numéro du décodeur" }).fill("12345678");
+    await form.getByRole("combobox", { name: "Type d'abonnement" }).click();
+    await awa.page.getByRole("option", { name: "Kumpa (adulte) ---> 3 000" }).click();
+    await form.getByRole("combobox", { name: "Durée d'abonnement (en mois)" }).click();
+    await awa.page.getByRole("option", { name: "3 mois" }).click();
+    await form.getByRole("textbox", { name: "N° Téléphone Payeur" }).fill("78 123 45 67");
+    await form.getByRole("button", { name: "SUIVANT" }).click();
+    const conf = top(awa.page);
+    await conf.getByText("Demander à").waitFor();
+    await conf.getByText("9.000 FCFA", { exact: true }).waitFor();
+    const said = await payWithPin(awa.page, AWA.pin);
+    expect(said).toContain("Moussa Fall");
+    await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).waitFor();
+    expect([customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance]).toEqual(before);
+    expect(paymentRequestsOf(customer(MOUSSA.msisdn))).toHaveLength(asked + 1);
+    // The screen shows the server's balance, unchanged.
+    await conf.getByRole("button", { name: "Retour" }).click();
+    await waitForTop(awa.page, "/payment");
+    await top(awa.page).getByRole("button", { name: "Retour" }).click();
+    await top(awa.page)
+      .getByText(String(before[0]).replace(/\B(?=(\d{3})+$)/g, "."), { exact: true })
+      .waitFor();
+    await awa.context.close();
+  });
+});
