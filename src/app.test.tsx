@@ -57,10 +57,14 @@ describe("App", () => {
     const navigator = createAppNavigator();
     // @ts-expect-error a misspelt name
     expect(await navigator.pushNamed("/mian")).toBeUndefined();
-    // @ts-expect-error a service's page needs its icon and title
-    void navigator.pushNamed("/aquatech");
-    // @ts-expect-error a page that takes no arguments
-    void navigator.pushNamed("/payment", { label: "Paiement" });
+    // For the compiler only (those pages may be built by now): never called.
+    const wrongArguments = () => {
+      // @ts-expect-error a service's page needs its icon and title
+      void navigator.pushNamed("/aquatech");
+      // @ts-expect-error a page that takes no arguments
+      void navigator.pushNamed("/payment", { label: "Paiement" });
+    };
+    void wrongArguments;
     expect(stackNames(navigator)).toEqual(["/start"]);
   });
 });
