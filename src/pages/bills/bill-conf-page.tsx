@@ -48,8 +48,8 @@ export function BillConfPage<I extends BillInvoice>({
       payee={`${invoice.custmerReference ?? ""}|${invoice.invoiceNumber ?? ""}|${invoice.id ?? ""}`}
       amount={biller.amount(invoice) ?? ""}
       requestedTo={asked}
-      execute={(_clientReference) =>
-        biller.pay(rc, invoice, asked === "" ? null : biller.requestedToAsSent(asked))
+      execute={(clientReference) =>
+        biller.pay(rc, invoice, asked === "" ? null : biller.requestedToAsSent(asked), clientReference)
       }
       header={{ icon: iconAsset, title: serviceLabel, centred: true }}
       rowValues="plain"

@@ -241,6 +241,7 @@ describe("fee quote and payment", () => {
     await waitFor(() => expect(state.balance.value).toBe("237.500"));
     expect(stack()).toEqual(["/", "page", "dialog"]);
     const wp = last(sent, "WP");
+    expect(attrOf(wp!, "clientReference")).toMatch(/^[0-9a-f]{32}$/);
     expect([attrOf(wp!, "postpaidInvoiceId"), attrOf(wp!, "amount"), attrOf(wp!, "requestedTo")]).toEqual([
       "50124",
       "12.500",

@@ -34,7 +34,7 @@ export interface Biller<I extends BillInvoice> {
   /** The open invoices of a look-up reply; throws without `invoices`. */
   invoices(message: Element | null): I[];
   quote(rc: BillsRC, invoice: I): Promise<TirvoResponse>;
-  pay(rc: BillsRC, invoice: I, requestedTo: string | null): Promise<TirvoResponse>;
+  pay(rc: BillsRC, invoice: I, requestedTo: string | null, clientReference: string): Promise<TirvoResponse>;
   /** The payer's number as the payment sends it. */
   requestedToAsSent(typed: string | null | undefined): string | null;
   /** "Nom ou Raison sociale". */
@@ -56,7 +56,8 @@ export const senelec: Biller<SenelecInvoice> = {
   lookUp: (rc, reference) => rc.getSenelecBills(reference),
   invoices: (message) => SenelecInvoice.listFromReply(message),
   quote: (rc, invoice) => rc.getSenelecPaymentDetails(invoice),
-  pay: (rc, invoice, requestedTo) => rc.paySenelecInvoice(invoice, requestedTo),
+  pay: (rc, invoice, requestedTo, clientReference) =>
+    rc.paySenelecInvoice(invoice, requestedTo, clientReference),
   requestedToAsSent: payerDigits,
   holderName: (invoice) => invoice.name ?? "",
   amount: (invoice) => invoice.amount,
@@ -72,7 +73,8 @@ export const seneau: Biller<SeneauInvoice> = {
   lookUp: (rc, reference) => rc.getSeneauBills(reference),
   invoices: (message) => SeneauInvoice.listFromReply(message),
   quote: (rc, invoice) => rc.getSeneauPaymentDetails(invoice),
-  pay: (rc, invoice, requestedTo) => rc.paySeneauInvoice(invoice, requestedTo),
+  pay: (rc, invoice, requestedTo, clientReference) =>
+    rc.paySeneauInvoice(invoice, requestedTo, clientReference),
   requestedToAsSent: payerDigits,
   holderName: (invoice) => `${invoice.firstName ?? ""} ${invoice.lastName ?? ""}`,
   amount: (invoice) => invoice.totalAmount,
@@ -88,7 +90,8 @@ export const aquatech: Biller<AquatechInvoice> = {
   lookUp: (rc, reference) => rc.getAquatechBills(reference),
   invoices: (message) => AquatechInvoice.listFromReply(message),
   quote: (rc, invoice) => rc.getAquatechPaymentDetails(invoice),
-  pay: (rc, invoice, requestedTo) => rc.payAquatechInvoice(invoice, requestedTo),
+  pay: (rc, invoice, requestedTo, clientReference) =>
+    rc.payAquatechInvoice(invoice, requestedTo, clientReference),
   // Aquatech takes the payer's number exactly as typed.
   requestedToAsSent: asTyped,
   holderName: (invoice) => invoice.name ?? "",

@@ -171,6 +171,7 @@ describe("Woyofal", () => {
     const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent(`Achat de code Woyofal réussiCode :${CODE}`);
     const wp = last(sent, "WP");
+    expect(attrOf(wp, "clientReference")).toMatch(/^[0-9a-f]{32}$/);
     expect(["meterId", "amount", "mobNo", "requestedTo"].map((a) => attrOf(wp, a))).toEqual([
       "14212345678",
       "5000",

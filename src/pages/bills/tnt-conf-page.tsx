@@ -36,7 +36,7 @@ export function TntConfPage(props: TntConfPageProps) {
       payee={`${decoder}|${props.subscriptionType}|${props.subscriptionDuration}|${props.mobNo}`}
       amount={props.amountUnformatted}
       requestedTo={props.askNo}
-      execute={(_clientReference) => {
+      execute={(clientReference) => {
         const sent = purchaseSentNumbers(props.mobNo, props.askNo);
         return rc.buyTntSubscription(
           decoder,
@@ -45,6 +45,7 @@ export function TntConfPage(props: TntConfPageProps) {
           props.amountUnformatted,
           sent.mobNo,
           sent.requestedTo,
+          clientReference,
         );
       }}
       header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}

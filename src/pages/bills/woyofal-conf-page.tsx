@@ -35,9 +35,15 @@ export function WoyofalConfPage(props: WoyofalConfPageProps) {
       payee={`${meter}|${props.mobNo}`}
       amount={props.amountUnformatted}
       requestedTo={props.askNo}
-      execute={(_clientReference) => {
+      execute={(clientReference) => {
         const sent = purchaseSentNumbers(props.mobNo, props.askNo);
-        return rc.buyWoyofalCode(meter, sent.mobNo, sent.requestedTo, props.amountUnformatted);
+        return rc.buyWoyofalCode(
+          meter,
+          sent.mobNo,
+          sent.requestedTo,
+          props.amountUnformatted,
+          clientReference,
+        );
       }}
       header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}
       rowValues="plain"
