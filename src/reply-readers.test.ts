@@ -285,17 +285,20 @@ describe("every generated reply", () => {
     );
   });
 
-  it("the client's reader either gives a reply or fails with its own error", async () => {
+  it("the client's reader either gives a reply or fails with its own error, always on a hazard", async () => {
+    const body = fc.oneof(
+      generatedReply.map((g) => ({ res: render(g).res, broken: g.hazard !== "" })),
+      fc.string({ maxLength: 40 }).map((noise) => ({ res: xml(noise), broken: false })),
+    );
     await fc.assert(
-      fc.asyncProperty(generatedReply, fc.string({ maxLength: 40 }), async (g, noise) => {
-        const r = render(g);
-        fakeTransport(() => (noise.length % 3 === 0 ? xml(noise) : r.res));
+      fc.asyncProperty(body, async ({ res, broken }) => {
+        fakeTransport(() => res);
         const outcome = await new TirvoClient().request({ body: "<Request/>" }).then(
-          (res) => res,
+          (reply) => reply,
           (err: unknown) => err,
         );
         if (outcome instanceof Error) expect(outcome.name).toBe("TirvoReplyError");
-        else if (noise.length % 3 !== 0 && g.hazard !== "") expect.fail(`accepted ${JSON.stringify(g)}`);
+        else expect(broken).toBe(false);
       }),
       RUNS,
     );
