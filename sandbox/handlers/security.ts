@@ -30,7 +30,7 @@ function security(c: Customer): SecurityData {
   return fresh;
 }
 
-/** A device key names a device only when it is not empty: no key matches nothing. */
+/** A device key names a device only when it is not empty; an empty key matches none. */
 const sameDevice = (a: string | undefined, b: string | undefined) => !!a && a === b;
 
 /** Marks a device as confirmed, so its logins answer "0" rather than "1212" (also for tests). */
