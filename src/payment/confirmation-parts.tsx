@@ -110,7 +110,10 @@ export function PaymentRows({ rows, values = "primary" }: PaymentRowsProps) {
           <Fragment key={label}>
             {i > 0 && <Divider />}
             <div style={{ display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 0" }}>
-              <dt style={{ color: grey[700], minWidth: 0, overflowWrap: "anywhere" }}>{label}</dt>
+              {/* The label keeps its width (up to half the row): a long value must not split "Agent". */}
+              <dt style={{ color: grey[700], flex: "0 0 auto", maxWidth: "50%", overflowWrap: "anywhere" }}>
+                {label}
+              </dt>
               <dd
                 style={{
                   margin: 0,

@@ -99,6 +99,8 @@ export function LeafletMapView({
     const map = L.map(element, {
       center: toLeaflet(initial.current.target),
       zoom: initial.current.zoom,
+      // Quarter steps, so fitted bounds fill the view instead of the next whole zoom out.
+      zoomSnap: 0.25,
       zoomControl: false,
       attributionControl: false,
     });
