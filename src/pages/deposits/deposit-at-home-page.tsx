@@ -10,6 +10,7 @@ import RadioGroup from "@mui/material/RadioGroup";
 import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { frFR } from "@mui/x-date-pickers/locales";
+import type { PickersActionBarAction } from "@mui/x-date-pickers/PickersActionBar";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import dayjs, { type Dayjs } from "dayjs";
@@ -78,6 +79,21 @@ export function addressLines(a: AddressInfo): [string, string] {
 
 type Visit = { hour: number; minute: number };
 
+/** The pickers shrink below their 320 of width instead of overflowing the dialog. */
+const narrowPickerSx = {
+  minWidth: 0,
+  "& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root, & .MuiTimeClock-root": {
+    width: "auto",
+    maxWidth: "100%",
+    minWidth: 0,
+  },
+} as const;
+
+/** "ANNULER" and "OK", whether or not the shown value was changed. */
+const pickerActions: { actionBar: { actions: PickersActionBarAction[] } } = {
+  actionBar: { actions: ["cancel", "accept"] },
+};
+
 const FRENCH_PICKERS = frFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 function pickerDialog<T>(
@@ -98,7 +114,8 @@ function pickerDialog<T>(
         {body(close)}
       </LocalizationProvider>
     ),
-    { barrierDismissible: true, label },
+    // The calendar and the clock are 320 wide: on a narrow phone the dialog takes the whole width.
+    { barrierDismissible: true, label, paperSx: { mx: "8px", maxWidth: "calc(100% - 16px)" } },
   );
   return handle.closed;
 }
@@ -111,6 +128,8 @@ function pickVisitDay(context: BuildContext, current: Dayjs | null): Promise<Day
       defaultValue={current ?? today}
       minDate={today}
       maxDate={today.add(VISIT_DAYS_AHEAD, "day")}
+      sx={narrowPickerSx}
+      slotProps={pickerActions}
       onAccept={(value) => close(value ?? undefined)}
       onClose={() => close()}
     />
@@ -123,6 +142,8 @@ function pickVisitTime(context: BuildContext): Promise<Dayjs | undefined> {
     <StaticTimePicker
       defaultValue={dayjs()}
       ampm={false}
+      sx={narrowPickerSx}
+      slotProps={pickerActions}
       onAccept={(value) => close(value ?? undefined)}
       onClose={() => close()}
     />
@@ -260,18 +281,20 @@ export function DepositAtHomePage() {
             />
           )}
           {means === "check" && (
-            <Button variant="outlined" fullWidth onClick={pickImageSource}>
+            <Button variant="outlined" fullWidth onClick={pickImageSource} sx={{ textTransform: "none" }}>
               {cheque ? DEPOSIT_AT_HOME_TEXTS.changeCheque : DEPOSIT_AT_HOME_TEXTS.addCheque}
             </Button>
           )}
           <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
             <span style={{ flex: "1 1 auto" }}>Date et heure</span>
-            <Button variant="outlined" onClick={() => void chooseDay()}>
-              {day ? formatVisitDay(day) : "Date"}
-            </Button>
-            <Button variant="outlined" onClick={() => void chooseTime()}>
-              {time ? formatVisitTime(time) : "Heure"}
-            </Button>
+            <span style={{ display: "flex", gap: 8 }}>
+              <Button variant="outlined" onClick={() => void chooseDay()} sx={{ textTransform: "none" }}>
+                {day ? formatVisitDay(day) : "Date"}
+              </Button>
+              <Button variant="outlined" onClick={() => void chooseTime()} sx={{ textTransform: "none" }}>
+                {time ? formatVisitTime(time) : "Heure"}
+              </Button>
+            </span>
           </div>
         </div>
         {/* "SUIVANT" has no action: the form is sent nowhere yet. */}
