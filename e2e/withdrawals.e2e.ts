@@ -53,7 +53,20 @@ describe("agent withdrawals in the browser", () => {
     const auth = top(page);
     await auth.getByRole("heading", { name: "Autorisation retrait" }).waitFor();
     await auth.getByLabel("Code d'autorisation").fill(code);
+    // The first reply is lost after the money moved: the page stays, and the second tap, with
+    // the same client reference, gets the first outcome instead of a second withdrawal.
+    await fetch(`${app.sandbox.gatewayUrl}/sandbox/drop-replies`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, mode: "drop" }),
+    });
     await auth.getByRole("button", { name: "VALIDER" }).dblclick();
+    const lost = page.getByRole("dialog", {
+      name: "L'autorisation du retrait a échoué, veuillez vérifier votre connexion internet et réessayer.",
+    });
+    await lost.getByRole("button", { name: "FERMER" }).click();
+    expect(balance()).toBe(before - 12_000);
+    await auth.getByRole("button", { name: "VALIDER" }).click();
     await auth.getByText("Effectué", { exact: true }).waitFor();
     await auth.getByText(/^Retrait de 12\.000 FCFA autorisé .* Référence : \d{3}-\d{7}-\d{2,}$/).waitFor();
     expect(await auth.getByText("Nouveau solde").count()).toBe(0);
@@ -71,7 +84,8 @@ describe("agent withdrawals in the browser", () => {
       .getByText(grouped(before - 12_000), { exact: true })
       .waitFor();
     expect(balance()).toBe(before - 12_000);
-    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    // The lost reply reaches the browser as the proxy's 502.
+    expect(errors.filter((e) => !e.includes("401") && !e.includes("502"))).toEqual([]);
     await context.close();
   });
 

@@ -47,7 +47,7 @@ export function PendingWithdrawAuthorizePage({
       payee={withdraw.tranxId ?? ""}
       amount={withdraw.amount ?? ""}
       // The code goes out exactly as typed, an empty one included: the server judges it.
-      execute={(_clientReference, code) => rc.authorizeWithdraw(withdraw, code)}
+      execute={(clientReference, code) => rc.authorizeWithdraw(withdraw, code, clientReference)}
       header={{ icon: iconAsset, title, centred: true }}
       background={grey[100]}
       rows={[

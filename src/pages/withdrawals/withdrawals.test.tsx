@@ -181,6 +181,7 @@ describe("authorising a withdrawal", () => {
     expect(state.balance.value).toBe("75.000");
     expect(fns().sort()).toEqual(["BALC", "MSC", "OTPA"]);
     expect(attrOf(sent[0], "otp")).toBe("482113");
+    expect(attrOf(sent[0], "clientReference")).toMatch(/^[0-9a-f]{32}$/);
     expect(screen.getByRole("status").textContent).toBe(`Effectué${shown}`);
     expect(screen.queryByLabelText(AUTHORIZE_TEXTS.codeLabel)).toBeNull();
     expect(screen.queryByRole("button", { name: "VALIDER" })).toBeNull();
