@@ -230,7 +230,7 @@ export const StoredKeys = {
   // Lists.
   /** The copy of the last history read from the server. */
   transactions: list("transactions", "customer", JSON_ARRAY, transactionOf, (t: StoredTransaction) => t),
-  /** The service catalogue, for the service gate and the statuses page. */
+  /** The service catalogue (read from the server in service-catalogue.ts), for the service gate. */
   payServices: list(
     "pay-services",
     "customer",
