@@ -70,3 +70,27 @@ export class ClientReferences {
 
 /** The app's one memory of unsettled references. */
 export const clientReferences = new ClientReferences();
+
+/**
+ * Sends one attempt at `payment` with its client reference, for a step that is not a road's
+ * confirmation (the deposits). A throw, or a reply that `outcomeUnknown` marks so, keeps the
+ * reference for the next attempt; any other reply settles the payment.
+ */
+export async function sendWithClientReference<R>(
+  payment: PaymentIdentity,
+  send: (clientReference: string) => Promise<R>,
+  outcomeUnknown: (reply: R) => boolean = () => false,
+  references: ClientReferences = clientReferences,
+): Promise<R> {
+  const reference = references.referenceFor(payment);
+  let reply: R;
+  try {
+    reply = await send(reference);
+  } catch (err) {
+    references.unknown(payment, reference);
+    throw err;
+  }
+  if (outcomeUnknown(reply)) references.unknown(payment, reference);
+  else references.settled(payment);
+  return reply;
+}

@@ -18,6 +18,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { updateWebViewProgress } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
+import { sendWithClientReference } from "../../payment/client-reference";
 import { refusalWords, replyMessageText, runServerStep } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
@@ -63,7 +64,14 @@ async function validate(rc: DepositRC, infoUrl: string): Promise<Validation> {
     if (typeof amount !== "number" || !Number.isFinite(amount) || block === null) {
       throw new TypeError("card deposit info: amount or responseBlock missing");
     }
-    return { kind: "completion", reply: await rc.completeCardDeposit(amount, splitResponseBlock(block)) };
+    const parts = splitResponseBlock(block);
+    // A completion sent again after a lost reply carries the same reference: the server answers
+    // it as the first.
+    const reply = await sendWithClientReference(
+      { customer: UserSession.mobileNumber ?? "", flow: "card-deposit", payee: infoUrl, amount: String(amount) },
+      (ref) => rc.completeCardDeposit(amount, parts, ref),
+    );
+    return { kind: "completion", reply };
   } catch (err) {
     log("err in deposit-bank-card-page-2 > validateCardDeposit", err);
     return { kind: "failed" };

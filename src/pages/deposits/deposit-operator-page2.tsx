@@ -7,11 +7,13 @@ import { DepositRC } from "../../client/deposit-rc";
 import { useFocusNode } from "../../components/focus-node";
 import { useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
+import { sendWithClientReference } from "../../payment/client-reference";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows, PinForm } from "../../payment/confirmation-parts";
 import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { UserSession } from "../../user-session";
 import { DepositOperatorPage3 } from "./deposit-operator-page3";
 import { type DepositOperator, type DepositSummary, operatorRefusal } from "./deposit-operators";
 
@@ -29,8 +31,20 @@ export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: 
     steps.run(
       {
         loadingText: depositLoadingText,
-        // What the operator's account is charged is computed again from the deposit itself.
-        call: () => op.initiate(rc, summary.phoneNumber, op.total(summary.amount), summary.amount, pin.text),
+        // What the operator's account is charged is computed again from the deposit itself. A
+        // second try after a lost reply or a 5xx carries the same reference: one debit at most.
+        call: () =>
+          sendWithClientReference(
+            {
+              customer: UserSession.mobileNumber ?? "",
+              flow: op.flow,
+              payee: summary.phoneNumber,
+              amount: String(summary.amount),
+            },
+            (ref) =>
+              op.initiate(rc, summary.phoneNumber, op.total(summary.amount), summary.amount, pin.text, ref),
+            (res) => res.status >= 500,
+          ),
         judge: (res: HttpResponse) =>
           res.status === 200
             ? { accepted: true, value: null }

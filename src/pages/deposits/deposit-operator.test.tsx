@@ -164,6 +164,30 @@ describe("Orange Money deposit", () => {
     expect(screen.getByLabelText(/Code PIN/)).toHaveValue("123456");
   });
 
+  it("sends a retry after a lost reply with the same reference, and a new one after a refusal", async () => {
+    const answers: Array<() => HttpResponse | Error> = [
+      () => new Error("offline"),
+      () => jsonReply(502, {}),
+      () => jsonReply(402, { wsMessage: "Solde insuffisant" }),
+      () => jsonReply(200, {}),
+    ];
+    const sent = fakeServers([["/om-deposit/initiate", () => (answers.shift() ?? answers[0])()]]);
+    open("om");
+    await fillPage1("781234500", "2500");
+    await screen.findByLabelText(/Code PIN/);
+    await user.type(screen.getByLabelText(/Code PIN/), "123456");
+    for (let i = 0; i < 4; i++) {
+      await user.click(screen.getByRole("button", { name: "VALIDER" }));
+      if (i < 3)
+        await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "FERMER" }));
+    }
+    await screen.findByText(/a été initiée/);
+    const keys = sent.map((r) => r.headers["idempotency-key"]);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
   it("sends once however often VALIDER is pressed while the request runs", async () => {
     const held = deferred<HttpResponse>();
     const sent = fakeServers([["/om-deposit/initiate", () => held.promise]]);

@@ -15,6 +15,8 @@ import type { TirvoIconKey } from "../../static/tirvo-icons";
 
 export interface DepositOperator {
   name: "Orange Money" | "Wave";
+  /** The flow's name in the client references. */
+  flow: string;
   icon: TirvoIconKey;
   title: string;
   /** The number field's label, the summary's first row and the favorites' type. */
@@ -36,6 +38,7 @@ export interface DepositOperator {
     amount: number,
     forwardAmount: number,
     pin: string,
+    clientReference?: string,
   ): Promise<HttpResponse>;
   /** The last page's message for the number as typed. */
   instruction(phoneNumber: string): string;
@@ -50,6 +53,7 @@ export const totalNotMultipleOf5Text = "Le montant total doit être un multiple 
 
 export const ORANGE_MONEY: DepositOperator = {
   name: "Orange Money",
+  flow: "orange-money-deposit",
   icon: "IconeOrangeMoney",
   title: "Dépôt par Orange Money",
   numberLabel: "Numéro Orange Money",
@@ -70,6 +74,7 @@ export const ORANGE_MONEY: DepositOperator = {
 
 export const WAVE: DepositOperator = {
   name: "Wave",
+  flow: "wave-deposit",
   icon: "IconeWave",
   title: "Dépôt par Wave",
   numberLabel: "Numéro Wave",
