@@ -68,7 +68,12 @@ async function validate(rc: DepositRC, infoUrl: string): Promise<Validation> {
     // A completion sent again after a lost reply carries the same reference: the server answers
     // it as the first.
     const reply = await sendWithClientReference(
-      { customer: UserSession.mobileNumber ?? "", flow: "card-deposit", payee: infoUrl, amount: String(amount) },
+      {
+        customer: UserSession.mobileNumber ?? "",
+        flow: "card-deposit",
+        payee: infoUrl,
+        amount: String(amount),
+      },
       (ref) => rc.completeCardDeposit(amount, parts, ref),
     );
     return { kind: "completion", reply };
