@@ -260,6 +260,7 @@ describe("confirmation and execution", () => {
     const wp = sent.find((r) => fnOf(r) === "WP");
     expect(wp && attrOf(wp, "receiverMobileNumber")).toBe("221781234567");
     expect(wp && attrOf(wp, "PIN")).toBe("123456");
+    expect(wp && attrOf(wp, "clientReference")).toMatch(/^[0-9a-f]{32}$/);
     await waitFor(() => expect(sentFns(sent)).toContain("MSC"));
   });
 

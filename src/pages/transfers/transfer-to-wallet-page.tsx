@@ -41,13 +41,14 @@ export function TransferToWalletPage(props: TransferToWalletPageProps) {
       policy={transferPolicy("wallet-transfer", props.totalAmount, "Transfert en cours")}
       payee={props.phoneNumber}
       amount={props.amount}
-      execute={(_clientReference) =>
+      execute={(clientReference) =>
         rc.executeTransfertToAccount(
           "Autres",
           props.phoneNumber,
           props.receiverFirstName,
           props.receiverLastName,
           props.amount,
+          clientReference,
         )
       }
       header={{ icon: tirvoIcon("IconeTransfert"), title: "Transfert vers compte" }}

@@ -33,7 +33,7 @@ export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
       // One payment per beneficiary and number: the same number may go to two people.
       payee={`${props.phoneNumber}|${beneficiary}`}
       amount={props.amount}
-      execute={(_clientReference) =>
+      execute={(clientReference) =>
         rc.executeCodeTranfer(
           "Autres",
           props.phoneNumber,
@@ -43,6 +43,7 @@ export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
           CODE_TRANSFER_ADDRESS,
           CODE_TRANSFER_CITY,
           CODE_TRANSFER_COUNTRY,
+          clientReference,
         )
       }
       header={{ icon: tirvoIcon("CashTransfer"), title: "Transfert par code" }}
