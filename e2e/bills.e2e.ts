@@ -34,6 +34,20 @@ async function payWithPin(page: Page, pin: string): Promise<string> {
   return said;
 }
 
+/** Nothing on the top page is wider than the screen at `width` px: long texts wrap or are cut. */
+async function expectFits(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 800 });
+  const overflowing = await page.evaluate(() => {
+    const root = [...document.querySelectorAll("[data-route]")].at(-1);
+    if (!root) return ["no page"];
+    const limit = document.documentElement.clientWidth;
+    return [...root.querySelectorAll("*")]
+      .filter((e) => e.getBoundingClientRect().right > limit + 0.5 && e.getClientRects().length > 0)
+      .map((e) => `${e.tagName} ${(e.textContent ?? "").slice(0, 40)}`);
+  });
+  expect(overflowing).toEqual([]);
+}
+
 describe("bills in the browser", () => {
   it("pays a Senelec bill from the home page; back leads to the services menu", async () => {
     const awa = await openPhone(app);
@@ -42,12 +56,15 @@ describe("bills in the browser", () => {
     const before = customer(AWA.msisdn).balance;
 
     await openService(awa.page, "Senelec", "/senelec");
+    await expectFits(awa.page, 320);
     await top(awa.page).getByRole("textbox", { name: "Référence client" }).fill("1234567890");
     await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
     const bill = top(awa.page).getByRole("article", { name: "Facture 202010000012346" });
     await bill.getByText("12.500").waitFor();
     await bill.getByRole("button", { name: "Payer" }).click();
     await top(awa.page).getByText("12.600 FCFA").waitFor();
+    await expectFits(awa.page, 320);
+    await awa.page.setViewportSize({ width: 390, height: 844 });
 
     const said = await payWithPin(awa.page, AWA.pin);
     expect(said).toMatch(/Paiement de la facture Senelec n° 202010000012346/);
@@ -104,6 +121,7 @@ describe("bills in the browser", () => {
     await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
     const before = customer(AWA.msisdn).balance;
     await openService(awa.page, "Woyofal", "/woyofal");
+    await expectFits(awa.page, 320);
     await top(awa.page).getByRole("textbox", { name: "Numéro du Compteur" }).fill("142-1234-5678");
     await top(awa.page).getByRole("textbox", { name: "Montant" }).fill("5000");
     await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
@@ -138,6 +156,7 @@ describe("bills in the browser", () => {
     const conf = top(awa.page);
     await conf.getByText("Demander à").waitFor();
     await conf.getByText("9.000 FCFA", { exact: true }).waitFor();
+    for (const width of [320, 390]) await expectFits(awa.page, width);
     const said = await payWithPin(awa.page, AWA.pin);
     expect(said).toContain("Moussa Fall");
     await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).waitFor();
