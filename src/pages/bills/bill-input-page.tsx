@@ -6,17 +6,14 @@ import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useEffect, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
-import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFocusNode } from "../../components/focus-node";
-import { Form, useFormKey } from "../../components/form";
-import { ModeToggle } from "../../components/mode-toggle";
+import { useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { applyPickedContactNumber } from "../../flows/page-actions";
 import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
-import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import { useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
@@ -28,6 +25,7 @@ import {
   lookUpRefusedText,
   validateReference,
 } from "./billers";
+import { ModeFormPage } from "./mode-form-page";
 
 export const BILL_MODES = ["Ma facture", "Autre facture", "Demande"] as const;
 export const DEMANDE = 2;
@@ -95,53 +93,50 @@ export function BillInputPage<I extends BillInvoice>({
   );
 
   return (
-    <FlowPage bottomNavIndex={0}>
-      <FlowTitle icon={icon} title={label} centred />
-      <ModeToggle labels={BILL_MODES} mode={mode} onChanged={setMode} />
-      <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-          <CustomTextFormField
-            controller={reference}
-            focusNode={referenceFocus}
-            labelText="Référence client"
-            keyboardType="number"
-            textInputAction="done"
-            validator={(text) => validateReference(text, biller.referencePattern)}
-            onFieldSubmitted={sendGetOpenBillsRequest}
-            suffixIcon={referenceIcon}
-          />
-          {mode === DEMANDE && (
-            <CustomTextFormField
-              controller={payer}
-              labelText="N° Téléphone Payeur"
-              keyboardType="phone"
-              textInputAction="done"
-              validator={(text) => validatePhone(text, payerRequiredText)}
-              onFieldSubmitted={sendGetOpenBillsRequest}
-              suffixIcon={
-                <span style={{ display: "flex" }}>
-                  <ContactPickerWidget onPicked={(c) => applyPickedContactNumber(c, payer)} />
-                  {biller.payerFavorites && (
-                    <FavoritePicker
-                      type={biller.payerFavorites}
-                      showContactPicker={false}
-                      onSelected={(f) => {
-                        payer.text = f.reference ?? "";
-                      }}
-                    />
-                  )}
-                </span>
-              }
-            />
-          )}
-        </div>
-        <CancelConfirmButtons
-          confirmLabel="SUIVANT"
-          onConfirm={sendGetOpenBillsRequest}
-          style={{ marginTop: 24 }}
+    <ModeFormPage
+      icon={icon}
+      label={label}
+      modes={BILL_MODES}
+      mode={mode}
+      onMode={setMode}
+      formKey={formKey}
+      onNext={sendGetOpenBillsRequest}
+    >
+      <CustomTextFormField
+        controller={reference}
+        focusNode={referenceFocus}
+        labelText="Référence client"
+        keyboardType="number"
+        textInputAction="done"
+        validator={(text) => validateReference(text, biller.referencePattern)}
+        onFieldSubmitted={sendGetOpenBillsRequest}
+        suffixIcon={referenceIcon}
+      />
+      {mode === DEMANDE && (
+        <CustomTextFormField
+          controller={payer}
+          labelText="N° Téléphone Payeur"
+          keyboardType="phone"
+          textInputAction="done"
+          validator={(text) => validatePhone(text, payerRequiredText)}
+          onFieldSubmitted={sendGetOpenBillsRequest}
+          suffixIcon={
+            <span style={{ display: "flex" }}>
+              <ContactPickerWidget onPicked={(c) => applyPickedContactNumber(c, payer)} />
+              {biller.payerFavorites && (
+                <FavoritePicker
+                  type={biller.payerFavorites}
+                  showContactPicker={false}
+                  onSelected={(f) => {
+                    payer.text = f.reference ?? "";
+                  }}
+                />
+              )}
+            </span>
+          }
         />
-      </Form>
-    </FlowPage>
+      )}
+    </ModeFormPage>
   );
 }
 

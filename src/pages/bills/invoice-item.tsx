@@ -50,36 +50,21 @@ export interface InvoiceItemProps<I> {
   onPay?: () => void;
 }
 
-export function SenelecInvoiceItem({ invoice, onPay }: InvoiceItemProps<SenelecInvoice>) {
-  return (
+type CardInvoice = { invoiceNumber: string | null; dueDate: string | null };
+
+/** The card of one biller's invoice, which shows the amount `amountOf` reads. */
+function invoiceItem<I extends CardInvoice>(amountOf: (invoice: I) => string | null) {
+  return ({ invoice, onPay }: InvoiceItemProps<I>) => (
     <InvoiceCard
       invoiceNumber={invoice.invoiceNumber}
-      amount={invoice.amount}
+      amount={amountOf(invoice)}
       dueDate={invoice.dueDate}
       onPay={onPay}
     />
   );
 }
 
-export function AquatechInvoiceItem({ invoice, onPay }: InvoiceItemProps<AquatechInvoice>) {
-  return (
-    <InvoiceCard
-      invoiceNumber={invoice.invoiceNumber}
-      amount={invoice.amount}
-      dueDate={invoice.dueDate}
-      onPay={onPay}
-    />
-  );
-}
-
+export const SenelecInvoiceItem = invoiceItem<SenelecInvoice>((invoice) => invoice.amount);
+export const AquatechInvoiceItem = invoiceItem<AquatechInvoice>((invoice) => invoice.amount);
 /** The Sen'Eau card, which shows the bill's `totalAmount`. */
-export function InvoiceItem({ invoice, onPay }: InvoiceItemProps<SeneauInvoice>) {
-  return (
-    <InvoiceCard
-      invoiceNumber={invoice.invoiceNumber}
-      amount={invoice.totalAmount}
-      dueDate={invoice.dueDate}
-      onPay={onPay}
-    />
-  );
-}
+export const InvoiceItem = invoiceItem<SeneauInvoice>((invoice) => invoice.totalAmount);

@@ -2,7 +2,8 @@
 // each mode shows, the numbers sent by the quote and by the purchase, the quote's texts, and the
 // purchase's policy on the payment road (the code and the reference read from the message).
 
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
+import type { TirvoResponse } from "../../client/tirvo-client";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
@@ -16,8 +17,10 @@ import {
   payerRequiredText,
   validatePhone,
 } from "../../lib/payment-rules";
+import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import type { PaymentPolicy, PaymentResult } from "../../payment/road";
 import { log } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
 import { UserSession } from "../../user-session";
 
 /** A purchased code: five groups of four digits joined by "-". */
@@ -29,6 +32,31 @@ export const DEMANDE = 2;
 export const quoteRefusedText = "La récupération des frais n'a pas pu être effectué, veuillez réessayer.";
 export const quoteFailedText =
   "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
+/** The quote's three texts as the confirmation pages take them. */
+export interface PurchaseQuote {
+  amount: string;
+  fees: string;
+  totalAmount: string;
+}
+
+/** The fee quote of a purchase, then its confirmation page above the input page. */
+export function requestPurchaseQuote(
+  context: BuildContext,
+  call: () => Promise<TirvoResponse>,
+  confPage: (quote: PurchaseQuote) => ReactNode,
+): Promise<void> {
+  return requestQuote(context, {
+    call,
+    onQuote: (q) =>
+      void context.navigator.push(
+        confPage({ amount: q.amount ?? "", fees: q.fees ?? "", totalAmount: q.total ?? "" }),
+      ),
+    loadingText: quoteLoadingText,
+    refusalText: quoteRefusedText,
+    connectionText: quoteFailedText,
+  });
+}
 
 /** The numbers of a quote: `mobNo` the beneficiary's in mode 1, else the customer's; `askNo` the payer's in mode 2. */
 export function purchaseNumbers(

@@ -5,23 +5,20 @@
 import { useEffect, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { Env } from "../../client/env";
-import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomSelect } from "../../components/custom-select";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFocusNode } from "../../components/focus-node";
-import { Form, useFormKey } from "../../components/form";
-import { ModeToggle } from "../../components/mode-toggle";
+import { useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { tntPrice } from "../../lib/payment-rules";
-import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import { useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { ModePhoneField, purchaseNumbers, quoteFailedText, quoteRefusedText } from "./prepaid-purchase";
+import { ModeFormPage } from "./mode-form-page";
+import { ModePhoneField, purchaseNumbers, requestPurchaseQuote } from "./prepaid-purchase";
 import { TntConfPage } from "./tnt-conf-page";
 
 export const TNT_MODES = ["Mon décodeur", "Autre décodeur", "Demande"] as const;
@@ -63,8 +60,9 @@ export function TntPage() {
       const amountUnformatted = String(price);
       const meterId = decoder.text;
       const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
-      await requestQuote(context, {
-        call: () =>
+      await requestPurchaseQuote(
+        context,
+        () =>
           rc.getTntFees(
             meterId.replace(/-/g, ""),
             subscriptionType,
@@ -72,9 +70,9 @@ export function TntPage() {
             amountUnformatted,
             mobNo,
           ),
-        onQuote: (quote) => {
-          log("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.total);
-          void context.navigator.push(
+        (quote) => {
+          log("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.totalAmount);
+          return (
             <TntConfPage
               meterId={meterId}
               amountUnformatted={amountUnformatted}
@@ -82,71 +80,63 @@ export function TntPage() {
               askNo={askNo}
               subscriptionType={subscriptionType}
               subscriptionDuration={subscriptionDuration}
-              amount={quote.amount ?? ""}
-              fees={quote.fees ?? ""}
-              totalAmount={quote.total ?? ""}
+              {...quote}
               iconAsset={icon}
               serviceLabel={label}
-            />,
+            />
           );
         },
-        loadingText: quoteLoadingText,
-        refusalText: quoteRefusedText,
-        connectionText: quoteFailedText,
-      });
+      );
     });
 
   return (
-    <FlowPage bottomNavIndex={0}>
-      <FlowTitle icon={icon} title={label} centred />
-      <ModeToggle labels={TNT_MODES} mode={mode} onChanged={setMode} />
-      <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-          <CustomTextFormField
-            controller={decoder}
-            focusNode={decoderFocus}
-            labelText="Numéro du décodeur"
-            keyboardType="number"
-            textInputAction="next"
-            validator={validateDecoder}
-            onFieldSubmitted={() => decoderFocus.unfocus()}
-            suffixIcon={
-              <FavoritePicker
-                type="TNT"
-                showContactPicker={false}
-                onSelected={(f) => {
-                  decoder.text = f.reference ?? "";
-                }}
-              />
-            }
+    <ModeFormPage
+      icon={icon}
+      label={label}
+      modes={TNT_MODES}
+      mode={mode}
+      onMode={setMode}
+      formKey={formKey}
+      onNext={sendGetFeesRequest}
+    >
+      <CustomTextFormField
+        controller={decoder}
+        focusNode={decoderFocus}
+        labelText="Numéro du décodeur"
+        keyboardType="number"
+        textInputAction="next"
+        validator={validateDecoder}
+        onFieldSubmitted={() => decoderFocus.unfocus()}
+        suffixIcon={
+          <FavoritePicker
+            type="TNT"
+            showContactPicker={false}
+            onSelected={(f) => {
+              decoder.text = f.reference ?? "";
+            }}
           />
-          <CustomSelect
-            label="Type d'abonnement"
-            items={Env.subscriptionTypes}
-            onChanged={setSubscriptionType}
-            validator={(v) => (v === null ? typeRequiredText : null)}
-          />
-          <CustomSelect
-            label="Durée d'abonnement (en mois)"
-            items={Env.subscriptionDurations}
-            onChanged={setSubscriptionDuration}
-            validator={(v) => (v === null ? durationRequiredText : null)}
-          />
-          <ModePhoneField
-            mode={mode}
-            beneficiary={beneficiary}
-            payer={payer}
-            focusNode={phoneFocus}
-            product="TNT"
-            onSubmitted={sendGetFeesRequest}
-          />
-        </div>
-        <CancelConfirmButtons
-          confirmLabel="SUIVANT"
-          onConfirm={sendGetFeesRequest}
-          style={{ marginTop: 24 }}
-        />
-      </Form>
-    </FlowPage>
+        }
+      />
+      <CustomSelect
+        label="Type d'abonnement"
+        items={Env.subscriptionTypes}
+        onChanged={setSubscriptionType}
+        validator={(v) => (v === null ? typeRequiredText : null)}
+      />
+      <CustomSelect
+        label="Durée d'abonnement (en mois)"
+        items={Env.subscriptionDurations}
+        onChanged={setSubscriptionDuration}
+        validator={(v) => (v === null ? durationRequiredText : null)}
+      />
+      <ModePhoneField
+        mode={mode}
+        beneficiary={beneficiary}
+        payer={payer}
+        focusNode={phoneFocus}
+        product="TNT"
+        onSubmitted={sendGetFeesRequest}
+      />
+    </ModeFormPage>
   );
 }

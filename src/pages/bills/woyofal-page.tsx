@@ -5,20 +5,17 @@
 import { useEffect, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { AmountField, type AmountMessages } from "../../components/amount-slider";
-import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFocusNode } from "../../components/focus-node";
-import { Form, useFormKey } from "../../components/form";
-import { ModeToggle } from "../../components/mode-toggle";
+import { useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { ModePhoneField, purchaseNumbers, quoteFailedText, quoteRefusedText } from "./prepaid-purchase";
+import { ModeFormPage } from "./mode-form-page";
+import { ModePhoneField, purchaseNumbers, requestPurchaseQuote } from "./prepaid-purchase";
 import { WoyofalConfPage } from "./woyofal-conf-page";
 
 export const WOYOFAL_MODES = ["Mon compteur", "Autre compteur", "Demande"] as const;
@@ -62,79 +59,71 @@ export function WoyofalPage() {
       const meterId = meter.text;
       const amountUnformatted = amount.text;
       const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
-      await requestQuote(context, {
-        call: () => rc.getWoyofalFees(meterId.replace(/-/g, ""), amountUnformatted, mobNo),
-        onQuote: (quote) =>
-          void context.navigator.push(
-            <WoyofalConfPage
-              meterId={meterId}
-              amountUnformatted={amountUnformatted}
-              mobNo={mobNo}
-              askNo={askNo}
-              amount={quote.amount ?? ""}
-              fees={quote.fees ?? ""}
-              totalAmount={quote.total ?? ""}
-              iconAsset={icon}
-              serviceLabel={label}
-            />,
-          ),
-        loadingText: quoteLoadingText,
-        refusalText: quoteRefusedText,
-        connectionText: quoteFailedText,
-      });
+      await requestPurchaseQuote(
+        context,
+        () => rc.getWoyofalFees(meterId.replace(/-/g, ""), amountUnformatted, mobNo),
+        (quote) => (
+          <WoyofalConfPage
+            meterId={meterId}
+            amountUnformatted={amountUnformatted}
+            mobNo={mobNo}
+            askNo={askNo}
+            {...quote}
+            iconAsset={icon}
+            serviceLabel={label}
+          />
+        ),
+      );
     });
 
   return (
-    <FlowPage bottomNavIndex={0}>
-      <FlowTitle icon={icon} title={label} centred />
-      <ModeToggle labels={WOYOFAL_MODES} mode={mode} onChanged={setMode} />
-      <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-          <CustomTextFormField
-            controller={meter}
-            focusNode={meterFocus}
-            labelText="Numéro du Compteur"
-            keyboardType="number"
-            textInputAction="next"
-            validator={validateMeter}
-            onFieldSubmitted={() => amountFocus.requestFocus()}
-            suffixIcon={
-              <FavoritePicker
-                type="Woyofal"
-                showContactPicker={false}
-                onSelected={(f) => {
-                  meter.text = f.reference ?? "";
-                  amountFocus.requestFocus();
-                }}
-              />
-            }
+    <ModeFormPage
+      icon={icon}
+      label={label}
+      modes={WOYOFAL_MODES}
+      mode={mode}
+      onMode={setMode}
+      formKey={formKey}
+      onNext={sendGetFeesRequest}
+    >
+      <CustomTextFormField
+        controller={meter}
+        focusNode={meterFocus}
+        labelText="Numéro du Compteur"
+        keyboardType="number"
+        textInputAction="next"
+        validator={validateMeter}
+        onFieldSubmitted={() => amountFocus.requestFocus()}
+        suffixIcon={
+          <FavoritePicker
+            type="Woyofal"
+            showContactPicker={false}
+            onSelected={(f) => {
+              meter.text = f.reference ?? "";
+              amountFocus.requestFocus();
+            }}
           />
-          <AmountField
-            controller={amount}
-            focusNode={amountFocus}
-            min={WOYOFAL_MINIMUM}
-            max={Number.POSITIVE_INFINITY}
-            messages={woyofalAmountMessages}
-            slider={false}
-            autovalidate={false}
-            textInputAction={mode === 0 ? "done" : "next"}
-            onFieldSubmitted={() => (mode === 0 ? sendGetFeesRequest() : phoneFocus.requestFocus())}
-          />
-          <ModePhoneField
-            mode={mode}
-            beneficiary={beneficiary}
-            payer={payer}
-            focusNode={phoneFocus}
-            product="Woyofal"
-            onSubmitted={sendGetFeesRequest}
-          />
-        </div>
-        <CancelConfirmButtons
-          confirmLabel="SUIVANT"
-          onConfirm={sendGetFeesRequest}
-          style={{ marginTop: 24 }}
-        />
-      </Form>
-    </FlowPage>
+        }
+      />
+      <AmountField
+        controller={amount}
+        focusNode={amountFocus}
+        min={WOYOFAL_MINIMUM}
+        max={Number.POSITIVE_INFINITY}
+        messages={woyofalAmountMessages}
+        slider={false}
+        autovalidate={false}
+        textInputAction={mode === 0 ? "done" : "next"}
+        onFieldSubmitted={() => (mode === 0 ? sendGetFeesRequest() : phoneFocus.requestFocus())}
+      />
+      <ModePhoneField
+        mode={mode}
+        beneficiary={beneficiary}
+        payer={payer}
+        focusNode={phoneFocus}
+        product="Woyofal"
+        onSubmitted={sendGetFeesRequest}
+      />
+    </ModeFormPage>
   );
 }

@@ -1,0 +1,43 @@
+// The frame of the bill, Woyofal and TNT input pages: the header, the three modes, the form's
+// fields, and "ANNULER" / "SUIVANT".
+
+import type { ReactNode } from "react";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { Form, type FormKey } from "../../components/form";
+import { ModeToggle } from "../../components/mode-toggle";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+
+export interface ModeFormPageProps {
+  icon: string;
+  label: string;
+  modes: readonly string[];
+  mode: number;
+  onMode: (mode: number) => void;
+  formKey: FormKey;
+  /** "SUIVANT". */
+  onNext: () => void;
+  /** The fields, one under the other. */
+  children: ReactNode;
+}
+
+export function ModeFormPage({
+  icon,
+  label,
+  modes,
+  mode,
+  onMode,
+  formKey,
+  onNext,
+  children,
+}: ModeFormPageProps) {
+  return (
+    <FlowPage bottomNavIndex={0}>
+      <FlowTitle icon={icon} title={label} centred />
+      <ModeToggle labels={modes} mode={mode} onChanged={onMode} />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>{children}</div>
+        <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={onNext} style={{ marginTop: 24 }} />
+      </Form>
+    </FlowPage>
+  );
+}
