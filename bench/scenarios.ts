@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import type { Sandbox } from "../sandbox/server";
+import { finderScenario } from "./finder-scenario";
 import { homeScenario } from "./home-scenario";
 
 export interface BenchContext {
@@ -16,4 +17,4 @@ export interface Scenario {
   run(ctx: BenchContext): Promise<void>;
 }
 
-export const extraScenarios: Scenario[] = [homeScenario];
+export const extraScenarios: Scenario[] = [homeScenario, finderScenario];
