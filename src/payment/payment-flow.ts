@@ -29,6 +29,8 @@ export interface QuoteStep {
   connectionText?: string;
   /** Default "keep"; the transfers close the input page. */
   onFailure?: FailureAction;
+  /** A reply without the three texts; default `onFailure`. */
+  onUnreadable?: FailureAction;
 }
 
 /**
@@ -44,5 +46,6 @@ export function requestQuote(context: BuildContext, step: QuoteStep): Promise<vo
     refusalText: step.refusalText,
     failureText: step.connectionText,
     onFailure: step.onFailure,
+    onUnreadable: step.onUnreadable,
   });
 }

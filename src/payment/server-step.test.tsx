@@ -29,10 +29,11 @@ interface StepPageProps {
   call: () => Promise<TirvoResponse | HttpResponse>;
   onAccepted: (stackAtThatTime: string) => void;
   onFailure?: FailureAction;
+  onUnreadable?: FailureAction;
 }
 
 /** A page with one button running one step; what it read is the reply's message or status. */
-function StepPage({ kind, call, onAccepted, onFailure }: StepPageProps) {
+function StepPage({ kind, call, onAccepted, onFailure, onUnreadable }: StepPageProps) {
   const context = useBuildContext();
   const steps = useServerStep(context);
   const stackNow = () => context.navigator.routes.map((r) => r.kind).join(",");
@@ -40,6 +41,7 @@ function StepPage({ kind, call, onAccepted, onFailure }: StepPageProps) {
     loadingText: "Recherche ...",
     refusalText: "Refusé sans mot",
     onFailure,
+    onUnreadable,
     onAccepted: () => onAccepted(stackNow()),
   };
   const go = () =>
@@ -112,6 +114,20 @@ describe("server step", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
     await waitFor(() => expect(stack()).toEqual(["/", "dialog"]));
+    expect(screen.getByText(requestFailedText)).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "without a reply keeps the page",
+      async () => Promise.reject(new Error("offline")),
+      ["/", "step", "dialog"],
+    ],
+    ["with an unreadable reply closes it", async () => reply("success", null), ["/", "dialog"]],
+  ] as const)("asked to close only for an unreadable reply, a step %s", async (_case, call, after) => {
+    const { stack } = open({ kind: "tirvo", call, onAccepted: () => {}, onUnreadable: "closePage" });
+    fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
+    await waitFor(() => expect(stack()).toEqual(after));
     expect(screen.getByText(requestFailedText)).toBeInTheDocument();
   });
 

@@ -120,6 +120,12 @@ export interface ServerStep<R, V> {
   failureText?: string;
   /** Default "keep". */
   onFailure?: FailureAction;
+  /**
+   * What a reply that came but cannot be read does (`judge`, `read` or `onAccepted` threw, a 5xx
+   * aside): the server answered, so a page may act otherwise than for no reply. Default
+   * `onFailure`.
+   */
+  onUnreadable?: FailureAction;
 }
 
 /** The nearest page beneath `route` (dialogs skipped), or null. */
@@ -167,15 +173,23 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
   if (!context.mounted) return;
   const failureText = step.failureText ?? requestFailedText;
   const loading = UiUtil.openLoadingDialog(context, { text: step.loadingText });
+  const unreadable = step.onUnreadable ?? step.onFailure;
   let verdict: Verdict<V>;
   let reply: R;
   try {
     reply = await step.call();
-    verdict = step.judge(reply);
   } catch (err) {
     log("err", err);
     loading.close();
     showFailure(context, failureText, step.onFailure);
+    return;
+  }
+  try {
+    verdict = step.judge(reply);
+  } catch (err) {
+    log("err", err);
+    loading.close();
+    showFailure(context, failureText, err instanceof UnknownOutcomeError ? step.onFailure : unreadable);
     return;
   }
   loading.close();
@@ -196,7 +210,7 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
     await step.onAccepted(verdict.value);
   } catch (err) {
     log("err", err);
-    showFailure(context, failureText, step.onFailure);
+    showFailure(context, failureText, unreadable);
   }
 }
 
