@@ -14,8 +14,11 @@ import { installTestSession, restoreTestSession, tirvoReply } from "../../testin
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { AquatechPage } from "./aquatech-page";
+import { billPolicy } from "./bill-conf-page";
 import {
   aquatech,
+  type Biller,
+  type BillInvoice,
   billQuoteFailedText,
   lookUpFailedText,
   lookUpRefusedText,
@@ -31,7 +34,17 @@ import { SeneauPage } from "./seneau-page";
 import { SenelecConfPage } from "./senelec-conf-page";
 import { SenelecPage } from "./senelec-page";
 
-describe("input rules", () => {
+describe("rules", () => {
+  it.each([
+    ["Senelec", senelec, "12.500"],
+    ["Aquatech", aquatech, "12.500"],
+    ["Sen'Eau", seneau, "9.800"],
+  ] as const)("%s drops the shown balance by the bill's own field (%s)", (_b, biller, drop) => {
+    // A record carrying both fields shows which one each biller reads.
+    const invoice = Object.assign(new SenelecInvoice(), { amount: "12.500", totalAmount: "9.800" });
+    expect(billPolicy(biller as Biller<BillInvoice>, invoice).success.balanceDrop).toBe(drop);
+  });
+
   it.each([
     ["", referenceRequiredText, referenceRequiredText],
     ["1234", referenceInvalidText, null],
