@@ -1,0 +1,191 @@
+// The airtime purchase's first page ("/airtime"): the mode ("Mon numéro", "Autre numéro",
+// "Demande"), the beneficiary's number or the payer's, and the amount; then the fee quote, which
+// opens the confirmation page. In "Demande" the wallet's own number is topped up.
+
+import { useEffect, useState } from "react";
+import { ExtraServiceRC } from "../../client/extra-service-rc";
+import { AmountField } from "../../components/amount-slider";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { ContactPickerWidget } from "../../components/contact-picker-widget";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FavoritePicker } from "../../components/favorite-picker";
+import { type FocusNode, useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { ModeToggle } from "../../components/mode-toggle";
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from "../../components/text-editing-controller";
+import { applyPickedContactNumber } from "../../flows/page-actions";
+import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import { useSingleFlight } from "../../payment/server-step";
+import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import { DEMANDE, OTHER, purchaseNumbers } from "../bills/prepaid-purchase";
+import { AirtimeConfPage } from "./airtime-conf-page";
+import {
+  everydayAmountMessages,
+  PAYMENT_MINIMUM,
+  quoteFailedText,
+  quoteRefusedText,
+} from "./everyday-payment";
+
+export const AIRTIME_MODES = ["Mon numéro", "Autre numéro", "Demande"] as const;
+
+export function AirtimePage() {
+  useFlowStart();
+  const context = useBuildContext();
+  const args = useRouteArguments();
+  const iconAsset = args?.iconAsset ?? "";
+  const label = args?.label ?? "";
+  const formKey = useFormKey();
+  const amount = useTextEditingController();
+  const beneficiary = useTextEditingController();
+  const payer = useTextEditingController();
+  const amountFocus = useFocusNode();
+  const beneficiaryFocus = useFocusNode();
+  const payerFocus = useFocusNode();
+  const [mode, setMode] = useState(0);
+  const [rc] = useState(() => new ExtraServiceRC());
+  const singleFlight = useSingleFlight();
+
+  useEffect(() => amountFocus.requestFocus(), [amountFocus]);
+
+  const sendGetFeesRequest = () =>
+    singleFlight(async () => {
+      if (!formKey.validate()) return;
+      const amountUnformatted = amount.text;
+      const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
+      await requestQuote(context, {
+        call: () => rc.getAirtimeFees(amountUnformatted, mobNo),
+        onQuote: (quote) =>
+          void context.navigator.push(
+            <AirtimeConfPage
+              amountUnformatted={amountUnformatted}
+              mobNo={mobNo}
+              askNo={askNo}
+              amount={quote.amount ?? ""}
+              fees={quote.fees ?? ""}
+              totalAmount={quote.total ?? ""}
+              iconAsset={iconAsset}
+              serviceLabel={label}
+            />,
+          ),
+        loadingText: quoteLoadingText,
+        refusalText: quoteRefusedText,
+        connectionText: quoteFailedText,
+      });
+    });
+
+  return (
+    <FlowPage bottomNavIndex={0}>
+      <FlowTitle icon={iconAsset} title={label} centred />
+      <ModeToggle labels={AIRTIME_MODES} mode={mode} onChanged={setMode} />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          {mode === OTHER && (
+            <PhoneField
+              key="beneficiary"
+              label="N° Téléphone Bénéficiaire"
+              requiredText={beneficiaryRequiredText}
+              controller={beneficiary}
+              focusNode={beneficiaryFocus}
+              favoriteType="Crédit"
+              onSubmitted={() => amountFocus.requestFocus()}
+              onFavorite={() => {}}
+              onContact={() => amountFocus.requestFocus()}
+            />
+          )}
+          {mode === DEMANDE && (
+            <PhoneField
+              key="payer"
+              label="N° Téléphone Payeur"
+              requiredText={payerRequiredText}
+              controller={payer}
+              focusNode={payerFocus}
+              favoriteType="Payeur crédit"
+              onSubmitted={() => amountFocus.requestFocus()}
+              onFavorite={() => amountFocus.requestFocus()}
+              onContact={() => amountFocus.requestFocus()}
+            />
+          )}
+          <AmountField
+            controller={amount}
+            focusNode={amountFocus}
+            min={PAYMENT_MINIMUM}
+            max={Number.POSITIVE_INFINITY}
+            messages={everydayAmountMessages}
+            slider={false}
+            autovalidate={false}
+            textInputAction="done"
+            onFieldSubmitted={sendGetFeesRequest}
+          />
+        </div>
+        <CancelConfirmButtons
+          confirmLabel="SUIVANT"
+          onConfirm={sendGetFeesRequest}
+          style={{ marginTop: 24 }}
+        />
+      </Form>
+    </FlowPage>
+  );
+}
+
+export interface PhoneFieldProps {
+  label: string;
+  requiredText: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** The favorites' category; none: the contact picker alone. */
+  favoriteType?: string;
+  onSubmitted: () => void;
+  /** After a favorite or a contact was put into the field (the focus moves on, or not). */
+  onFavorite?: () => void;
+  onContact: () => void;
+}
+
+/** A phone field with its contact picker and, when given a type, its favorites. */
+export function PhoneField({
+  label,
+  requiredText,
+  controller,
+  focusNode,
+  favoriteType,
+  onSubmitted,
+  onFavorite,
+  onContact,
+}: PhoneFieldProps) {
+  return (
+    <CustomTextFormField
+      controller={controller}
+      focusNode={focusNode}
+      labelText={label}
+      keyboardType="phone"
+      textInputAction="next"
+      validator={(text) => validatePhone(text, requiredText)}
+      onFieldSubmitted={onSubmitted}
+      suffixIcon={
+        <span style={{ display: "flex" }}>
+          <ContactPickerWidget
+            onPicked={(c) => {
+              applyPickedContactNumber(c, controller);
+              onContact();
+            }}
+          />
+          {favoriteType !== undefined && (
+            <FavoritePicker
+              type={favoriteType}
+              showContactPicker
+              onSelected={(f) => {
+                controller.text = f.reference ?? "";
+                onFavorite?.();
+              }}
+            />
+          )}
+        </span>
+      }
+    />
+  );
+}

@@ -1,0 +1,156 @@
+// The merchant payment's page ("/seller"), in two stages: the merchant code (typed or taken from
+// the favorites "Marchand"), looked up on the server, then, once the merchant is known (by that
+// look-up or by a scan, through the route arguments), the amount and the fee quote, which opens
+// the confirmation page.
+
+import { useEffect, useRef, useState } from "react";
+import { ExtraServiceRC } from "../../client/extra-service-rc";
+import { AmountField } from "../../components/amount-slider";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { FavoritePicker } from "../../components/favorite-picker";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { requiredText } from "../../model/xml-fields";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { quoteLoadingText } from "../../payment/payment-flow";
+import { useServerStep } from "../../payment/server-step";
+import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import {
+  everydayAmountMessages,
+  PAYMENT_MINIMUM,
+  quoteFailedText,
+  quoteRefusedText,
+} from "../airtime/everyday-payment";
+import { SellerConfPage } from "./seller-conf-page";
+import { merchantCodeOf, sellerNameOf, validateMerchantCode } from "./seller-rules";
+
+export const verifyLoadingText = "Vérification du code marchand ...";
+export const typedCodeRefusedText =
+  "La vérification du code QR du vendeur n'a pas pu être effectué, veuillez vérifie le code saisi.";
+export const verifyFailedText =
+  "La vérification du code QR du vendeur n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
+export function SellerPage() {
+  useFlowStart();
+  const context = useBuildContext();
+  const args = useRouteArguments();
+  const iconAsset = args?.iconAsset ?? "";
+  const label = args?.label ?? "";
+  // A scan hands the merchant over in the route arguments; once known, the page keeps its own.
+  const [merchantCode, setMerchantCode] = useState<string | null>(() => args?.merchantCode ?? null);
+  const [merchantName, setMerchantName] = useState<string | null>(() =>
+    args?.merchantCode ? (args.merchantName ?? null) : null,
+  );
+  const formKey = useFormKey();
+  const code = useTextEditingController();
+  const amount = useTextEditingController();
+  const codeFocus = useFocusNode();
+  const amountFocus = useFocusNode();
+  const [rc] = useState(() => new ExtraServiceRC());
+  const steps = useServerStep(context);
+
+  // When the page opens: the code field, if it is shown, takes the focus.
+  const opensOnCode = useRef(merchantCode === null);
+  useEffect(() => {
+    if (opensOnCode.current) codeFocus.requestFocus();
+  }, [codeFocus]);
+
+  const sendVerifySellerRequest = () =>
+    steps.tirvo(
+      {
+        loadingText: verifyLoadingText,
+        call: () => rc.getSellerDetails(merchantCodeOf(code.text) ?? ""),
+        read: sellerNameOf,
+        onAccepted: (name) => {
+          setMerchantCode(merchantCodeOf(code.text));
+          setMerchantName(name);
+          // The amount field is drawn by this change: it takes the focus once it is there.
+          setTimeout(() => amountFocus.requestFocus(), 0);
+        },
+        refusalText: typedCodeRefusedText,
+        failureText: verifyFailedText,
+      },
+      () => formKey.validate(),
+    );
+
+  const sendGetFeesRequest = (knownCode: string) => {
+    const amountUnformatted = amount.text;
+    steps.tirvo(
+      {
+        loadingText: quoteLoadingText,
+        call: () => rc.getSellerFees(amountUnformatted, knownCode),
+        read: (reply) => ({
+          amount: requiredText(reply.message, ["Amount"], "seller fees"),
+          total: requiredText(reply.message, ["TotalAmount"], "seller fees"),
+        }),
+        onAccepted: (quote) =>
+          void context.navigator.push(
+            <SellerConfPage
+              amountUnformatted={amountUnformatted}
+              mobNo={knownCode}
+              amount={quote.amount}
+              totalAmount={quote.total}
+              iconAsset={iconAsset}
+              serviceLabel={label}
+              merchantName={merchantName}
+            />,
+          ),
+        refusalText: quoteRefusedText,
+        failureText: quoteFailedText,
+      },
+      () => formKey.validate(),
+    );
+  };
+
+  const next = () => (merchantCode === null ? sendVerifySellerRequest() : sendGetFeesRequest(merchantCode));
+
+  return (
+    <FlowPage bottomNavIndex={0}>
+      <FlowTitle icon={iconAsset} title={label} centred />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          {merchantCode === null && (
+            <CustomTextFormField
+              controller={code}
+              focusNode={codeFocus}
+              labelText="Code Marchand"
+              keyboardType="phone"
+              textInputAction="next"
+              validator={validateMerchantCode}
+              onFieldSubmitted={() => codeFocus.unfocus()}
+              suffixIcon={
+                <FavoritePicker
+                  type="Marchand"
+                  showContactPicker={false}
+                  onSelected={(f) => {
+                    code.text = f.reference ?? "";
+                  }}
+                />
+              }
+            />
+          )}
+          {merchantName !== null && (
+            <div style={{ textAlign: "center", fontSize: 18, overflowWrap: "anywhere" }}>{merchantName}</div>
+          )}
+          {merchantCode !== null && (
+            <AmountField
+              controller={amount}
+              focusNode={amountFocus}
+              min={PAYMENT_MINIMUM}
+              max={Number.POSITIVE_INFINITY}
+              messages={everydayAmountMessages}
+              slider={false}
+              autovalidate={false}
+              textInputAction="done"
+              onFieldSubmitted={next}
+            />
+          )}
+        </div>
+        <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={next} style={{ marginTop: 24 }} />
+      </Form>
+    </FlowPage>
+  );
+}

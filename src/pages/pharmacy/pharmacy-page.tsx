@@ -1,0 +1,128 @@
+// The pharmacy payment's first page ("/pharmacy"): the pharmacy's number, the amount and, when
+// "Demande de paiement" is ticked, the number of the customer asked to pay; then the fee quote,
+// which opens the confirmation page. Opened without route arguments it shows the pharmacy icon
+// and "Pharmacie".
+
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import { useState } from "react";
+import { ExtraServiceRC } from "../../client/extra-service-rc";
+import { AmountField } from "../../components/amount-slider";
+import { CancelConfirmButtons } from "../../components/button-rows";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { payerRequiredText } from "../../lib/payment-rules";
+import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import { useSingleFlight } from "../../payment/server-step";
+import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { PhoneField } from "../airtime/airtime-page";
+import {
+  everydayAmountMessages,
+  PAYMENT_MINIMUM,
+  quoteFailedText,
+  quoteRefusedText,
+} from "../airtime/everyday-payment";
+import { PharmacyConfPage } from "./pharmacy-conf-page";
+
+export const pharmacyRequiredText = "Le numéro de téléphone de la pharmacie est requis";
+export const DEFAULT_PHARMACY_LABEL = "Pharmacie";
+
+export function PharmacyPage() {
+  useFlowStart();
+  const context = useBuildContext();
+  const args = useRouteArguments();
+  const iconAsset = args?.iconAsset ?? tirvoIcon("Pharmacy");
+  const label = args?.label ?? DEFAULT_PHARMACY_LABEL;
+  const formKey = useFormKey();
+  const pharmacy = useTextEditingController();
+  const payer = useTextEditingController();
+  const amount = useTextEditingController();
+  const pharmacyFocus = useFocusNode();
+  const payerFocus = useFocusNode();
+  const amountFocus = useFocusNode();
+  const [asking, setAsking] = useState(false);
+  const [rc] = useState(() => new ExtraServiceRC());
+  const singleFlight = useSingleFlight();
+
+  const afterPharmacy = () => (asking ? payerFocus : amountFocus).requestFocus();
+
+  const sendGetFeesRequest = () =>
+    singleFlight(async () => {
+      if (!formKey.validate()) return;
+      const amountUnformatted = amount.text;
+      const mobNo = pharmacy.text;
+      const askNo = asking ? payer.text : null;
+      await requestQuote(context, {
+        call: () => rc.getPharmacyFees(amountUnformatted, mobNo),
+        onQuote: (quote) =>
+          void context.navigator.push(
+            <PharmacyConfPage
+              amountUnformatted={amountUnformatted}
+              mobNo={mobNo}
+              askNo={askNo}
+              amount={quote.amount ?? ""}
+              fees={quote.fees ?? ""}
+              totalAmount={quote.total ?? ""}
+              iconAsset={iconAsset}
+              serviceLabel={label}
+            />,
+          ),
+        loadingText: quoteLoadingText,
+        refusalText: quoteRefusedText,
+        connectionText: quoteFailedText,
+      });
+    });
+
+  return (
+    <FlowPage bottomNavIndex={0}>
+      <FlowTitle icon={iconAsset} title={label} centred />
+      <FormControlLabel
+        control={<Checkbox checked={asking} onChange={(e) => setAsking(e.target.checked)} />}
+        label="Demande de paiement"
+        sx={{ mb: "8px" }}
+      />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <PhoneField
+            label="N° Téléphone Pharmacie"
+            requiredText={pharmacyRequiredText}
+            controller={pharmacy}
+            focusNode={pharmacyFocus}
+            onSubmitted={afterPharmacy}
+            onContact={afterPharmacy}
+          />
+          {asking && (
+            <PhoneField
+              label="N° Téléphone Payeur"
+              requiredText={payerRequiredText}
+              controller={payer}
+              focusNode={payerFocus}
+              onSubmitted={() => amountFocus.requestFocus()}
+              onContact={() => amountFocus.requestFocus()}
+            />
+          )}
+          <AmountField
+            controller={amount}
+            focusNode={amountFocus}
+            min={PAYMENT_MINIMUM}
+            max={Number.POSITIVE_INFINITY}
+            messages={everydayAmountMessages}
+            slider={false}
+            autovalidate={false}
+            textInputAction="done"
+            onFieldSubmitted={sendGetFeesRequest}
+          />
+        </div>
+        <CancelConfirmButtons
+          confirmLabel="VALIDER"
+          onConfirm={sendGetFeesRequest}
+          style={{ marginTop: 24 }}
+        />
+      </Form>
+    </FlowPage>
+  );
+}
