@@ -20,12 +20,26 @@ export const linkLoadingText = "Requête de dépôt en cours ...";
 export const linkFailedText =
   "L'initiation du dépôt n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";
 
-/** The link's four addresses; a reply without one of them cannot open the bank's page. */
+function isWebAddress(text: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The link's four addresses; a reply without one of them cannot open the bank's page. Only web
+ * addresses are taken: the web view would run a "javascript:" or "data:" address as the app's own
+ * page.
+ */
 export function readCardDepositLink(res: HttpResponse): DepositBankCardPage2Props {
   const body = res.json() as Record<string, unknown> | null;
   const text = (key: string): string => {
     const v = body?.[key];
-    if (typeof v !== "string" || v === "") throw new TypeError(`card deposit link: "${key}" missing`);
+    if (typeof v !== "string" || !isWebAddress(v)) {
+      throw new TypeError(`card deposit link: "${key}" missing or not a web address`);
+    }
     return v;
   };
   return {

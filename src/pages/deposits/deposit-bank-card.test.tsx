@@ -101,6 +101,7 @@ describe("amount and payment link", () => {
     ["a refusal", () => jsonReply(400, { message: "Montant invalide" })],
     ["a server error", () => jsonReply(500, {})],
     ["a link without its addresses", () => jsonReply(200, { url: LINK.url })],
+    ["a link to a script", () => jsonReply(200, { ...LINK, url: "javascript:alert(document.cookie)" })],
     ["no reply", () => new Error("offline")],
   ])("after %s keeps page 1 under the connection text", async (_case, answer) => {
     fakeServers([["/deposit/card-deposit-link", answer]]);
