@@ -122,7 +122,7 @@ export const routeTable = {
   "/seller-qr": lazyPage(() => import("./pages/merchant/seller-qr-page"), "SellerQRPage"),
   "/deposit": lazyPage(() => import("./pages/deposits/deposit-page"), "DepositPage"),
   "/withdraw": lazyPage(() => import("./pages/withdrawals/withdraw-page"), "WithdrawPage"),
-  "/transfer": notBuilt,
+  "/transfer": lazyPage(() => import("./pages/transfers/transfer-page"), "TransferPage"),
   "/depositbankcard": lazyPage(
     () => import("./pages/deposits/deposit-bank-card-page"),
     "DepositBankCardPage",
