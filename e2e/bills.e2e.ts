@@ -15,10 +15,11 @@ const AWA = { msisdn: "221771234567", pin: "123456" };
 const MOUSSA = { msisdn: "221781234567", pin: "654321" };
 const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
 
-/** From the home page, the services menu's tile `tile`, opening `route`. */
-async function openService(page: Page, tile: string, route: string) {
+/** From the home page, the services menu's tile `tile`, opening `route`; the menu checked at `width`. */
+async function openService(page: Page, tile: string, route: string, width?: number) {
   await top(page).getByText("Paiement", { exact: true }).click();
   await waitForTop(page, "/payment");
+  if (width !== undefined) await expectFits(page, width);
   await top(page).getByRole("button", { name: tile, exact: true }).click();
   await waitForTop(page, route);
 }
@@ -120,7 +121,7 @@ describe("bills in the browser", () => {
     const awa = await openPhone(app);
     await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
     const before = customer(AWA.msisdn).balance;
-    await openService(awa.page, "Woyofal", "/woyofal");
+    await openService(awa.page, "Woyofal", "/woyofal", 320);
     await expectFits(awa.page, 320);
     await top(awa.page).getByRole("textbox", { name: "Numéro du Compteur" }).fill("142-1234-5678");
     await top(awa.page).getByRole("textbox", { name: "Montant" }).fill("5000");
