@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AUTO_RECHARGE_MINIMUM, operatorBadges, RAPIDO_PARTNER } from "./handlers/badges";
+import { AUTO_RECHARGE_MINIMUM, operatorBadges, RAPIDO_PARTNER, SUSPENDED_BADGE } from "./handlers/badges";
 import { type Sandbox, startSandbox } from "./server";
 import type { Customer } from "./state";
 import { AWA, MOUSSA, type ParsedReply, postTirvo } from "./testing";
@@ -51,7 +51,7 @@ const recharge = (number: string, amount: string) => ({
 
 describe("toll badges", () => {
   it("lists the registered badges with the operator's balance and every preference", async () => {
-    const [first] = await listed();
+    const [first, second] = await listed();
     expect(first).toEqual({
       numeroBadge: "100200300",
       label: "Ma voiture",
@@ -62,6 +62,17 @@ describe("toll badges", () => {
       rechargeAutomatiqueActivee: "false",
       soldeCritique: "2000",
       montantRecharge: "0",
+    });
+    // Registered at the operator's counter: no threshold recorded, no attribute for it.
+    expect(second).toEqual({
+      numeroBadge: "100200302",
+      label: "Moto",
+      balance: "4500",
+      lastBalanceUpdate: "01/01/2027 07:30",
+      alerteSoldeQuotidienActivee: "false",
+      alerteSoldeCritiqueActivee: "false",
+      rechargeAutomatiqueActivee: "true",
+      montantRecharge: "5000",
     });
     expect(await listed(MOUSSA)).toEqual([]);
   });
@@ -118,6 +129,7 @@ describe("toll badges", () => {
 
   it.each([
     ["an unknown badge", "RSBADGE", prefs("111111111"), "1060"],
+    ["a badge the operator suspended", "RSBADGE", prefs(SUSPENDED_BADGE), "1065"],
     [
       "a flag that is not a truth value",
       "RSBADGE",

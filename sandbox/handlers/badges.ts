@@ -28,15 +28,21 @@ export interface RegisteredBadge {
   dailyBalanceAlert: boolean;
   lowBalanceAlert: boolean;
   lowBalanceAutoRecharge: boolean;
-  lowBalanceAmount: number | null;
-  autoRechargeAmount: number | null;
+  /** Left out of the list when never recorded (a badge registered at the operator's counter). */
+  lowBalanceAmount?: number | null;
+  autoRechargeAmount?: number | null;
 }
+
+/** Known to the operator, but its registration is refused (a refused save). */
+export const SUSPENDED_BADGE = "400500600";
 
 const OPERATOR_SEED: OperatorBadge[] = [
   { number: "100200300", prenom: "Awa", nom: "Diop", balance: 12500, lastUpdate: "01/01/2027 18:20" },
   { number: "100200301", prenom: "Awa", nom: "Diop", balance: 3000, lastUpdate: "31/12/2026 07:45" },
   { number: "200300400", prenom: "Moussa", nom: "Fall", balance: 8000, lastUpdate: "30/12/2026 16:02" },
   { number: "300400500", prenom: "Ibrahima", nom: "Ndiaye", balance: 0, lastUpdate: "15/12/2026 09:10" },
+  { number: "100200302", prenom: "Awa", nom: "Diop", balance: 4500, lastUpdate: "01/01/2027 07:30" },
+  { number: SUSPENDED_BADGE, prenom: "Fatou", nom: "Sarr", balance: 1500, lastUpdate: "20/12/2026 12:00" },
 ];
 
 const CUSTOMER_SEED: Record<string, RegisteredBadge[]> = {
@@ -49,6 +55,15 @@ const CUSTOMER_SEED: Record<string, RegisteredBadge[]> = {
       lowBalanceAutoRecharge: false,
       lowBalanceAmount: 2000,
       autoRechargeAmount: 0,
+    },
+    // Registered at the operator's counter: no threshold recorded, so the list leaves it out.
+    {
+      number: "100200302",
+      label: "Moto",
+      dailyBalanceAlert: false,
+      lowBalanceAlert: false,
+      lowBalanceAutoRecharge: true,
+      autoRechargeAmount: 5000,
     },
   ],
 };
@@ -71,6 +86,8 @@ export function badgesOf(customer: Customer): RegisteredBadge[] {
 }
 
 const amountText = (n: number | null) => (n === null ? "null" : String(n));
+const optional = (name: string, n: number | null | undefined) =>
+  n === undefined ? "" : ` ${name}="${amountText(n)}"`;
 
 registerTirvo("RGBADGES", (attrs, { state }) => {
   const auth = authenticate(attrs, state);
@@ -88,8 +105,8 @@ registerTirvo("RGBADGES", (attrs, { state }) => {
       a("alerteSoldeQuotidienActivee", String(b.dailyBalanceAlert)) +
       a("alerteSoldeCritiqueActivee", String(b.lowBalanceAlert)) +
       a("rechargeAutomatiqueActivee", String(b.lowBalanceAutoRecharge)) +
-      a("soldeCritique", amountText(b.lowBalanceAmount)) +
-      a("montantRecharge", amountText(b.autoRechargeAmount)) +
+      optional("soldeCritique", b.lowBalanceAmount) +
+      optional("montantRecharge", b.autoRechargeAmount) +
       "/>"
     );
   });
@@ -167,6 +184,12 @@ registerTirvo("RSBADGE", (attrs, { state }) => {
   const badge = knownBadge(attrs, state);
   if ("status" in badge) return badge;
   const list = badgesOf(auth.customer);
+  if (badge.number === SUSPENDED_BADGE) {
+    return refusal(
+      "1065",
+      `Le badge Rapido ${badge.number} est suspendu par l'opérateur : il ne peut pas être enregistré`,
+    );
+  }
   if (list.some((b) => b.number === badge.number)) {
     return refusal("1061", `Le badge Rapido ${badge.number} est déjà enregistré`);
   }
