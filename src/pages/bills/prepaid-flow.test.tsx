@@ -102,9 +102,10 @@ const replies: ServerTable = [
 const last = (sent: readonly RecordedRequest[], fn: string) => sent.filter((r) => fnOf(r) === fn).at(-1)!;
 
 let user: UserEvent;
+let logged: string[];
 
 beforeEach(() => {
-  installTestSession();
+  ({ logged } = installTestSession());
   UserSession.walletBalance = "250.000";
   UserSession.walletBalanceAmount = 250000;
   user = userEvent.setup();
@@ -184,6 +185,9 @@ describe("Woyofal", () => {
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(screen.getByRole("status")).toHaveTextContent(`Code Woyofal${CODE}`);
     expect(screen.getByText("061-0000001-01")).toBeInTheDocument();
+    // The code bought is the customer's alone: no log line carries it.
+    expect(logged.join("\n")).toContain("061-0000001-01");
+    expect(logged.join("\n")).not.toContain(CODE);
   });
 
   it("asks the payer in mode Demande: own number as mobNo, payer's digits, no drop of the balance", async () => {
