@@ -44,6 +44,8 @@ export interface CancelConfirmButtonsProps {
   confirmLabel: string;
   /** Without it the button looks enabled and a press does nothing. */
   onConfirm?: () => void;
+  /** The confirmation greyed out and not pressable. */
+  confirmDisabled?: boolean;
   cancelLabelColor?: string;
   /** Extra style of the row (a margin above it). */
   style?: CSSProperties;
@@ -55,6 +57,7 @@ export interface CancelConfirmButtonsProps {
 export function CancelConfirmButtons({
   confirmLabel,
   onConfirm,
+  confirmDisabled = false,
   cancelLabelColor = grey[800],
   style,
   cellStyle = { flex: 1 },
@@ -80,6 +83,7 @@ export function CancelConfirmButtons({
           labelColor="#fff"
           fillColor={primaryColor}
           onPressed={onConfirm}
+          disabled={confirmDisabled}
         />
       </div>
     </div>

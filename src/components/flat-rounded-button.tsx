@@ -13,6 +13,8 @@ export interface FlatRoundedButtonProps {
   fillColor: string;
   /** Without it the button still looks enabled and a press does nothing. */
   onPressed?: () => void;
+  /** Greyed out and not pressable (nothing the step could act on). */
+  disabled?: boolean;
 }
 
 export function FlatRoundedButton({
@@ -22,12 +24,14 @@ export function FlatRoundedButton({
   labelColor,
   fillColor,
   onPressed,
+  disabled = false,
 }: FlatRoundedButtonProps) {
   const w = width === Number.POSITIVE_INFINITY ? "100%" : width;
   return (
     <Button
       variant="contained"
       disableElevation
+      disabled={disabled}
       onClick={() => onPressed?.()}
       sx={{
         width: w,
@@ -42,6 +46,7 @@ export function FlatRoundedButton({
         textTransform: "none",
         boxShadow: "none",
         "&:hover": { backgroundColor: fillColor, boxShadow: "none" },
+        "&.Mui-disabled": { backgroundColor: fillColor, color: labelColor, opacity: 0.45 },
       }}
     >
       {label}

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { RapidoBadge } from "./rapido-badge";
+import { parseXmlDocument } from "../lib/well-formed-xml";
+import { RapidoBadge, readBadgeInfo } from "./rapido-badge";
+
+const xml = (text: string) => parseXmlDocument(text);
 
 describe("RapidoBadge", () => {
   it("starts with the three flags off and every other field unset", () => {
@@ -40,5 +43,55 @@ describe("RapidoBadge", () => {
     ["a JSON list", "[]"],
   ])("fails on %s", (_name, text) => {
     expect(() => new RapidoBadge(text)).toThrow();
+  });
+});
+
+describe("RapidoBadge from the server's list", () => {
+  const ALL =
+    'numeroBadge="200300400" label="Camion" balance="8000" lastBalanceUpdate="30/12/2026 16:02" ' +
+    'alerteSoldeQuotidienActivee="true" alerteSoldeCritiqueActivee="false" rechargeAutomatiqueActivee="TRUE" ' +
+    'soldeCritique="1500" montantRecharge="5000"';
+
+  it.each([
+    ["every attribute", ALL, { balance: 8000, flags: [true, false, false], amounts: [1500, 5000] }],
+    [
+      "no threshold nor recharge amount",
+      ALL.replace(/ soldeCritique="1500" montantRecharge="5000"/, ""),
+      { balance: 8000, flags: [true, false, false], amounts: [null, null] },
+    ],
+    [
+      "letters and decimals for numbers",
+      ALL.replace('balance="8000"', 'balance="null"')
+        .replace('"1500"', '"abc"')
+        .replace('"5000"', '"5000.5"'),
+      { balance: null, flags: [true, false, false], amounts: [null, null] },
+    ],
+  ])("reads %s", (_case, attrs, want) => {
+    const b = RapidoBadge.fromServer(xml(`<badge ${attrs}/>`));
+    expect([b.number, b.label, b.lastBalanceUpdate]).toEqual(["200300400", "Camion", "30/12/2026 16:02"]);
+    expect({
+      balance: b.balance,
+      flags: [b.dailyBalanceAlert, b.lowBalanceAlert, b.lowBalanceAutoRecharge],
+      amounts: [b.lowBalanceAmount, b.autoRechargeAmount],
+    }).toEqual(want);
+  });
+
+  it("reads a look-up's names, balance and date, and refuses one without a whole balance or a date", () => {
+    const reply = (body: string) => xml(`<ResponseMessage>${body}</ResponseMessage>`);
+    expect(
+      readBadgeInfo(
+        reply(
+          "<prenom>Awa</prenom><nom>Diop</nom><soldeBadge>12500</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
+        ),
+      ),
+    ).toEqual({ prenom: "Awa", nom: "Diop", balance: 12500, lastBalanceUpdate: "d" });
+    for (const body of [
+      "<soldeBadge>12,5</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
+      "<soldeBadge>douze</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
+      "<soldeBadge>12500</soldeBadge>",
+      "<derniereMiseAJour>d</derniereMiseAJour>",
+    ]) {
+      expect(() => readBadgeInfo(reply(body)), body).toThrow();
+    }
   });
 });

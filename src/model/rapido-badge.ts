@@ -1,4 +1,47 @@
+import type { Element, Node } from "@xmldom/xmldom";
+import { readWholeAmount } from "../lib/string-util";
 import { asJsonObject, type JsonObject, optBool, optInt, optText } from "./json-fields";
+import { attrOrNull, childElement, childElements, requiredText } from "./xml-fields";
+
+/** One badge's live information, as the operator gives it ("RSBBADGE"). */
+export interface BadgeInfo {
+  /** The holder's names; "" when the reply leaves one out. */
+  prenom: string;
+  nom: string;
+  /** Whole FCFA. */
+  balance: number;
+  lastBalanceUpdate: string;
+}
+
+/** The holder's first and last name, as the label of a badge whose customer typed none. */
+export function holderName(info: BadgeInfo): string {
+  return `${info.prenom} ${info.nom}`.trim();
+}
+
+/**
+ * Reads a look-up reply's ResponseMessage. Throws when the balance is missing or not a whole
+ * number, or the date is missing: the badge is then left as it was.
+ */
+export function readBadgeInfo(message: Element | null): BadgeInfo {
+  const balance = readWholeAmount(requiredText(message, ["soldeBadge"], "badge info"));
+  if (balance === null) throw new TypeError("badge info: soldeBadge is not a whole number");
+  return {
+    prenom: childElement(message, "prenom")?.textContent ?? "",
+    nom: childElement(message, "nom")?.textContent ?? "",
+    balance,
+    lastBalanceUpdate: requiredText(message, ["derniereMiseAJour"], "badge info"),
+  };
+}
+
+/**
+ * The badges of an "RGBADGES" reply's ResponseMessage: the element children of BadgesRapido, in
+ * document order. Throws when that element is missing.
+ */
+export function serverBadgeElements(message: Element | null): Element[] {
+  const list = childElement(message, "BadgesRapido");
+  if (!list) throw new TypeError("badges: element BadgesRapido missing");
+  return childElements(list);
+}
 
 /**
  * One Rapido toll badge of the customer. The pages edit its fields in place; the list is kept on
@@ -40,6 +83,36 @@ export class RapidoBadge {
 
   static fromJson(json: string | null | undefined): RapidoBadge {
     return new RapidoBadge(json);
+  }
+
+  /**
+   * A badge of the server's list (one child of BadgesRapido): a flag is on only for "true"; an
+   * amount that is missing or not a whole number is unset.
+   */
+  static fromServer(node: Node): RapidoBadge {
+    const b = new RapidoBadge();
+    const whole = (name: string) => readWholeAmount(attrOrNull(node, name));
+    b.number = attrOrNull(node, "numeroBadge");
+    b.label = attrOrNull(node, "label");
+    b.balance = whole("balance");
+    b.lastBalanceUpdate = attrOrNull(node, "lastBalanceUpdate");
+    b.dailyBalanceAlert = attrOrNull(node, "alerteSoldeQuotidienActivee") === "true";
+    b.lowBalanceAlert = attrOrNull(node, "alerteSoldeCritiqueActivee") === "true";
+    b.lowBalanceAutoRecharge = attrOrNull(node, "rechargeAutomatiqueActivee") === "true";
+    b.lowBalanceAmount = whole("soldeCritique");
+    b.autoRechargeAmount = whole("montantRecharge");
+    return b;
+  }
+
+  /** A separate record with the same values (the edit page works on one). */
+  copy(): RapidoBadge {
+    return new RapidoBadge(this.toJsonText());
+  }
+
+  /** Takes a look-up's balance and date. */
+  applyInfo(info: BadgeInfo): void {
+    this.balance = info.balance;
+    this.lastBalanceUpdate = info.lastBalanceUpdate;
   }
 
   /** The nine keys in their fixed order, unset values as null. */

@@ -41,6 +41,8 @@ export interface PaymentRoadInput {
    * `typed` is the secret field's text (the PIN), for the flows that send it (the deposits).
    */
   execute: (clientReference: string, typed: string) => Promise<PaymentReply>;
+  /** Runs once after a success, before the success dialog (a page beneath that shows what was paid). */
+  onPaid?: (result: PaymentResult) => void;
 }
 
 export interface PaymentRoad {
@@ -86,7 +88,9 @@ export function usePaymentRoad(input: PaymentRoadInput): PaymentRoad {
       requestedTo: input.requestedTo,
       execute: (clientReference) => input.execute(clientReference, typed),
     });
-    if (paid === null || !context.mounted) return;
+    if (paid === null) return;
+    input.onPaid?.(paid);
+    if (!context.mounted) return;
     setResult(paid);
     openSuccessDialog(context, input.policy, paid);
   };
