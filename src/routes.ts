@@ -135,7 +135,7 @@ export const routeTable = {
   "/depositathome": lazyPage(() => import("./pages/deposits/deposit-at-home-page"), "DepositAtHomePage"),
   "/zodoze": notBuilt,
   "/history": lazyPage(() => import("./pages/home/history-page"), "HistoryPage"),
-  "/rapido": notBuilt,
+  "/rapido": lazyPage(() => import("./pages/badges/rapido-page"), "RapidoPage"),
   "/tnt": lazyPage(() => import("./pages/bills/tnt-page"), "TntPage"),
   "/decap-account": lazyPage(() => import("./pages/settings/decap-account-page"), "DecapAccountPage"),
   "/fees-list": lazyPage(() => import("./pages/settings/fees-list-page"), "FeesListPage", {
