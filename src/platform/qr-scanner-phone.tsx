@@ -43,7 +43,7 @@ export function scannedCodeOf(barcode: Barcode): { text: string; format: string 
  */
 export async function startPhoneScanner(
   plugin: Plugin,
-  root: { classList: DOMTokenList } = document.documentElement,
+  root: { classList: Pick<DOMTokenList, "add" | "remove"> } = document.documentElement,
 ): Promise<QrScannerController | QrScannerProblem> {
   if (!(await plugin.isSupported()).supported) return "noCamera";
   let { camera } = await plugin.checkPermissions();

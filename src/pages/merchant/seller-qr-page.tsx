@@ -78,6 +78,7 @@ export function SellerQRPage() {
           args.merchantCode = code;
           if (name === null) delete args.merchantName;
           else args.merchantName = name;
+          controller.current = null;
           void scanner.dispose();
           void context.navigator.pushReplacementNamed("/seller", args);
         },
