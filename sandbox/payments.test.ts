@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newReference, readServerAmount } from "./handlers/payment-road";
+import { newReference, paymentRequestsOf, readServerAmount } from "./handlers/payment-road";
 import { type Sandbox, startSandbox } from "./server";
 import { SandboxState } from "./state";
 import { AWA, MOUSSA, type ParsedReply, parseReply, postTirvo, requestXml } from "./testing";
@@ -43,7 +43,6 @@ describe("merchant look-up", () => {
   it.each([
     ["a typed code", "200100", "Boutique Keur Fatou"],
     ["a code typed with blanks", "200 200", "EDK Station Liberté 6"],
-    ["a QR code holding an address", "https://pay.example.sn/m/200300", "Djolof Chicken Almadies"],
   ])("names the merchant of %s under Users/user", async (_case, code, name) => {
     const r = await send("VMD", { userMobileNumber: code });
     expect(r.status).toBe("success");
@@ -51,11 +50,11 @@ describe("merchant look-up", () => {
     expect(user?.getAttribute("name")).toBe(name);
   });
 
-  it("refuses an unknown code", async () => {
-    expect(await send("VMD", { userMobileNumber: "999999" })).toMatchObject({
-      status: "failure",
-      code: "1050",
-    });
+  it.each([
+    ["an unknown code", "999999"],
+    ["a QR code holding an address around a known code", "https://pay.example.sn/m/200300"],
+  ])("refuses %s", async (_case, code) => {
+    expect(await send("VMD", { userMobileNumber: code })).toMatchObject({ status: "failure", code: "1050" });
   });
 });
 
@@ -115,6 +114,22 @@ describe("everyday payments", () => {
     expect(r.status).toBe("success");
     expect(r.message).toContain("Pharmacie Nation");
     expect([balance(AWA.msisdn), balance(MOUSSA.msisdn)]).toEqual(before);
+  });
+
+  it.each([
+    ["airtime", airtime(AWA.msisdn, "500"), "un achat de crédit pour le 221771234567"],
+    ["a merchant", merchant("200300", "2000"), "un paiement à Djolof Chicken Almadies"],
+  ])("records a request to pay %s for the payer, money unmoved", async (_case, attrs, subject) => {
+    const payer = sb.state.customer(MOUSSA.msisdn)!;
+    const before = [balance(AWA.msisdn), balance(MOUSSA.msisdn), paymentRequestsOf(payer).length];
+    const r = await send("SRTP", { ...attrs, requestedTo: "78 123 45 67" });
+    expect(r.status).toBe("success");
+    expect(paymentRequestsOf(payer).at(-1)).toMatchObject({ from: AWA.msisdn, subject });
+    expect([balance(AWA.msisdn), balance(MOUSSA.msisdn), paymentRequestsOf(payer).length]).toEqual([
+      before[0],
+      before[1],
+      before[2] + 1,
+    ]);
   });
 });
 

@@ -16,7 +16,8 @@ import {
 export const AIRTIME_MINIMUM = 100;
 export const PAYMENT_MINIMUM = 100;
 
-// Merchants are known by their code's digits: a typed code may hold blanks, a QR code any text.
+// Merchants are known by their code: digits, which a typed code may space out. Any other text
+// (a web address read from a QR code) names no merchant, as on the app.
 export const MERCHANTS = [
   { id: "200100", name: "Boutique Keur Fatou" },
   { id: "200200", name: "EDK Station Liberté 6" },
@@ -42,8 +43,8 @@ function setUp(state: SandboxState) {
 }
 
 const merchantOf = (code: string | undefined) => {
-  const digits = (code ?? "").replace(/\D/g, "");
-  return MERCHANTS.find((m) => m.id === digits);
+  const digits = (code ?? "").replace(/\s/g, "");
+  return /^\d+$/.test(digits) ? MERCHANTS.find((m) => m.id === digits) : undefined;
 };
 
 registerTirvo("VMD", (attrs, { state }) => {
