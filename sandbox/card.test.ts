@@ -1,7 +1,7 @@
 // The virtual card against a sandbox: profile fields, balance, loads from the wallet, card-to-card,
 // registration and the physical card order.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CARD_ISSUER, OUTSIDE_CARDS } from "./handlers/card";
+import { CARD_ISSUER, OUTSIDE_CARDS, ordersOf } from "./handlers/card";
 import { type Sandbox, startSandbox } from "./server";
 import { AWA, gatewayLogin, MOUSSA, requestXml } from "./testing";
 
@@ -190,6 +190,7 @@ describe("physical card order", () => {
   const order = {
     latitude: "14.6928",
     longitude: "-17.4467",
+    address: "Rue 10 x Rue 13, Médina",
     city: "Dakar",
     region: "Dakar",
     country: "Sénégal",
@@ -222,10 +223,16 @@ describe("physical card order", () => {
     expect((await call(awa, "POST", "/card-orders/initiate", order)).status).toBe(409);
     // Paid at the delivery: the wallet is not charged.
     expect(wallet(AWA.msisdn)).toBe(walletBefore);
+    // The courier gets the address as typed.
+    expect(ordersOf(sb.state.customer(AWA.msisdn)!)[0]).toMatchObject({
+      address: "Rue 10 x Rue 13, Médina",
+      status: "confirmed",
+    });
   });
 
   it.each<[string, Record<string, string>]>([
     ["no city", { city: "" }],
+    ["no address", { address: "" }],
     ["a malformed phone number", { phoneNumber: "77-12" }],
     ["a malformed position", { latitude: "nord" }],
   ])("refuses an order with %s", async (_name, extra) => {

@@ -22,6 +22,8 @@ export interface CardOrder {
   _id: string;
   latitude: string;
   longitude: string;
+  /** The delivery address as the customer typed it. */
+  address: string;
   city: string;
   region: string;
   country: string;
@@ -60,7 +62,7 @@ export function cardOf(c: Customer): VirtualCard | undefined {
   return c.data.card as VirtualCard | undefined;
 }
 
-function ordersOf(c: Customer): CardOrder[] {
+export function ordersOf(c: Customer): CardOrder[] {
   c.data.cardOrders ??= [];
   return c.data.cardOrders as CardOrder[];
 }
@@ -253,11 +255,12 @@ registerGateway(
   "POST",
   "/card-orders/initiate",
   withCard(({ form }, c) => {
+    const address = (form.address ?? "").trim();
     const city = (form.city ?? "").trim();
     const region = (form.region ?? "").trim();
     const country = (form.country ?? "").trim();
     const phoneNumber = (form.phoneNumber ?? "").trim();
-    if (!city || !region || !country) return fail(400, "Adresse de livraison incomplète");
+    if (!address || !city || !region || !country) return fail(400, "Adresse de livraison incomplète");
     if (!/^\+?[\d\s]{9,16}$/.test(phoneNumber)) return fail(400, "Numéro de téléphone invalide");
     if (!coordinateText(form.latitude) || !coordinateText(form.longitude))
       return fail(400, "Position invalide");
@@ -269,6 +272,7 @@ registerGateway(
       _id: randomBytes(12).toString("hex"),
       latitude: (form.latitude ?? "").trim(),
       longitude: (form.longitude ?? "").trim(),
+      address,
       city,
       region,
       country,

@@ -83,6 +83,7 @@ describe("CardRC against the sandbox", () => {
     const order = await rc.sendPhysicalCardOrder({
       latitude: "14.7",
       longitude: "-17.4",
+      address: "Rue 10 x Rue 13",
       city: "Dakar",
       region: "Dakar",
       country: "Sénégal",

@@ -33,6 +33,7 @@ describe("requests", () => {
   const order = {
     latitude: "14.7",
     longitude: "-17.4",
+    address: "Rue 10 x Rue 13",
     city: "Dakar",
     region: "Dakar",
     country: "Sénégal",
@@ -112,6 +113,14 @@ describe("requests", () => {
     UserSession.cardCurrency = null;
     await rc.getCardToCardTransferFees("100");
     expect(sent.map((r) => (r.body as Record<string, string>).currency)).toEqual(["EUR", ""]);
+  });
+
+  it("a card transfer is logged without the destination card in full", async () => {
+    const parts: unknown[][] = [];
+    setLogSink((...p) => parts.push(p));
+    captureRequests(() => jsonReply(200, {}));
+    await new CardRC().tranfertFromCardToCard(c2c);
+    expect(parts[1][0]).toMatchObject({ ToCustomerID: "**-9", Last4Digits: "**42", TransferAmount: "15" });
   });
 
   it("the transfers print transferInfo then the map", async () => {

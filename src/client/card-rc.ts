@@ -1,5 +1,6 @@
 // Requests of the customer's VISA card, all on the gateway.
 
+import { maskCardFields } from "../lib/log-mask";
 import type { VirtualCardType } from "../model/enums";
 import type { HttpResponse } from "../platform/http";
 import { log } from "../platform/log";
@@ -10,10 +11,11 @@ import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 /** Sent as "BirthDate" when the sign-up stored no birth date (the card processor requires one). */
 export const DEFAULT_CARD_BIRTH_DATE = "1990-01-01";
 
-// The transfer's fields name cards and amounts: a production build logs only that one went out.
+// The transfer's fields name cards and amounts: a production build logs only that one went out,
+// and no build logs a card's holder id or last digits in full.
 function logTransferInfo(form: Record<string, string>): void {
   log("transferInfo");
-  if (!Env.isProd) log(form);
+  if (!Env.isProd) log(maskCardFields(form));
 }
 
 export class CardRC {
