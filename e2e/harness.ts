@@ -15,8 +15,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+export interface StartOptions {
+  /** Extra Chromium switches (a fake camera, say), after the ones Playwright sets. */
+  chromiumArgs?: readonly string[];
+}
+
 /** Starts a sandbox, a preview server of the built app in front of it, and Chromium. */
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp({ chromiumArgs = [] }: StartOptions = {}): Promise<AppUnderTest> {
   const sandbox = await startSandbox({ log: () => {} });
   const server: PreviewServer = await preview({
     configFile: false,
@@ -31,7 +36,11 @@ export async function startApp(): Promise<AppUnderTest> {
   });
   const address = server.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs],
+  });
   return {
     url: `http://127.0.0.1:${port}`,
     sandbox,
