@@ -1,0 +1,60 @@
+// The fee quote of both card transfers: asked of the gateway behind a loading dialog, the
+// confirmation page pushed above the input page with the quote and its total.
+
+import { UiUtil } from "../../flows/ui-util";
+import { TransferInfo } from "../../model/transfer-info";
+import type { PaymentRow } from "../../payment/confirmation-parts";
+import { quoteLoadingText } from "../../payment/payment-flow";
+import type { ServerStepRunner } from "../../payment/server-step";
+import type { HttpResponse } from "../../platform/http";
+import { log } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
+import { cardQuoteTotals } from "./card-rules";
+
+export const cardFeesRefusedText = "La récupération des frais a échoué, veuillez réessayer.";
+export const cardFeesFailedText =
+  "La récupération des frais a échoué, veuillez vérifier votre connexion internet et réessayer.";
+
+/** A quote as the confirmation pages take it: the gateway's texts and the total computed here. */
+export type CardQuote = NonNullable<ReturnType<typeof cardQuoteTotals>>;
+
+/**
+ * Asks the quote; a refusal says the fixed text (the gateway's words are not shown), no reply the
+ * connection text. A quote without whole amount and fees cannot show its total: refused too.
+ */
+export function requestCardQuote(
+  context: BuildContext,
+  steps: ServerStepRunner,
+  call: () => Promise<HttpResponse>,
+  onQuote: (quote: CardQuote) => void,
+  before: () => boolean,
+): void {
+  steps.gateway(
+    {
+      loadingText: quoteLoadingText,
+      call,
+      read: (res) => {
+        log("response.body", res.body);
+        return cardQuoteTotals(new TransferInfo(res.json()));
+      },
+      refusal: () => null,
+      refusalText: cardFeesRefusedText,
+      failureText: cardFeesFailedText,
+      onAccepted: (quote) => {
+        if (quote === null) UiUtil.openErrorDialog(context, cardFeesRefusedText);
+        else onQuote(quote);
+      },
+    },
+    before,
+  );
+}
+
+/** "Montant", "Frais" and "Total", each followed by the currency. */
+export function cardQuoteRows(quote: CardQuote): PaymentRow[] {
+  const withCurrency = (text: string) => (quote.currency ? `${text} ${quote.currency}` : text);
+  return [
+    ["Montant", withCurrency(quote.amount)],
+    ["Frais", withCurrency(quote.fees)],
+    ["Total", withCurrency(quote.total)],
+  ];
+}

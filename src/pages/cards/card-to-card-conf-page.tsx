@@ -1,0 +1,77 @@
+// Confirmation of a transfer to another VISA card: the destination, the quote and the comment,
+// the PIN, then the transfer on the gateway. The input page and the menu go on success.
+
+import { grey } from "@mui/material/colors";
+import { useState } from "react";
+import { CardRC } from "../../client/card-rc";
+import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
+import type { PaymentPolicy } from "../../payment/road";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { type CardQuote, cardQuoteRows } from "./card-quote";
+import type { CardDestination } from "./card-rules";
+import { walletToCardLoadingText } from "./wallet-to-card-conf-page";
+
+export const cardToCardTitle = "Transfert vers autre carte VISA";
+
+export function cardToCardPolicy(quote: CardQuote, destination: CardDestination): PaymentPolicy {
+  const card = destination.grouped;
+  return {
+    flow: "card-to-card",
+    loadingText: walletToCardLoadingText,
+    refusalText: `Le transfert vers la carte VISA ${card} n'a pas pu être effectué, veuillez réessayer plus tard.`,
+    gatewayRefusal: () => null,
+    connectionText: `Le transfert vers la carte VISA ${card} n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.`,
+    onFailure: "keep",
+    success: {
+      balanceDrop: quote.amount,
+      removePages: 2,
+      dialog: "text",
+      message: () =>
+        `Le transfert de ${quote.amount} ${quote.currency} vers la carte VISA ${card} a été effectué.`,
+    },
+  };
+}
+
+/** The transfer's form fields, in the order the gateway takes them. */
+export function cardToCardForm(
+  quote: CardQuote,
+  destination: CardDestination,
+  comment: string,
+): Record<string, string> {
+  return {
+    PaymentType: "C2C",
+    TransferAmount: quote.amount,
+    CurrencyCode: quote.currency,
+    ToCustomerID: destination.holderId,
+    Last4Digits: destination.last4,
+    FromCardReferenceMemo: comment,
+    ToCardReferenceMemo: comment,
+  };
+}
+
+export interface CardToCardConfPageProps {
+  quote: CardQuote;
+  destination: CardDestination;
+  comment: string;
+}
+
+export function CardToCardConfPage({ quote, destination, comment }: CardToCardConfPageProps) {
+  const [rc] = useState(() => new CardRC());
+  return (
+    <PaymentConfirmationPage
+      policy={cardToCardPolicy(quote, destination)}
+      payee={`${destination.holderId}${destination.last4}`}
+      amount={quote.amount}
+      execute={(clientReference) =>
+        rc.tranfertFromCardToCard(cardToCardForm(quote, destination, comment), clientReference)
+      }
+      header={{ icon: tirvoIcon("CashInviaCreditCard"), title: cardToCardTitle }}
+      rows={[["Bénéficiaire", destination.grouped], ...cardQuoteRows(quote)]}
+      background={grey[100]}
+    >
+      <p style={{ color: grey[600], margin: "0 0 16px", overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
+        {comment}
+      </p>
+    </PaymentConfirmationPage>
+  );
+}

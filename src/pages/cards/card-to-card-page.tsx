@@ -1,0 +1,84 @@
+// First step of a transfer to another VISA card: the destination card's number, the amount and a
+// comment, then the gateway's fee quote.
+
+import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
+import { useState } from "react";
+import { CardRC } from "../../client/card-rc";
+import { AmountSliderField, useWalletBalanceAmount } from "../../components/amount-slider";
+import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFocusNode } from "../../components/focus-node";
+import { Form, useFormKey } from "../../components/form";
+import { useTextEditingController } from "../../components/text-editing-controller";
+import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
+import { useServerStep } from "../../payment/server-step";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { primaryColor } from "../../theme";
+import { UserSession } from "../../user-session";
+import { requestCardQuote } from "./card-quote";
+import { parseCardDestination, validateCardDestination } from "./card-rules";
+import { CardToCardConfPage, cardToCardTitle } from "./card-to-card-conf-page";
+
+export const commentRequiredText = "Commentaire requis";
+
+export function CardToCardPage() {
+  const context = useBuildContext();
+  const formKey = useFormKey();
+  const destination = useTextEditingController();
+  const amount = useTextEditingController(UserSession.depositFloor.toFixed(0));
+  const comment = useTextEditingController();
+  const amountFocus = useFocusNode();
+  const [rc] = useState(() => new CardRC());
+  const steps = useServerStep(context);
+  const balance = useWalletBalanceAmount();
+
+  const sendGetFeesRequest = () => {
+    const typed = { destination: destination.text, amount: amount.text, comment: comment.text };
+    requestCardQuote(
+      context,
+      steps,
+      () => rc.getCardToCardTransferFees(typed.amount),
+      (quote) => {
+        const card = parseCardDestination(typed.destination);
+        if (card)
+          void context.navigator.push(
+            <CardToCardConfPage quote={quote} destination={card} comment={typed.comment} />,
+          );
+      },
+      () => formKey.validate(),
+    );
+  };
+
+  return (
+    <FlowPage>
+      <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title={cardToCardTitle} centred />
+      <Form formKey={formKey}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <CustomTextFormField
+            controller={destination}
+            labelText="Numéro de carte"
+            keyboardType="number"
+            textInputAction="next"
+            validator={validateCardDestination}
+            onFieldSubmitted={() => amountFocus.requestFocus()}
+            suffixIcon={<FormatListBulleted aria-hidden sx={{ color: primaryColor }} />}
+          />
+          <AmountSliderField
+            controller={amount}
+            focusNode={amountFocus}
+            floor={UserSession.depositFloor}
+            roof={balance}
+          />
+          <CustomTextFormField
+            controller={comment}
+            hintText="Votre commentaire"
+            keyboardType="multiline"
+            maxLines={3}
+            validator={(text) => (text === "" ? commentRequiredText : null)}
+          />
+        </div>
+        <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={sendGetFeesRequest} />
+      </Form>
+    </FlowPage>
+  );
+}
