@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type ProxyOptions } from "vite";
+import { defineConfig, type Plugin, type ProxyOptions } from "vite";
 
 // The app reaches both servers on its own origin, so the browser's cookie jar carries the
 // gateway session. In development and in the browser tests these prefixes go to the sandbox.
@@ -34,8 +34,59 @@ export function proxyTable(
   return table;
 }
 
+// What the first usable screen waits for, whichever screen the stored set-up opens: the app, the
+// session, the app-wide state, the two first pages and the browser parts of the phone plugins
+// that the session reads through. The entry fetches them one after another (each import is
+// found only once the module before it runs); listed in the page, they all come down with it.
+const FIRST_SCREEN_MODULES = [
+  "/src/app.tsx",
+  "/src/user-session.ts",
+  "/src/provider/app-state.tsx",
+  "/src/pages/onboarding/init-page.tsx",
+  "/src/pages/onboarding/login-page.tsx",
+  "/@capacitor/preferences/dist/esm/web.js",
+  "/@aparajita/capacitor-secure-storage/dist/esm/web.js",
+  "/@capacitor/device/dist/esm/web.js",
+];
+
+/** Adds a modulepreload link for each first-screen chunk and the chunks it imports. */
+export function preloadFirstScreen(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
+  let base = "/";
+  return {
+    name: "tirvo-preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || chunk.isEntry || wanted.has(file)) return;
+          wanted.add(file);
+          for (const f of chunk.imports) add(f);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+          if (modules.some((m) => id.endsWith(m))) add(chunk.fileName);
+        }
+        const links = [...wanted]
+          .sort()
+          .map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">`)
+          .join("\n");
+        return links === "" ? html : html.replace("</head>", `${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen()],
   server: { host: "127.0.0.1", proxy: proxyTable() },
   preview: { host: "127.0.0.1", proxy: proxyTable() },
   // Images live in public/assets under the names the code uses; built code goes elsewhere.

@@ -32,7 +32,7 @@ const PROBE = `
 `;
 
 // A device on which Awa's sign-up is complete: the start page leads to the PIN login.
-const SIGNED_UP = `
+export const SIGNED_UP = `
   if (!localStorage.getItem("CapacitorStorage.state-of-setup")) {
     localStorage.setItem("CapacitorStorage.state-of-setup", "i:3");
     localStorage.setItem("CapacitorStorage.mobile-number", "s:${AWA.msisdn}");
@@ -96,11 +96,11 @@ export const homeScenario: Scenario = {
     console.table({
       "6th digit → balance, first login (server checks the PIN)": {
         value: ms(median(all.map((t) => t.firstLogin))),
-        target: "< 1000 ms",
+        target: "≤ 600 ms",
       },
       "6th digit → balance, returning customer (digest on the device)": {
         value: ms(median(all.map((t) => t.returning))),
-        target: "< 1000 ms",
+        target: "≤ 300 ms",
       },
       "JS fetched by the home page, gzip": { value: kb(median(all.map((t) => t.jsGzip))), target: "" },
       "JS fetched by the home page, raw": { value: kb(median(all.map((t) => t.jsRaw))), target: "" },

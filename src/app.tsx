@@ -3,20 +3,35 @@
 
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, type ReactNode, StrictMode, useEffect } from "react";
+import { type ReactNode, StrictMode, use, useEffect } from "react";
 import type { Root } from "react-dom/client";
 import { autoLock } from "./components/auto-lock";
 import { applyPlatformLocale } from "./platform/locale";
 import { bindBackButton } from "./platform/navigator/back-button";
 import { AppNavigator, type RouteMap, type RouteTable } from "./platform/navigator/navigator";
 import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator-view";
-import { registerRouteTable } from "./platform/navigator/route-table";
+import { prefetchWhenIdle, registerRouteTable } from "./platform/navigator/route-table";
 import type { AppState } from "./provider/app-state";
 import { routeTable } from "./routes";
 import { installTestDoor } from "./test-door";
 import { appTitle, theme } from "./theme";
 
 export const initialRoute = "/start";
+
+/**
+ * What the home page leads to, the likeliest first: fetched while it is idle, so that each
+ * opens at once. The transfer page is opened as an object, by its module.
+ */
+export const HOME_NEXT_PAGES = [
+  () => import("./pages/transfers/transfer-zeriv-ari-page"),
+  "/deposit",
+  "/payment",
+  "/withdraw",
+  "/settings",
+  "/profile",
+  "/finder",
+  "/history",
+] as const;
 
 /** The app's navigator over its route table, or over a test's table (whose names are its own). */
 export function createAppNavigator(): AppNavigator;
@@ -27,22 +42,33 @@ export function createAppNavigator(table: RouteTable = routeTable): AppNavigator
   return navigator;
 }
 
-// The app-wide state comes with the session and the clients, which the start page loads only
-// once its logo is on screen; so it reaches every route but "/start" through a lazy wrapper.
+// The app-wide state comes with the session and the clients, which the first screen does not
+// wait for; so it reaches every route but "/start" through a wrapper that waits for its module
+// only while it is not here yet (a lazy component would suspend on each page's first drawing).
+type AppStateModule = typeof import("./provider/app-state");
+let appStateModule: AppStateModule | null = null;
 let appState: AppState | null = null;
+let appStateLoading: Promise<AppStateModule> | null = null;
 
-const loadAppState = () => import("./provider/app-state");
-
-const AppStateRoot = lazy(async () => {
-  const { AppStateProvider, createAppState } = await loadAppState();
-  appState ??= createAppState();
-  const state = appState;
-  return {
-    default: function AppStateRoot({ children }: { children: ReactNode }) {
-      return <AppStateProvider state={state}>{children}</AppStateProvider>;
+const loadAppState = (): Promise<AppStateModule> => {
+  appStateLoading ??= import("./provider/app-state").then(
+    (module) => {
+      appStateModule = module;
+      return module;
     },
-  };
-});
+    (err: unknown) => {
+      appStateLoading = null;
+      throw err;
+    },
+  );
+  return appStateLoading;
+};
+
+function AppStateRoot({ children }: { children: ReactNode }) {
+  const module = appStateModule ?? use(loadAppState());
+  appState ??= module.createAppState();
+  return <module.AppStateProvider state={appState}>{children}</module.AppStateProvider>;
+}
 
 const withAppState: RouteWrapper = (route, content) =>
   route.name === initialRoute ? content : <AppStateRoot>{content}</AppStateRoot>;
@@ -77,5 +103,6 @@ export function mountApp(root: Root): AppNavigator {
   );
   // Whichever screen the start page opens needs the app-wide state: it comes down meanwhile.
   loadAppState().catch(() => {});
+  prefetchWhenIdle(navigator, "/main", HOME_NEXT_PAGES);
   return navigator;
 }

@@ -12,7 +12,6 @@ import { Env } from "./client/env";
 import { isSuccess } from "./client/reply-status";
 import { XmlRequestDocument } from "./client/xml-request";
 import { readAmount, readDecimal } from "./lib/string-util";
-import { checkXmlText, parseXmlDocument } from "./lib/well-formed-xml";
 import { CustomerIpInfo } from "./model/customer-ip-info";
 import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "./model/enums";
 import { isJsonObject, type JsonObject } from "./model/json-fields";
@@ -559,7 +558,7 @@ export class UserSession {
       const res = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
       if (stale()) return;
       if (res.status === 200) {
-        const reply = sessionReply(res.text());
+        const reply = await sessionReply(res.text());
         if (isSuccess(reply)) {
           const message = reply.message.textContent ?? "";
           const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
@@ -584,7 +583,7 @@ export class UserSession {
       const res2 = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
       if (stale()) return;
       if (res2.status === 200) {
-        const reply = sessionReply(res2.text());
+        const reply = await sessionReply(res2.text());
         if (!isSuccess(reply)) throw new Error(`credit limit refused: ${reply.code} ${reply.status}`);
         const el = reply.message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
         if (!el) throw new Error("no availableBalanceFromUpperCreditLimit in the reply");
@@ -644,8 +643,12 @@ function childNamed(parent: Element, name: string): Element | null {
   return null;
 }
 
-/** A reply of the session's own calls: well-formed, rooted at Response, with a ResponseMessage. */
-function sessionReply(text: string): { code: string; status: string; message: Element } {
+/**
+ * A reply of the session's own calls: well-formed, rooted at Response, with a ResponseMessage.
+ * The XML parser comes with the first reply: the start-up reads stored values only.
+ */
+async function sessionReply(text: string): Promise<{ code: string; status: string; message: Element }> {
+  const { checkXmlText, parseXmlDocument } = await import("./lib/well-formed-xml");
   checkXmlText(text);
   const root = parseXmlDocument(text);
   if (root.nodeName !== "Response") throw new Error(`reply root ${root.nodeName}, Response expected`);

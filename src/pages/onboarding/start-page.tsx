@@ -10,6 +10,7 @@ import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { loadRoute } from "../../platform/navigator/route-table";
 import { setPreferredOrientations } from "../../platform/orientation";
 
 /** The screen for the stored progress; null where this build has no rule (optional identity check). */
@@ -42,6 +43,9 @@ async function initApp(context: BuildContext): Promise<void> {
     const route = routeForSetup(UserSession.stateOfSetup, UserSession.startupMode);
     // The lock or a sign-out may have opened another start page meanwhile.
     if (route === null || !context.mounted) return;
+    // Its module was fetched beside the app's: opened once here, it draws without suspending.
+    await loadRoute(context.navigator, route);
+    if (!context.mounted) return;
     void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
   } catch (err) {
     logError("start-page", "_initApp", err);

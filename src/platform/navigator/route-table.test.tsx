@@ -3,7 +3,14 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, type RouteTable } from "./navigator";
 import { NavigatorView } from "./navigator-view";
-import { lazyPage, page, prefetchRoute, registerRouteTable } from "./route-table";
+import {
+  IDLE_PREFETCH_DELAY_MS,
+  lazyPage,
+  page,
+  prefetchRoute,
+  prefetchWhenIdle,
+  registerRouteTable,
+} from "./route-table";
 
 afterEach(cleanup);
 
@@ -29,6 +36,14 @@ describe("prefetchRoute", () => {
     act(() => void navigator.pushNamed("/main"));
     expect(await screen.findByText("Accueil")).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a page whose module is here in the commit of its opening, without suspending", async () => {
+    const navigator = setUp(async () => ({ Home }));
+    await act(async () => prefetchRoute(navigator, "/main"));
+    act(() => void navigator.pushNamed("/main"));
+    // A suspended first drawing would come back no sooner than 300 ms later.
+    expect(screen.getByText("Accueil")).toBeVisible();
   });
 
   it("shares a fetch still under way with the opening", async () => {
@@ -64,5 +79,70 @@ describe("prefetchRoute", () => {
     act(() => void navigator.pushNamed("/main"));
     expect(await screen.findByText("Accueil")).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("prefetchWhenIdle", () => {
+  function idleSetUp() {
+    vi.useFakeTimers();
+    const fetched: string[] = [];
+    const loader = (name: string) =>
+      vi.fn(async () => {
+        fetched.push(name);
+        return { Home };
+      });
+    const table: RouteTable = {
+      "/start": page(() => <p>Départ</p>),
+      "/main": page(() => <p>Accueil</p>),
+      "/a": lazyPage(loader("/a"), "Home"),
+      "/b": lazyPage(loader("/b"), "Home"),
+    };
+    const navigator = new AppNavigator(table, { initialRoute: "/start" });
+    registerRouteTable(navigator, table);
+    const idle: Array<() => void> = [];
+    const module = vi.fn(async () => fetched.push("module"));
+    prefetchWhenIdle(navigator, "/main", ["/a", module, "/b"], (run) => idle.push(run));
+    // Each idle moment runs one fetch; the next waits for the one before.
+    const runIdle = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      idle.shift()?.();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { navigator, fetched, runIdle, idle };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it("fetches the listed modules one idle moment at a time once the page has stayed on top", async () => {
+    const { navigator, fetched, runIdle, idle } = idleSetUp();
+    void navigator.pushNamed("/main");
+    await vi.advanceTimersByTimeAsync(IDLE_PREFETCH_DELAY_MS - 1);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await runIdle();
+    expect(fetched).toEqual(["/a"]);
+    await runIdle();
+    await runIdle();
+    expect(fetched).toEqual(["/a", "module", "/b"]);
+    // Done once: the page on top again starts nothing more.
+    void navigator.pushNamed("/a");
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(IDLE_PREFETCH_DELAY_MS);
+    expect(idle).toHaveLength(0);
+  });
+
+  it("waits again when another page covers it before the delay", async () => {
+    const { navigator, fetched, runIdle, idle } = idleSetUp();
+    void navigator.pushNamed("/main");
+    await vi.advanceTimersByTimeAsync(IDLE_PREFETCH_DELAY_MS / 2);
+    void navigator.push(<p>Autre</p>);
+    await vi.advanceTimersByTimeAsync(IDLE_PREFETCH_DELAY_MS);
+    expect(idle).toHaveLength(0);
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(IDLE_PREFETCH_DELAY_MS - 1);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await runIdle();
+    expect(fetched).toEqual(["/a"]);
   });
 });

@@ -15,23 +15,35 @@ export const notBuilt = null;
 /** How each lazy route's module is fetched, for a prefetch. */
 const loaders = new WeakMap<RouteBuilder, () => Promise<unknown>>();
 
-/** `lazyPage(() => import("./pages/login-page"), "LoginPage")`: one line per route. */
+/**
+ * `lazyPage(() => import("./pages/login-page"), "LoginPage")`: one line per route. A route opened
+ * once its module is here (prefetched, or opened before) draws the page at once: through a lazy
+ * component it would suspend on its first drawing all the same, and React shows suspended
+ * content no sooner than 300 ms after its fallback.
+ */
 export function lazyPage<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   exportName: K,
   props?: P,
 ): RouteBuilder {
+  let loaded: ComponentType<object> | null = null;
   // One fetch for a prefetch and the opening both; a failed one is tried again by the next.
-  let loading: Promise<Record<K, ComponentType<P>>> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
   const fetchModule = () => {
-    loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<object>;
+        return loaded;
+      },
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: (await fetchModule())[exportName] as ComponentType<object> }));
-  const build: RouteBuilder = () => createElement(Lazy, props ?? {});
+  const Lazy = lazy(async () => ({ default: await fetchModule() }));
+  const build: RouteBuilder = () => createElement(loaded ?? Lazy, props ?? {});
   loaders.set(build, fetchModule);
   return build;
 }
@@ -50,8 +62,79 @@ export function registerRouteTable(navigator: AppNavigator<RouteMap>, table: Rou
  * route's opening, which fetches again and reports it.
  */
 export function prefetchRoute<M extends RouteMap>(navigator: AppNavigator<M>, name: keyof M & string): void {
+  void loadRoute(navigator, name);
+}
+
+/**
+ * The prefetch, for a caller that opens the route next: resolves once its module is here (at
+ * once where there is nothing to fetch; also when the fetch failed, which the opening reports),
+ * so the opening draws the page without suspending.
+ */
+export async function loadRoute<M extends RouteMap>(
+  navigator: AppNavigator<M>,
+  name: keyof M & string,
+): Promise<void> {
   const table = tables.get(navigator);
   const build = table && Object.hasOwn(table, name) ? table[name] : undefined;
   const load = build && loaders.get(build);
-  if (load) load().catch(() => {});
+  if (load) await load().catch(() => {});
+}
+
+/** How long a page waits before its idle prefetch starts: its own start-up requests go first. */
+export const IDLE_PREFETCH_DELAY_MS = 1500;
+
+type IdleScheduler = (run: () => void) => void;
+
+// Browsers without requestIdleCallback (Safari's web view) get a short timer instead.
+const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+/**
+ * Once the page `from` has been on top for `IDLE_PREFETCH_DELAY_MS` and the browser is idle,
+ * fetches the modules of the pages it usually leads to, one after another (each in an idle
+ * moment of its own), so each opens at once. `loaders` names each one: a route's name, or a
+ * module that a page opens as an object. Runs once per navigator. Returns the unsubscription.
+ */
+export function prefetchWhenIdle<M extends RouteMap>(
+  navigator: AppNavigator<M>,
+  from: keyof M & string,
+  loaders: ReadonlyArray<(keyof M & string) | (() => Promise<unknown>)>,
+  schedule: IdleScheduler = whenIdle,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const onTop = () => {
+    const stack = navigator.getSnapshot();
+    const top = [...stack].reverse().find((r) => !r.isModal);
+    return top?.name === from;
+  };
+  const next = (i: number) => {
+    if (i >= loaders.length) return;
+    schedule(() => {
+      const item = loaders[i];
+      const loading = typeof item === "function" ? item() : loadRoute(navigator, item);
+      loading.catch(() => {}).finally(() => next(i + 1));
+    });
+  };
+  const check = () => {
+    if (done) return;
+    if (!onTop()) {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      return;
+    }
+    timer ??= setTimeout(() => {
+      done = true;
+      unsubscribe();
+      next(0);
+    }, IDLE_PREFETCH_DELAY_MS);
+  };
+  const unsubscribe = navigator.subscribe(check);
+  check();
+  return () => {
+    unsubscribe();
+    if (timer !== null) clearTimeout(timer);
+  };
 }
