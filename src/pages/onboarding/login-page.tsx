@@ -77,12 +77,15 @@ export function LoginPage() {
     if (mine !== attempt.current || !context.mounted) return;
 
     const loading = UiUtil.openLoadingDialog(context, { text: "Connexion en cours ..." });
+    // The slow digest is derived while the login travels; it is stored only if the server agrees.
+    const digest = makePinDigest(typed);
+    digest.catch(() => {});
     try {
       const reply = await security.login(typed);
       if (!isSuccess(reply)) throw new Refusal(reply);
       UserSession.setPin(typed);
       void UserSession.refreshProfile();
-      void UserSession.setPinHash(await makePinDigest(typed));
+      void UserSession.setPinHash(await digest);
       setValue("");
       loading.close();
       if (reply.code === "1212") {
