@@ -1,0 +1,294 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IDEMPOTENCY_KEY_HEADER } from "../../client/gateway-client";
+import type { HttpResponse } from "../../platform/http";
+import { setLocationProvider } from "../../platform/location";
+import { pageRoute } from "../../platform/navigator/route";
+import { renderPage } from "../../testing/component-testing";
+import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import {
+  installTestSession,
+  jsonReply,
+  restoreTestSession,
+  TEST_GATEWAY_URL,
+} from "../../testing/test-session";
+import type { RecordedRequest } from "../../testing/user-session-testing";
+import { UserSession } from "../../user-session";
+import { cardFeesFailedText, cardFeesRefusedText } from "./card-quote";
+import { cardDestinationText } from "./card-rules";
+import { commentRequiredText } from "./card-to-card-page";
+import { CardTransferPage } from "./card-transfer-page";
+import { ORDER_TEXTS, OrderPhysicalCardPage } from "./order-physical-card-page";
+
+let user: UserEvent;
+const heldBalance = deferred<HttpResponse>();
+beforeEach(() => {
+  installTestSession();
+  UserSession.walletBalance = "250.000";
+  UserSession.walletBalanceAmount = 250000;
+  UserSession.cardCurrency = "XOF";
+  user = userEvent.setup();
+});
+afterEach(() => {
+  cleanup();
+  restoreTestSession();
+  setLocationProvider(null);
+});
+
+const pathOf = (r: RecordedRequest) =>
+  r.url.startsWith(TEST_GATEWAY_URL) ? r.url.slice(TEST_GATEWAY_URL.length) : fnOf(r);
+const fields = (r: RecordedRequest | undefined) => Object.entries((r?.body ?? {}) as Record<string, string>);
+const sentTo = (sent: readonly RecordedRequest[], path: string) => sent.filter((r) => pathOf(r) === path);
+const dialogText = async (text: string) =>
+  expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+
+const quote = () => jsonReply(200, { amount: "5000", fees: "150", currency: "XOF" });
+const replies: ServerTable = [
+  ["/card/wallet-to-card-transfer-fees", quote],
+  ["/card/card-to-card-transfer-fees", quote],
+  ["/card/wallet-to-card-transfer", () => jsonReply(200, { message: "Transfert effectué" })],
+  ["/card/card-to-card-transfer", () => jsonReply(200, { message: "Transfert effectué" })],
+  // Held back, so the balance shown at once can be read.
+  ["BALC", () => heldBalance.promise],
+  ["MSC", () => jsonReply(200, {})],
+];
+
+function openMenu() {
+  const harness = renderPage(<p>carte</p>);
+  act(() => void harness.navigator.push(pageRoute(<CardTransferPage />, { name: "/cardtransfer" })));
+  return harness;
+}
+
+async function fillCardToCard(destination: string, comment = "Loyer de mai") {
+  await user.click(screen.getByRole("button", { name: /Vers autre carte/ }));
+  if (destination) await user.type(screen.getByRole("textbox", { name: "Numéro de carte" }), destination);
+  const amount = screen.getByRole("textbox", { name: "Montant" });
+  await user.clear(amount);
+  await user.type(amount, "5000");
+  if (comment) await user.type(screen.getByPlaceholderText("Votre commentaire"), comment);
+  await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+}
+
+async function fillWalletToCard() {
+  await user.click(screen.getByRole("button", { name: /Orvi vers carte VISA/ }));
+  const amount = screen.getByRole("textbox", { name: "Montant" });
+  expect(amount).toHaveValue("100");
+  await user.clear(amount);
+  await user.type(amount, "5000");
+  await user.click(screen.getByRole("button", { name: "VALIDER" }));
+}
+
+describe("card transfers", () => {
+  it.each([
+    [
+      "wallet to card",
+      fillWalletToCard,
+      "/card/wallet-to-card-transfer",
+      [
+        ["amount", "5000"],
+        ["currency", "XOF"],
+      ],
+      "Le transfert de 5000 XOF vers votre carte VISA a été effectué.",
+    ],
+    [
+      "card to card",
+      () => fillCardToCard("4012-7315 4821"),
+      "/card/card-to-card-transfer",
+      [
+        ["PaymentType", "C2C"],
+        ["TransferAmount", "5000"],
+        ["CurrencyCode", "XOF"],
+        ["ToCustomerID", "40127315"],
+        ["Last4Digits", "4821"],
+        ["FromCardReferenceMemo", "Loyer de mai"],
+        ["ToCardReferenceMemo", "Loyer de mai"],
+      ],
+      "Le transfert de 5000 XOF vers la carte VISA 4012 7315 4821 a été effectué.",
+    ],
+  ] as const)(
+    "%s: quote, PIN, fields in order; the balance drops by the amount, menu and input page go",
+    async (_f, fill, path, sentFields, done) => {
+      const sent = fakeServers(replies);
+      const { stack, state } = openMenu();
+      await fill();
+      const rows = (await screen.findAllByRole("definition")).map((d) => d.textContent);
+      expect(rows.slice(-3)).toEqual(["5000 XOF", "150 XOF", "5150 XOF"]);
+      expect(stack()).toEqual(["/", "/cardtransfer", "page", "page"]);
+      await user.type(screen.getByLabelText(/Code PIN/), "123456");
+      await user.click(screen.getByRole("button", { name: "VALIDER" }));
+      await dialogText(done);
+      expect(screen.getByRole("status", { hidden: true })).toHaveTextContent(done);
+      const transfer = sentTo(sent, path);
+      expect(transfer).toHaveLength(1);
+      expect(fields(transfer[0])).toEqual(sentFields);
+      expect(transfer[0].headers?.[IDEMPOTENCY_KEY_HEADER.toLowerCase()]).toMatch(/^[0-9a-f]{32}$/);
+      await waitFor(() => expect(state.balance.value).toBe("245.000"));
+      await user.click(screen.getByRole("button", { name: "OK" }));
+      expect(stack()).toEqual(["/", "page"]);
+    },
+  );
+
+  it("shows the destination grouped and the comment; the comment goes in both memos", async () => {
+    fakeServers(replies);
+    openMenu();
+    await fillCardToCard("401273154821");
+    expect(await screen.findByText("4012 7315 4821")).toBeInTheDocument();
+    expect(screen.getByText("Loyer de mai", { selector: "p" })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "a refused transfer",
+      () => jsonReply(403, { message: "Votre carte est désactivée" }),
+      "Le transfert vers la carte VISA 4012 7315 4821 n'a pas pu être effectué, veuillez réessayer plus tard.",
+    ],
+    [
+      "no reply",
+      () => new Error("offline"),
+      "Le transfert vers la carte VISA 4012 7315 4821 n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
+    ],
+  ])("after %s the confirmation page stays and may send again", async (_c, answer, text) => {
+    const sent = fakeServers(replies, [["/card/card-to-card-transfer", answer]]);
+    const { stack, state } = openMenu();
+    await fillCardToCard("401273154821");
+    await user.type(await screen.findByLabelText(/Code PIN/), "123456");
+    await user.click(screen.getByRole("button", { name: "VALIDER" }));
+    await dialogText(text);
+    expect(stack()).toEqual(["/", "/cardtransfer", "page", "page", "dialog"]);
+    await user.click(screen.getByRole("button", { name: "FERMER" }));
+    await user.click(screen.getByRole("button", { name: "VALIDER" }));
+    await waitFor(() => expect(sentTo(sent, "/card/card-to-card-transfer")).toHaveLength(2));
+    expect(state.balance.value).not.toBe("245.000");
+  });
+
+  it.each([
+    ["a refusal", () => jsonReply(400, { message: "Devise non prise en charge" }), cardFeesRefusedText],
+    ["a quote without fees", () => jsonReply(200, { amount: "5000", currency: "XOF" }), cardFeesRefusedText],
+    ["no reply", () => new Error("offline"), cardFeesFailedText],
+  ])("after %s of the quote the input page stays", async (_c, answer, text) => {
+    fakeServers(replies, [["/card/wallet-to-card-transfer-fees", answer]]);
+    const { stack } = openMenu();
+    await fillWalletToCard();
+    await dialogText(text);
+    expect(stack()).toEqual(["/", "/cardtransfer", "page", "dialog"]);
+  });
+
+  it("checks destination and comment before any quote", async () => {
+    const sent = fakeServers(replies);
+    openMenu();
+    await fillCardToCard("4012 7315 482", "");
+    expect(screen.getByText(cardDestinationText)).toBeInTheDocument();
+    expect(screen.getByText(commentRequiredText)).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("physical card order", () => {
+  const initiate = () => jsonReply(200, { _id: "o-1", price: 5000, currency: "XOF" });
+  const orderReplies: ServerTable = [
+    ["/card-orders/initiate", initiate],
+    ["/card-orders/confirm", () => jsonReply(200, { status: "confirmed" })],
+    [
+      "/basic-info/my-address",
+      () => jsonReply(200, { name: "Rue 10, Médina", locality: "Dakar", country: "Sénégal" }),
+    ],
+  ];
+
+  function openOrder() {
+    const harness = renderPage(<p>carte</p>);
+    act(
+      () => void harness.navigator.push(pageRoute(<OrderPhysicalCardPage />, { name: "/orderphysicalcard" })),
+    );
+    return harness;
+  }
+
+  async function fill(values: Partial<Record<"Adresse" | "Ville" | "Région" | "Pays", string>>) {
+    for (const [label, text] of Object.entries(values)) {
+      const field = screen.getByRole("textbox", { name: label });
+      await user.clear(field);
+      if (text) await user.type(field, text);
+    }
+  }
+
+  it("without a position sends empty coordinates and the typed address; OUI confirms; Fermer goes back", async () => {
+    const sent = fakeServers(orderReplies);
+    const { stack } = openOrder();
+    expect(screen.getByRole("textbox", { name: "Numéro de téléphone" })).toHaveValue("221771234567");
+    await fill({ Adresse: "Rue 10 x Rue 13", Ville: "Dakar", Région: "Dakar", Pays: "Sénégal" });
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    const price = await screen.findByRole("dialog");
+    expect(price).toHaveTextContent(ORDER_TEXTS.notice);
+    expect(price).toHaveTextContent("Prix :5000XOF");
+    expect(fields(sentTo(sent, "/card-orders/initiate")[0])).toEqual([
+      ["latitude", ""],
+      ["longitude", ""],
+      ["address", "Rue 10 x Rue 13"],
+      ["city", "Dakar"],
+      ["region", "Dakar"],
+      ["country", "Sénégal"],
+      ["phoneNumber", "221771234567"],
+    ]);
+    await user.click(within(price).getByRole("button", { name: "OUI" }));
+    await dialogText(ORDER_TEXTS.confirmed);
+    expect(fields(sentTo(sent, "/card-orders/confirm")[0])).toEqual([["orderId", "o-1"]]);
+    await user.click(screen.getByRole("button", { name: "Fermer" }));
+    expect(stack()).toEqual(["/"]);
+  });
+
+  it("fills address, region and country from the position, keeps the typed city, and sends the position", async () => {
+    setLocationProvider({ lastKnownPosition: async () => ({ latitude: 14.6928, longitude: -17.4467 }) });
+    const sent = fakeServers(orderReplies);
+    openOrder();
+    await fill({ Ville: "Pikine", Région: "Thiès" });
+    await user.click(screen.getByRole("button", { name: "LIVRER À MA LOCALISATION" }));
+    await waitFor(() =>
+      expect(screen.getByRole("textbox", { name: "Adresse" })).toHaveValue("Rue 10, Médina"),
+    );
+    expect(screen.getByRole("textbox", { name: "Ville" })).toHaveValue("Pikine");
+    expect(screen.getByRole("textbox", { name: "Région" })).toHaveValue("");
+    await fill({ Région: "Dakar" });
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    await screen.findByRole("dialog");
+    expect(fields(sentTo(sent, "/card-orders/initiate")[0]).slice(0, 2)).toEqual([
+      ["latitude", "14.6928"],
+      ["longitude", "-17.4467"],
+    ]);
+  });
+
+  it("NON orders nothing; after an empty field a field checks itself as it changes", async () => {
+    const sent = fakeServers(orderReplies);
+    openOrder();
+    await fill({ Adresse: "Rue 10" });
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    expect(screen.getByText("Ville requise")).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await fill({ Ville: "Dakar", Région: "Dakar", Pays: "Sénégal" });
+    expect(screen.queryByText("Ville requise")).toBeNull();
+    await fill({ Adresse: "" });
+    expect(screen.getByText("Adresse requise")).toBeInTheDocument();
+    await fill({ Adresse: "Rue 10" });
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "NON" }));
+    expect(sentTo(sent, "/card-orders/confirm")).toEqual([]);
+  });
+
+  it.each([
+    ["/card-orders/initiate", () => jsonReply(409, { message: "déjà commandée" }), ORDER_TEXTS.refused],
+    ["/card-orders/initiate", () => new Error("offline"), ORDER_TEXTS.connection],
+    ["/card-orders/initiate", () => jsonReply(200, { _id: "o-1", price: 5000 }), ORDER_TEXTS.connection],
+    ["/card-orders/confirm", () => jsonReply(404, {}), ORDER_TEXTS.confirmRefused],
+    ["/card-orders/confirm", () => new Error("offline"), ORDER_TEXTS.confirmConnection],
+  ])("%s answered badly: its error, the page kept", async (path, answer, text) => {
+    fakeServers(orderReplies, [[path, answer]]);
+    const { stack } = openOrder();
+    await fill({ Adresse: "Rue 10", Ville: "Dakar", Région: "Dakar", Pays: "Sénégal" });
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    if (path === "/card-orders/confirm") {
+      await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OUI" }));
+    }
+    await dialogText(text);
+    expect(stack()).toEqual(["/", "/orderphysicalcard", "dialog"]);
+  });
+});
