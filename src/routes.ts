@@ -56,7 +56,8 @@ export type AppRouteMap = {
   "/senelec": Plain;
   "/airtime": Service;
   "/payment": None;
-  "/pharmacy": Service;
+  /** Opened by no page of the app; without arguments it shows the pharmacy icon and "Pharmacie". */
+  "/pharmacy": Service | undefined;
   "/seller-choice": Service;
   "/seller": SellerRouteArguments;
   "/seller-qr": Service;
