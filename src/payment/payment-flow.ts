@@ -31,6 +31,8 @@ export interface QuoteStep {
   onFailure?: FailureAction;
   /** A reply without the three texts; default `onFailure`. */
   onUnreadable?: FailureAction;
+  /** A refusal: returning true replaces the error dialog (one that offers to ask again, say). */
+  onRefused?: (message: string | null, reply: TirvoResponse) => boolean | Promise<boolean>;
 }
 
 /**
@@ -47,5 +49,6 @@ export function requestQuote(context: BuildContext, step: QuoteStep): Promise<vo
     failureText: step.connectionText,
     onFailure: step.onFailure,
     onUnreadable: step.onUnreadable,
+    onRefused: step.onRefused,
   });
 }

@@ -1,0 +1,369 @@
+// One row of the planner's list: collapsed, the kind of movement, the label and the signed amount;
+// expanded, the details, the labelled extra data and the buttons. "EFFECTUER" on a bill, a
+// Woyofal code or airtime asks that payment's fee quote, built from the item alone, and opens the
+// payment's own confirmation page with it, on top of the planner: nothing beneath it is removed
+// after the payment.
+
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import Button from "@mui/material/Button";
+import { grey } from "@mui/material/colors";
+import { type ReactNode, useState } from "react";
+import { BillsRC } from "../../client/bills-rc";
+import { ExtraServiceRC } from "../../client/extra-service-rc";
+import type { TirvoResponse } from "../../client/tirvo-client";
+import { UiUtil } from "../../flows/ui-util";
+import { AquatechInvoice } from "../../model/aquatech-invoice";
+import type { PaymentDetail } from "../../model/payment-detail";
+import { SeneauInvoice } from "../../model/seneau-invoice";
+import { SenelecInvoice } from "../../model/senelec-invoice";
+import type { UpcomingItem } from "../../model/upcoming-item";
+import type { UpcomingSpending, UpcomingSpendingType } from "../../model/upcoming-spending";
+import { pushFlowStart } from "../../payment/flow-start";
+import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import { refusalWords, useSingleFlight } from "../../payment/server-step";
+import { log, logError } from "../../platform/log";
+import type { BuildContext } from "../../platform/navigator/build-context";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { assetUrl } from "../../static/asset-paths";
+import { tirvoIcon } from "../../static/tirvo-icons";
+import { primaryColor } from "../../theme";
+import { UserSession } from "../../user-session";
+import { AirtimeConfPage } from "../airtime/airtime-conf-page";
+import { AquatechConfPage } from "../bills/aquatech-conf-page";
+import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";
+import { SeneauConfPage } from "../bills/seneau-conf-page";
+import { SenelecConfPage } from "../bills/senelec-conf-page";
+import { WoyofalConfPage } from "../bills/woyofal-conf-page";
+import { amountText, CHIP_COLOURS, formatAmount, formatLongDate, isIncome, isSpending } from "./planner-data";
+import { Chip } from "./selected-zodoze-point";
+
+// ---- the payments --------------------------------------------------------------------------------
+
+export interface PlannerRequests {
+  bills: BillsRC;
+  extra: ExtraServiceRC;
+}
+
+/** What one press of "EFFECTUER" built from the item: its quote request and, with the quote, its page. */
+export interface PreparedPayment {
+  quote: (rcs: PlannerRequests) => Promise<TirvoResponse>;
+  confirmation: (quote: PaymentDetail) => ReactNode;
+}
+
+export interface PlannerPayment {
+  /** The operation's name in the console lines. */
+  operation: string;
+  /** Reads the item's data; throws when an entry it needs is missing. */
+  prepare: (spending: UpcomingSpending) => PreparedPayment;
+}
+
+/** The text of an extra datum that the payment needs; a missing entry fails the payment. */
+function required(spending: UpcomingSpending, key: string): string | null {
+  const entry = spending.otherProps?.[key];
+  if (!entry) throw new TypeError(`${spending.label} : donnée ${key} absente`);
+  return entry.value;
+}
+
+/** The number the payment is for: the item's "mobNo", else the customer's own. */
+export function phoneOf(spending: UpcomingSpending): string {
+  const entry = spending.otherProps?.mobNo;
+  return (entry ? entry.value : null) ?? UserSession.mobileNumber ?? "";
+}
+
+/** The fields every bill's invoice takes from the item. */
+function billFields(spending: UpcomingSpending) {
+  return {
+    id: required(spending, "id"),
+    custmerReference: required(spending, "custmerReference"),
+    invoiceNumber: required(spending, "invoiceNumber"),
+    dueDate: required(spending, "dueDate"),
+    mobileNumber: phoneOf(spending),
+  };
+}
+
+function billPayment<I extends { paymentDetail: PaymentDetail | null }>(
+  operation: string,
+  invoiceOf: (spending: UpcomingSpending) => I,
+  quote: (rc: BillsRC, invoice: I) => Promise<TirvoResponse>,
+  page: (invoice: I) => ReactNode,
+): PlannerPayment {
+  return {
+    operation,
+    prepare: (spending) => {
+      const invoice = invoiceOf(spending);
+      return {
+        quote: (rcs) => quote(rcs.bills, invoice),
+        confirmation: (detail) => {
+          invoice.paymentDetail = detail;
+          return page(invoice);
+        },
+      };
+    },
+  };
+}
+
+const senelecPayment = billPayment(
+  "_fulfillPaySenelec",
+  (s) =>
+    SenelecInvoice.fromMap({ ...billFields(s), name: required(s, "name"), amount: amountText(s.amount) }),
+  (rc, invoice) => rc.getSenelecPaymentDetails(invoice),
+  (invoice) => (
+    <SenelecConfPage
+      invoice={invoice}
+      iconAsset={tirvoIcon("Senelec")}
+      requestedTo={null}
+      serviceLabel="Senelec"
+    />
+  ),
+);
+
+const seneauPayment = billPayment(
+  "_fulfillPaySeneau",
+  (s) =>
+    SeneauInvoice.fromMap({
+      ...billFields(s),
+      firstName: required(s, "firstName"),
+      lastName: required(s, "lastName"),
+      totalAmount: amountText(s.amount),
+    }),
+  (rc, invoice) => rc.getSeneauPaymentDetails(invoice),
+  (invoice) => (
+    <SeneauConfPage
+      invoice={invoice}
+      iconAsset={tirvoIcon("Seneau")}
+      requestedTo={null}
+      serviceLabel="Seneau"
+    />
+  ),
+);
+
+const aquatechPayment = billPayment(
+  "_fulfillPayAquatech",
+  (s) =>
+    AquatechInvoice.fromMap({ ...billFields(s), name: required(s, "name"), amount: amountText(s.amount) }),
+  (rc, invoice) => rc.getAquatechPaymentDetails(invoice),
+  (invoice) => (
+    <AquatechConfPage
+      invoice={invoice}
+      iconAsset={tirvoIcon("Aquatech")}
+      requestedTo={null}
+      serviceLabel="Aquatech"
+    />
+  ),
+);
+
+const airtimePayment: PlannerPayment = {
+  operation: "_fulfillBuyAirtime",
+  prepare: (spending) => {
+    const amount = amountText(spending.amount);
+    const mobNo = phoneOf(spending);
+    return {
+      quote: (rcs) => rcs.extra.getAirtimeFees(amount, mobNo),
+      confirmation: (q) => (
+        <AirtimeConfPage
+          amountUnformatted={amount}
+          mobNo={mobNo}
+          askNo={null}
+          amount={q.amount ?? ""}
+          fees={q.fees ?? ""}
+          totalAmount={q.total ?? ""}
+          iconAsset={tirvoIcon("Airtime")}
+          serviceLabel="Crédit"
+        />
+      ),
+    };
+  },
+};
+
+const woyofalPayment: PlannerPayment = {
+  operation: "_fulfillBuyWoyofal",
+  prepare: (spending) => {
+    const meterId = required(spending, "meterId") ?? "";
+    const amount = amountText(spending.amount);
+    const mobNo = phoneOf(spending);
+    return {
+      // The meter goes without its "-", as the Woyofal page sends it; the page shows it as stored.
+      quote: (rcs) => rcs.bills.getWoyofalFees(meterId.replace(/-/g, ""), amount, mobNo),
+      confirmation: (q) => (
+        <WoyofalConfPage
+          meterId={meterId}
+          amountUnformatted={amount}
+          mobNo={mobNo}
+          askNo={null}
+          amount={q.amount ?? ""}
+          fees={q.fees ?? ""}
+          totalAmount={q.total ?? ""}
+          iconAsset={tirvoIcon("Woyofal")}
+          serviceLabel="Woyofal"
+        />
+      ),
+    };
+  },
+};
+
+/** The payment of each kind; a TV subscription and a transfer are not paid from the planner. */
+export const plannerPayments: Readonly<Record<UpcomingSpendingType, PlannerPayment | null>> = {
+  airtime: airtimePayment,
+  woyofal: woyofalPayment,
+  senelec: senelecPayment,
+  seneau: seneauPayment,
+  aquatech: aquatechPayment,
+  tnt: null,
+  transfer: null,
+};
+
+/**
+ * Asks the spending's quote and opens its confirmation page. A refusal offers "REESSAYER", which
+ * asks again from the start; no reply, an unreadable one or an item lacking the data its payment
+ * needs shows the connection text.
+ */
+export function fulfil(
+  context: BuildContext,
+  rcs: PlannerRequests,
+  spending: UpcomingSpending,
+  payment: PlannerPayment,
+  again: () => void,
+): Promise<void> {
+  let prepared: PreparedPayment | null = null;
+  return requestQuote(context, {
+    loadingText: quoteLoadingText,
+    call: async () => {
+      try {
+        prepared = payment.prepare(spending);
+        return await prepared.quote(rcs);
+      } catch (err) {
+        logError("upcoming-item-view", payment.operation, err);
+        throw err;
+      }
+    },
+    onQuote: (quote) => {
+      if (prepared) void pushFlowStart(context.navigator, prepared.confirmation(quote));
+    },
+    refusalText: quoteRefusedText,
+    connectionText: quoteFailedText,
+    onRefused: (message) => {
+      const dialog = UiUtil.openErrorDialog(context, refusalWords(message) ?? quoteRefusedText, {
+        actions: [
+          <Button key="cancel" onClick={() => dialog.close()} sx={{ color: primaryColor }}>
+            ANNULER
+          </Button>,
+          <Button
+            key="retry"
+            variant="contained"
+            disableElevation
+            onClick={() => {
+              dialog.close();
+              again();
+            }}
+            sx={{ backgroundColor: primaryColor, color: "#fff" }}
+          >
+            REESSAYER
+          </Button>,
+        ],
+      });
+      return true;
+    },
+  });
+}
+
+// ---- the row -----------------------------------------------------------------------------------
+
+const kindNames = { income: "Revenu", spending: "Dépense" } as const;
+
+export function UpcomingItemView({ item }: { item: UpcomingItem }) {
+  const context = useBuildContext();
+  const [rcs] = useState<PlannerRequests>(() => ({ bills: new BillsRC(), extra: new ExtraServiceRC() }));
+  const singleFlight = useSingleFlight();
+  const income = isIncome(item);
+  const kind = income ? "income" : "spending";
+  const amount = formatAmount(item.amount);
+  const shownProps = Object.entries(item.otherProps ?? {}).filter(([, p]) => p.label !== undefined);
+
+  const goToPaymentConfirmationPage = (spending: UpcomingSpending) => {
+    log("e.type");
+    log(`UpcomingSpendingType.${spending.type}`);
+    const payment = plannerPayments[spending.type];
+    if (!payment) return;
+    const run = () => {
+      singleFlight(() => fulfil(context, rcs, spending, payment, run));
+    };
+    run();
+  };
+
+  return (
+    <Accordion disableGutters elevation={0} square sx={{ borderBottom: `1px solid ${grey[200]}` }}>
+      <AccordionSummary
+        expandIcon={<ExpandMore />}
+        sx={{ "& .MuiAccordionSummary-content": { minWidth: 0 } }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 10, width: "100%", minWidth: 0 }}>
+          <img src={assetUrl(tirvoIcon(income ? "CashIn" : "CashOut"))} alt={kindNames[kind]} width={30} />
+          <span style={{ flex: 1, minWidth: 0, fontSize: "0.9em", overflowWrap: "anywhere" }}>
+            {item.label}
+          </span>
+          <Chip colour={CHIP_COLOURS[kind]} text={`${income ? "+" : "-"}${amount}`} fontSize={15} />
+        </div>
+      </AccordionSummary>
+      <AccordionDetails>
+        <DetailTable
+          rows={[
+            ["Date d'échéance", formatLongDate(item.date)],
+            ["Libellé", item.label],
+            ["Montant", amount],
+            ["Description", item.description ?? ""],
+          ]}
+        />
+        {shownProps.length > 0 && (
+          <DetailTable rows={shownProps.map(([, p]) => [p.label ?? "", p.value ?? ""] as const)} />
+        )}
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, marginTop: 10 }}>
+          {/* Deleting a planned item is not offered yet: the button is there and does nothing. */}
+          <RowButton label="SUPPRIMER" colour="error.main" />
+          {isSpending(item) && (
+            <RowButton
+              label="EFFECTUER"
+              colour={primaryColor}
+              onPress={() => goToPaymentConfirmationPage(item)}
+            />
+          )}
+        </div>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function DetailTable({ rows }: { rows: ReadonlyArray<readonly [string, string]> }) {
+  return (
+    <table style={{ borderCollapse: "collapse", textAlign: "left", width: "100%", tableLayout: "fixed" }}>
+      <tbody>
+        {rows.map(([label, value]) => (
+          <tr key={label}>
+            <th
+              scope="row"
+              style={{ fontWeight: 600, padding: "2px 8px 2px 0", width: "40%", verticalAlign: "top" }}
+            >
+              {label}
+            </th>
+            <td style={{ padding: "2px 0", overflowWrap: "anywhere" }}>{value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function RowButton({ label, colour, onPress }: { label: string; colour: string; onPress?: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onPress}
+      sx={{ height: 30, color: "#fff", backgroundColor: colour, "&:hover": { backgroundColor: colour } }}
+    >
+      {label}
+    </Button>
+  );
+}
