@@ -137,7 +137,7 @@ export const routeTable = {
   ),
   "/depositwave": lazyPage(() => import("./pages/deposits/deposit-wave-page"), "DepositWavePage"),
   "/depositathome": lazyPage(() => import("./pages/deposits/deposit-at-home-page"), "DepositAtHomePage"),
-  "/zodoze": notBuilt,
+  "/zodoze": lazyPage(() => import("./pages/planner/zodoze-page"), "ZodozePage"),
   "/history": lazyPage(() => import("./pages/home/history-page"), "HistoryPage"),
   "/rapido": lazyPage(() => import("./pages/badges/rapido-page"), "RapidoPage"),
   "/tnt": lazyPage(() => import("./pages/bills/tnt-page"), "TntPage"),
