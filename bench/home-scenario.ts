@@ -5,6 +5,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { trustDevice } from "../sandbox/handlers/security";
+import type { Sandbox } from "../sandbox/server";
 import { AWA } from "../sandbox/testing";
 import { logScripts, median, phonePage, throttle } from "./measure";
 import type { BenchContext, Scenario } from "./scenarios";
@@ -31,13 +32,23 @@ const PROBE = `
   requestAnimationFrame(check);
 `;
 
+/** The browser's device key in the bench: the device Awa has confirmed (see `trustBenchDevice`). */
+export const BENCH_DEVICE = "0123456789abcdef0123456789abcdef";
+
 // A device on which Awa's sign-up is complete: the start page leads to the PIN login.
 export const SIGNED_UP = `
   if (!localStorage.getItem("CapacitorStorage.state-of-setup")) {
     localStorage.setItem("CapacitorStorage.state-of-setup", "i:3");
     localStorage.setItem("CapacitorStorage.mobile-number", "s:${AWA.msisdn}");
+    localStorage.setItem("CapacitorStorage.device-key", "s:${BENCH_DEVICE}");
   }
 `;
+
+/** Makes the bench's browser a device Awa has confirmed: her first login needs no SMS code. */
+export function trustBenchDevice(sandbox: Sandbox): void {
+  const awa = sandbox.state.customer(AWA.msisdn);
+  if (awa) trustDevice(awa, BENCH_DEVICE);
+}
 
 async function pinToBalance(page: Page): Promise<number> {
   const pin = page.getByLabel("Code PIN");
@@ -83,9 +94,7 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Timings> {
 export const homeScenario: Scenario = {
   name: "PIN to balance",
   async run({ browser, appUrl, sandbox, runs }: BenchContext) {
-    const awa = sandbox.state.customer(AWA.msisdn);
-    // A browser has no device identifier: its empty one is the device Awa already confirmed.
-    if (awa) trustDevice(awa, "");
+    trustBenchDevice(sandbox);
     const all: Timings[] = [];
     for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl));
     const ms = (n: number) => `${Math.round(n)} ms`;

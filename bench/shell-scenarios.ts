@@ -4,9 +4,8 @@
 // the same toolchain. Mobile preset throughout, sandbox on loopback.
 
 import type { Browser, Locator, Page } from "playwright-core";
-import { trustDevice } from "../sandbox/handlers/security";
 import { AWA } from "../sandbox/testing";
-import { SIGNED_UP } from "./home-scenario";
+import { SIGNED_UP, trustBenchDevice } from "./home-scenario";
 import { median, phonePage, throttle } from "./measure";
 import { EVENT_PROBE, eventTime, networkQuiet, PAGE_OPEN_PROBE } from "./probes";
 import type { BenchContext, Scenario } from "./scenarios";
@@ -134,8 +133,7 @@ export const homeShellScenario: Scenario = {
   name: "home",
   async run(ctx: BenchContext) {
     const { browser, appUrl, sandbox, runs, muiReferenceUrl } = ctx as ShellBenchContext;
-    const awa = sandbox.state.customer(AWA.msisdn);
-    if (awa) trustDevice(awa, "");
+    trustBenchDevice(sandbox);
     const all: Run[] = [];
     for (let i = 0; i < runs; i++) {
       const reference = await referenceRun(browser, muiReferenceUrl);
