@@ -99,6 +99,13 @@ export function fillBadge(record: RapidoBadge, form: BadgeFormState): void {
   record.autoRechargeAmount = showsAutoAmount(record) ? wholeOrFail(form.autoAmount.text) : 0;
 }
 
+/** The three switches and the flag each sets. */
+const SWITCHES = [
+  [BADGE_FORM_TEXTS.daily, "dailyBalanceAlert"],
+  [BADGE_FORM_TEXTS.low, "lowBalanceAlert"],
+  [BADGE_FORM_TEXTS.auto, "lowBalanceAutoRecharge"],
+] as const;
+
 export interface BadgeSave {
   loadingText: string;
   failureText: string;
@@ -152,11 +159,6 @@ export function BadgeFormPage({
       () => form.formKey.validate() && (save.allowed?.() ?? true),
     );
 
-  const toggle = (set: (on: boolean) => void) => (_e: unknown, on: boolean) => {
-    set(on);
-    rebuild();
-  };
-
   return (
     <FlowPage bottomNavIndex={0}>
       <FlowTitle icon={iconAsset} title={title} iconHeight={70} />
@@ -187,39 +189,21 @@ export function BadgeFormPage({
             }}
           />
           <div style={{ display: "flex", flexDirection: "column" }}>
-            <FormControlLabel
-              control={
-                <Switch
-                  checked={record.dailyBalanceAlert === true}
-                  onChange={toggle((on) => {
-                    record.dailyBalanceAlert = on;
-                  })}
-                />
-              }
-              label={BADGE_FORM_TEXTS.daily}
-            />
-            <FormControlLabel
-              control={
-                <Switch
-                  checked={record.lowBalanceAlert === true}
-                  onChange={toggle((on) => {
-                    record.lowBalanceAlert = on;
-                  })}
-                />
-              }
-              label={BADGE_FORM_TEXTS.low}
-            />
-            <FormControlLabel
-              control={
-                <Switch
-                  checked={record.lowBalanceAutoRecharge === true}
-                  onChange={toggle((on) => {
-                    record.lowBalanceAutoRecharge = on;
-                  })}
-                />
-              }
-              label={BADGE_FORM_TEXTS.auto}
-            />
+            {SWITCHES.map(([label, flag]) => (
+              <FormControlLabel
+                key={flag}
+                control={
+                  <Switch
+                    checked={record[flag] === true}
+                    onChange={(_e, on) => {
+                      record[flag] = on;
+                      rebuild();
+                    }}
+                  />
+                }
+                label={label}
+              />
+            ))}
           </div>
           {/* A hidden field is out of the form and keeps its text for when it shows again. */}
           {low && (

@@ -25,12 +25,12 @@ const TRUCK =
   '"dailyBalanceAlert":false,"lowBalanceAlert":false,"lowBalanceAutoRecharge":false,' +
   '"lowBalanceAmount":null,"autoRechargeAmount":null}';
 
-const info = (number: string, balance: string, date: string) =>
+const info = (balance: string, date: string) =>
   `<prenom>Awa</prenom><nom>Diop</nom><soldeBadge>${balance}</soldeBadge><derniereMiseAJour>${date}</derniereMiseAJour>`;
 const LIVE: Record<string, string> = {
-  "100200300": info("100200300", "12500", "01/01/2027 18:20"),
-  "100200302": info("100200302", "4500", "01/01/2027 07:30"),
-  "200300400": info("200300400", "8000", "30/12/2026 16:02"),
+  "100200300": info("12500", "01/01/2027 18:20"),
+  "100200302": info("4500", "01/01/2027 07:30"),
+  "200300400": info("8000", "30/12/2026 16:02"),
 };
 
 /** The server's list: the car, then a badge registered at the counter (no threshold). */
