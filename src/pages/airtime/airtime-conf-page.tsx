@@ -2,26 +2,10 @@
 // quote; the PIN checked on the device; then the purchase ("WP", or "SRTP" for a request to pay)
 // and the server's message with its reference. The planner opens it directly with the same props.
 
-import { useState } from "react";
-import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { digitsOnly, payerDigits } from "../../lib/payment-rules";
-import { askRow, quoteRows } from "../../payment/confirmation-parts";
-import { EverydayConfPage, type EverydayTexts } from "./everyday-payment";
+import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "./everyday-payment";
 
-export interface AirtimeConfPageProps {
-  /** The amount as typed; sent as the purchase's amount. */
-  amountUnformatted: string;
-  /** The number topped up, as typed (or the wallet's own). */
-  mobNo: string;
-  /** The payer's number as typed; absent when nobody is asked to pay. */
-  askNo?: string | null;
-  /** The quote's three texts, as the server wrote them. */
-  amount: string;
-  fees: string;
-  totalAmount: string;
-  iconAsset?: string | null;
-  serviceLabel?: string | null;
-}
+/** `mobNo`: the number topped up, as typed (or the wallet's own). */
+export type AirtimeConfPageProps = NumberPaymentProps;
 
 export const airtimeTexts: EverydayTexts = {
   flow: "airtime",
@@ -33,25 +17,13 @@ export const airtimeTexts: EverydayTexts = {
 };
 
 export function AirtimeConfPage(props: AirtimeConfPageProps) {
-  const [rc] = useState(() => new ExtraServiceRC());
-  const mobNo = digitsOnly(props.mobNo);
-  const requestedTo = payerDigits(props.askNo);
   return (
-    <EverydayConfPage
+    <NumberConfPage
+      {...props}
       texts={airtimeTexts}
-      totalAmount={props.totalAmount}
-      payee={`${mobNo}|${requestedTo ?? ""}`}
-      amountUnformatted={props.amountUnformatted}
-      askNo={props.askNo}
-      iconAsset={props.iconAsset}
-      serviceLabel={props.serviceLabel}
-      rows={[
-        { label: "N° portable", value: props.mobNo, highlight: true },
-        ...askRow(props.askNo),
-        ...quoteRows({ amountFormatted: props.amount, fees: props.fees, totalAmount: props.totalAmount }),
-      ]}
-      execute={(clientReference) =>
-        rc.buyAirtime(mobNo, requestedTo, props.amountUnformatted, clientReference)
+      numberLabel="N° portable"
+      pay={(rc, number, requestedTo, amount, clientReference) =>
+        rc.buyAirtime(number, requestedTo, amount, clientReference)
       }
     />
   );

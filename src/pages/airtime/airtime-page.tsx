@@ -4,7 +4,6 @@
 
 import { useEffect, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { AmountField } from "../../components/amount-slider";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -20,23 +19,15 @@ import { applyPickedContactNumber } from "../../flows/page-actions";
 import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
-import { useSingleFlight } from "../../payment/server-step";
-import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import { useRouteArguments } from "../../platform/navigator/navigator-view";
 import { DEMANDE, OTHER, purchaseNumbers } from "../bills/prepaid-purchase";
 import { AirtimeConfPage } from "./airtime-conf-page";
-import {
-  everydayAmountMessages,
-  PAYMENT_MINIMUM,
-  quoteFailedText,
-  quoteRefusedText,
-} from "./everyday-payment";
+import { EverydayAmountField, useNumberQuote } from "./everyday-payment";
 
 export const AIRTIME_MODES = ["Mon numéro", "Autre numéro", "Demande"] as const;
 
 export function AirtimePage() {
   useFlowStart();
-  const context = useBuildContext();
   const args = useRouteArguments();
   const iconAsset = args?.iconAsset ?? "";
   const label = args?.label ?? "";
@@ -49,34 +40,15 @@ export function AirtimePage() {
   const payerFocus = useFocusNode();
   const [mode, setMode] = useState(0);
   const [rc] = useState(() => new ExtraServiceRC());
-  const singleFlight = useSingleFlight();
 
   useEffect(() => amountFocus.requestFocus(), [amountFocus]);
 
+  const askQuote = useNumberQuote(formKey, AirtimeConfPage, { iconAsset, label });
   const sendGetFeesRequest = () =>
-    singleFlight(async () => {
-      if (!formKey.validate()) return;
+    askQuote(() => {
       const amountUnformatted = amount.text;
       const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
-      await requestQuote(context, {
-        call: () => rc.getAirtimeFees(amountUnformatted, mobNo),
-        onQuote: (quote) =>
-          void context.navigator.push(
-            <AirtimeConfPage
-              amountUnformatted={amountUnformatted}
-              mobNo={mobNo}
-              askNo={askNo}
-              amount={quote.amount ?? ""}
-              fees={quote.fees ?? ""}
-              totalAmount={quote.total ?? ""}
-              iconAsset={iconAsset}
-              serviceLabel={label}
-            />,
-          ),
-        loadingText: quoteLoadingText,
-        refusalText: quoteRefusedText,
-        connectionText: quoteFailedText,
-      });
+      return { amountUnformatted, mobNo, askNo, call: () => rc.getAirtimeFees(amountUnformatted, mobNo) };
     });
 
   return (
@@ -111,17 +83,7 @@ export function AirtimePage() {
               onContact={() => amountFocus.requestFocus()}
             />
           )}
-          <AmountField
-            controller={amount}
-            focusNode={amountFocus}
-            min={PAYMENT_MINIMUM}
-            max={Number.POSITIVE_INFINITY}
-            messages={everydayAmountMessages}
-            slider={false}
-            autovalidate={false}
-            textInputAction="done"
-            onFieldSubmitted={sendGetFeesRequest}
-          />
+          <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={sendGetFeesRequest} />
         </div>
         <CancelConfirmButtons
           confirmLabel="SUIVANT"

@@ -1,13 +1,22 @@
-// What the airtime purchase, the pharmacy payment and the merchant payment share: the amount rule
+// What the airtime purchase, the pharmacy payment and the merchant payment share: the amount field
 // (whole FCFA, at least 100), the quote's texts, and one confirmation page declared on the payment
-// road (the rows differ; the PIN, the result box and the success dialog are the same).
+// road (the rows differ; the PIN, the result box and the success dialog are the same). Airtime and
+// pharmacy are twins: a number and maybe a payer, the same quote step and the same confirmation.
 
-import { useState } from "react";
+import { type ComponentType, createElement, useState } from "react";
+import { ExtraServiceRC } from "../../client/extra-service-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
-import type { AmountMessages } from "../../components/amount-slider";
-import type { PaymentRow } from "../../payment/confirmation-parts";
+import { AmountField, type AmountMessages } from "../../components/amount-slider";
+import type { FocusNode } from "../../components/focus-node";
+import type { FormKey } from "../../components/form";
+import type { TextEditingController } from "../../components/text-editing-controller";
+import { digitsOnly, payerDigits } from "../../lib/payment-rules";
+import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
+import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
+import { useSingleFlight } from "../../payment/server-step";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
 
 export const PAYMENT_MINIMUM = 100;
 
@@ -21,6 +30,27 @@ export const everydayAmountMessages: AmountMessages = {
 export const quoteRefusedText = "La récupération des frais n'a pas pu être effectué, veuillez réessayer.";
 export const quoteFailedText =
   "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
+/** The "Montant" field: checked when the quote is asked, its keyboard action asks it. */
+export function EverydayAmountField(props: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  onSubmitted: () => void;
+}) {
+  return (
+    <AmountField
+      controller={props.controller}
+      focusNode={props.focusNode}
+      min={PAYMENT_MINIMUM}
+      max={Number.POSITIVE_INFINITY}
+      messages={everydayAmountMessages}
+      slider={false}
+      autovalidate={false}
+      textInputAction="done"
+      onFieldSubmitted={props.onSubmitted}
+    />
+  );
+}
 
 export interface EverydayTexts {
   /** Names the payment in its client references. */
@@ -54,10 +84,11 @@ export interface EverydayConfPageProps {
   rows: readonly PaymentRow[];
   iconAsset?: string | null;
   serviceLabel?: string | null;
-  execute: (clientReference: string) => Promise<TirvoResponse>;
+  execute: (rc: ExtraServiceRC, clientReference: string) => Promise<TirvoResponse>;
 }
 
 export function EverydayConfPage(props: EverydayConfPageProps) {
+  const [rc] = useState(() => new ExtraServiceRC());
   const [policy] = useState(() => everydayPolicy(props.texts, props.totalAmount));
   return (
     <PaymentConfirmationPage
@@ -65,10 +96,110 @@ export function EverydayConfPage(props: EverydayConfPageProps) {
       payee={props.payee}
       amount={props.amountUnformatted}
       requestedTo={props.askNo}
-      execute={props.execute}
+      execute={(clientReference) => props.execute(rc, clientReference)}
       header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}
       rowValues="plain"
       rows={props.rows}
     />
   );
+}
+
+// ---- the twins: a number to pay, maybe a payer -------------------------------------------------
+
+/** What the airtime and pharmacy input pages hand their confirmation page. */
+export interface NumberPaymentProps {
+  /** The amount as typed; sent as the payment's amount. */
+  amountUnformatted: string;
+  /** The number paid (topped up, or the pharmacy's), as typed. */
+  mobNo: string;
+  /** The payer's number as typed; absent when nobody is asked to pay. */
+  askNo?: string | null;
+  /** The quote's three texts, as the server wrote them. */
+  amount: string;
+  fees: string;
+  totalAmount: string;
+  iconAsset?: string | null;
+  serviceLabel?: string | null;
+}
+
+export interface NumberConfPageProps extends NumberPaymentProps {
+  texts: EverydayTexts;
+  /** The first row's label: the number paid. */
+  numberLabel: string;
+  /** The execution, given the number's digits, the payer's digits (or null) and the amount. */
+  pay: (
+    rc: ExtraServiceRC,
+    number: string,
+    requestedTo: string | null,
+    amount: string,
+    clientReference: string,
+  ) => Promise<TirvoResponse>;
+}
+
+/** The number shown as typed, sent with its digits only; the payer likewise. */
+export function NumberConfPage(props: NumberConfPageProps) {
+  const number = digitsOnly(props.mobNo);
+  const requestedTo = payerDigits(props.askNo);
+  return (
+    <EverydayConfPage
+      texts={props.texts}
+      totalAmount={props.totalAmount}
+      payee={`${number}|${requestedTo ?? ""}`}
+      amountUnformatted={props.amountUnformatted}
+      askNo={props.askNo}
+      iconAsset={props.iconAsset}
+      serviceLabel={props.serviceLabel}
+      rows={[
+        { label: props.numberLabel, value: props.mobNo, highlight: true },
+        ...askRow(props.askNo),
+        ...quoteRows({ amountFormatted: props.amount, fees: props.fees, totalAmount: props.totalAmount }),
+      ]}
+      execute={(rc, clientReference) =>
+        props.pay(rc, number, requestedTo, props.amountUnformatted, clientReference)
+      }
+    />
+  );
+}
+
+/** What an input page's quote needs: the typed texts and the quote request. */
+export interface NumberQuote {
+  amountUnformatted: string;
+  mobNo: string;
+  askNo: string | null;
+  call: () => Promise<TirvoResponse>;
+}
+
+/**
+ * The twins' "SUIVANT": validates the form, asks the quote behind its loading dialog, and opens
+ * `page` with the quote above the input page; a second tap while it runs does nothing.
+ */
+export function useNumberQuote(
+  formKey: FormKey,
+  page: ComponentType<NumberPaymentProps>,
+  header: { iconAsset: string; label: string },
+): (collect: () => NumberQuote) => void {
+  const context = useBuildContext();
+  const singleFlight = useSingleFlight();
+  return (collect) =>
+    void singleFlight(async () => {
+      if (!formKey.validate()) return;
+      const { call, ...typed } = collect();
+      await requestQuote(context, {
+        call,
+        onQuote: (quote) =>
+          void context.navigator.push(
+            createElement(page, {
+              ...typed,
+              amount: quote.amount ?? "",
+              fees: quote.fees ?? "",
+              totalAmount: quote.total ?? "",
+              iconAsset: header.iconAsset,
+              serviceLabel: header.label,
+            }),
+          ),
+        loadingText: quoteLoadingText,
+        refusalText: quoteRefusedText,
+        connectionText: quoteFailedText,
+      });
+    });
 }

@@ -2,8 +2,6 @@
 // (no fees row); the PIN checked on the device; then the payment ("WP") to the code looked up,
 // and the server's message with its reference.
 
-import { useState } from "react";
-import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { digitsOnly, payerDigits } from "../../lib/payment-rules";
 import { askRow, quoteRows } from "../../payment/confirmation-parts";
 import { EverydayConfPage, type EverydayTexts } from "../airtime/everyday-payment";
@@ -33,7 +31,6 @@ export const sellerTexts: EverydayTexts = {
 };
 
 export function SellerConfPage(props: SellerConfPageProps) {
-  const [rc] = useState(() => new ExtraServiceRC());
   const code = digitsOnly(props.mobNo);
   const requestedTo = payerDigits(props.askNo);
   return (
@@ -54,7 +51,9 @@ export function SellerConfPage(props: SellerConfPageProps) {
           { feesLabel: null },
         ),
       ]}
-      execute={(clientReference) => rc.paySeller(code, requestedTo, props.amountUnformatted, clientReference)}
+      execute={(rc, clientReference) =>
+        rc.paySeller(code, requestedTo, props.amountUnformatted, clientReference)
+      }
     />
   );
 }

@@ -5,7 +5,6 @@
 
 import { useEffect, useRef, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { AmountField } from "../../components/amount-slider";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
@@ -18,12 +17,7 @@ import { useFlowStart } from "../../payment/flow-start";
 import { quoteLoadingText } from "../../payment/payment-flow";
 import { useServerStep } from "../../payment/server-step";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
-import {
-  everydayAmountMessages,
-  PAYMENT_MINIMUM,
-  quoteFailedText,
-  quoteRefusedText,
-} from "../airtime/everyday-payment";
+import { EverydayAmountField, quoteFailedText, quoteRefusedText } from "../airtime/everyday-payment";
 import { SellerConfPage } from "./seller-conf-page";
 import { merchantCodeOf, sellerNameOf, validateMerchantCode } from "./seller-rules";
 
@@ -136,17 +130,7 @@ export function SellerPage() {
             <div style={{ textAlign: "center", fontSize: 18, overflowWrap: "anywhere" }}>{merchantName}</div>
           )}
           {merchantCode !== null && (
-            <AmountField
-              controller={amount}
-              focusNode={amountFocus}
-              min={PAYMENT_MINIMUM}
-              max={Number.POSITIVE_INFINITY}
-              messages={everydayAmountMessages}
-              slider={false}
-              autovalidate={false}
-              textInputAction="done"
-              onFieldSubmitted={next}
-            />
+            <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={next} />
           )}
         </div>
         <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={next} style={{ marginTop: 24 }} />

@@ -2,25 +2,10 @@
 // quote; the PIN checked on the device; then the payment ("WP", or "SRTP" for a request to pay)
 // and the server's message with its reference.
 
-import { useState } from "react";
-import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { digitsOnly, payerDigits } from "../../lib/payment-rules";
-import { askRow, quoteRows } from "../../payment/confirmation-parts";
-import { EverydayConfPage, type EverydayTexts } from "../airtime/everyday-payment";
+import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "../airtime/everyday-payment";
 
-export interface PharmacyConfPageProps {
-  /** The amount as typed; sent as the payment's amount. */
-  amountUnformatted: string;
-  /** The pharmacy's number as typed. */
-  mobNo: string;
-  /** The payer's number as typed; absent when nobody is asked to pay. */
-  askNo?: string | null;
-  amount: string;
-  fees: string;
-  totalAmount: string;
-  iconAsset?: string | null;
-  serviceLabel?: string | null;
-}
+/** `mobNo`: the pharmacy's number as typed. */
+export type PharmacyConfPageProps = NumberPaymentProps;
 
 export const pharmacyTexts: EverydayTexts = {
   flow: "pharmacy",
@@ -31,25 +16,13 @@ export const pharmacyTexts: EverydayTexts = {
 };
 
 export function PharmacyConfPage(props: PharmacyConfPageProps) {
-  const [rc] = useState(() => new ExtraServiceRC());
-  const pharmacy = digitsOnly(props.mobNo);
-  const requestedTo = payerDigits(props.askNo);
   return (
-    <EverydayConfPage
+    <NumberConfPage
+      {...props}
       texts={pharmacyTexts}
-      totalAmount={props.totalAmount}
-      payee={`${pharmacy}|${requestedTo ?? ""}`}
-      amountUnformatted={props.amountUnformatted}
-      askNo={props.askNo}
-      iconAsset={props.iconAsset}
-      serviceLabel={props.serviceLabel}
-      rows={[
-        { label: "N° pharmacie", value: props.mobNo, highlight: true },
-        ...askRow(props.askNo),
-        ...quoteRows({ amountFormatted: props.amount, fees: props.fees, totalAmount: props.totalAmount }),
-      ]}
-      execute={(clientReference) =>
-        rc.payPharmacy(pharmacy, requestedTo, props.amountUnformatted, clientReference)
+      numberLabel="N° pharmacie"
+      pay={(rc, number, requestedTo, amount, clientReference) =>
+        rc.payPharmacy(number, requestedTo, amount, clientReference)
       }
     />
   );

@@ -7,7 +7,6 @@ import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { AmountField } from "../../components/amount-slider";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
@@ -15,17 +14,10 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { payerRequiredText } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
-import { useSingleFlight } from "../../payment/server-step";
-import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import { useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { PhoneField } from "../airtime/airtime-page";
-import {
-  everydayAmountMessages,
-  PAYMENT_MINIMUM,
-  quoteFailedText,
-  quoteRefusedText,
-} from "../airtime/everyday-payment";
+import { EverydayAmountField, useNumberQuote } from "../airtime/everyday-payment";
 import { PharmacyConfPage } from "./pharmacy-conf-page";
 
 export const pharmacyRequiredText = "Le numéro de téléphone de la pharmacie est requis";
@@ -33,7 +25,6 @@ export const DEFAULT_PHARMACY_LABEL = "Pharmacie";
 
 export function PharmacyPage() {
   useFlowStart();
-  const context = useBuildContext();
   const args = useRouteArguments();
   const iconAsset = args?.iconAsset ?? tirvoIcon("Pharmacy");
   const label = args?.label ?? DEFAULT_PHARMACY_LABEL;
@@ -46,35 +37,17 @@ export function PharmacyPage() {
   const amountFocus = useFocusNode();
   const [asking, setAsking] = useState(false);
   const [rc] = useState(() => new ExtraServiceRC());
-  const singleFlight = useSingleFlight();
 
   const afterPharmacy = () => (asking ? payerFocus : amountFocus).requestFocus();
 
+  const askQuote = useNumberQuote(formKey, PharmacyConfPage, { iconAsset, label });
   const sendGetFeesRequest = () =>
-    singleFlight(async () => {
-      if (!formKey.validate()) return;
+    askQuote(() => {
       const amountUnformatted = amount.text;
       const mobNo = pharmacy.text;
+      // The payer is not part of the quote; a hidden payer field is neither checked nor read.
       const askNo = asking ? payer.text : null;
-      await requestQuote(context, {
-        call: () => rc.getPharmacyFees(amountUnformatted, mobNo),
-        onQuote: (quote) =>
-          void context.navigator.push(
-            <PharmacyConfPage
-              amountUnformatted={amountUnformatted}
-              mobNo={mobNo}
-              askNo={askNo}
-              amount={quote.amount ?? ""}
-              fees={quote.fees ?? ""}
-              totalAmount={quote.total ?? ""}
-              iconAsset={iconAsset}
-              serviceLabel={label}
-            />,
-          ),
-        loadingText: quoteLoadingText,
-        refusalText: quoteRefusedText,
-        connectionText: quoteFailedText,
-      });
+      return { amountUnformatted, mobNo, askNo, call: () => rc.getPharmacyFees(amountUnformatted, mobNo) };
     });
 
   return (
@@ -105,17 +78,7 @@ export function PharmacyPage() {
               onContact={() => amountFocus.requestFocus()}
             />
           )}
-          <AmountField
-            controller={amount}
-            focusNode={amountFocus}
-            min={PAYMENT_MINIMUM}
-            max={Number.POSITIVE_INFINITY}
-            messages={everydayAmountMessages}
-            slider={false}
-            autovalidate={false}
-            textInputAction="done"
-            onFieldSubmitted={sendGetFeesRequest}
-          />
+          <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={sendGetFeesRequest} />
         </div>
         <CancelConfirmButtons
           confirmLabel="VALIDER"
