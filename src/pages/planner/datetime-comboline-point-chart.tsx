@@ -1,14 +1,17 @@
 // The planner's chart: the three series as bars grouped by date on a time axis, with a legend,
-// drawn in white on the header's primary colour. A touch selects the date nearest to it (every
-// series' point of that date); a touch beside the bars reports an empty selection. Chart.js is
-// loaded with the planner's page only.
+// drawn in white on the header's primary colour. The dates that have points are spaced evenly (as
+// a time-series axis does), so that dates a day apart stay readable on a narrow phone. A touch
+// selects the date nearest to it (every series' point of that date); a touch beside the bars
+// reports an empty selection. Chart.js is loaded with the planner's page only.
 
-import type { Chart, ChartOptions } from "chart.js";
 import {
   type ActiveElement,
   BarElement,
+  CategoryScale,
+  type Chart,
   type ChartEvent,
   Chart as ChartJS,
+  type ChartOptions,
   Legend,
   LinearScale,
 } from "chart.js";
@@ -18,13 +21,12 @@ import {
   chartDates,
   formatAmount,
   formatAxisDate,
-  nearestDate,
   pointsAt,
   type ZodozeChartPoint,
   type ZodozeChartSeries,
 } from "./planner-data";
 
-ChartJS.register(BarElement, LinearScale, Legend);
+ChartJS.register(BarElement, CategoryScale, LinearScale, Legend);
 
 export const chartLabel = "Graphique des dépenses, revenus et solde à venir";
 
@@ -33,8 +35,6 @@ export interface DateTimeComboLinePointChartProps {
   /** The points of the touched date (one per series that has one), or none. */
   onSelectionChanged: (selection: ZodozeChartPoint[]) => void;
 }
-
-type Point = { x: number; y: number };
 
 const white = "#fff";
 const axis = {
@@ -55,8 +55,9 @@ export function selectionAtPixel(
 ): ZodozeChartPoint[] {
   const area = chart.chartArea;
   if (x < area.left || x > area.right || y < area.top || y > area.bottom) return [];
-  const t = chart.scales.x.getValueForPixel(x);
-  const date = t === undefined ? null : nearestDate(chartDates(series), t);
+  const dates = chartDates(series);
+  const index = Math.round(chart.scales.x.getValueForPixel(x) ?? Number.NaN);
+  const date = dates[Math.min(Math.max(index, 0), dates.length - 1)];
   return date ? pointsAt(series, date) : [];
 }
 
@@ -64,35 +65,27 @@ export function DateTimeComboLinePointChart({
   seriesList,
   onSelectionChanged,
 }: DateTimeComboLinePointChartProps) {
-  const data = useMemo(
-    () => ({
+  const data = useMemo(() => {
+    const dates = chartDates(seriesList);
+    return {
+      labels: dates.map(formatAxisDate),
+      // One slot per date; a series without a point on a date leaves its bar out.
       datasets: seriesList.map((s) => ({
         label: s.id,
-        data: s.points.map((p): Point => ({ x: p.date.getTime(), y: p.amount })),
+        data: dates.map((d) => pointsAt([s], d)[0]?.amount ?? null),
         backgroundColor: s.colour,
         borderColor: s.colour,
       })),
-    }),
-    [seriesList],
-  );
+    };
+  }, [seriesList]);
 
-  const options = useMemo((): ChartOptions<"bar"> => {
-    const dates = chartDates(seriesList).map((d) => d.getTime());
-    return {
+  const options = useMemo(
+    (): ChartOptions<"bar"> => ({
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
-      // Dates as the domain, in local time: one tick on each date that has a point.
       scales: {
-        x: {
-          type: "linear",
-          offset: true,
-          ...axis,
-          afterBuildTicks: (scale) => {
-            scale.ticks = dates.map((value) => ({ value }));
-          },
-          ticks: { color: white, font: { size: 10 }, callback: (v) => formatAxisDate(new Date(Number(v))) },
-        },
+        x: { type: "category", ...axis, ticks: { color: white, font: { size: 10 } } },
         y: {
           type: "linear",
           ...axis,
@@ -107,8 +100,9 @@ export function DateTimeComboLinePointChart({
         if (event.x === null || event.y === null) return;
         onSelectionChanged(selectionAtPixel(chart, seriesList, event.x, event.y));
       },
-    };
-  }, [seriesList, onSelectionChanged]);
+    }),
+    [seriesList, onSelectionChanged],
+  );
 
   return <Bar data={data} options={options} role="img" aria-label={chartLabel} />;
 }

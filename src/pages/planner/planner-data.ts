@@ -199,15 +199,6 @@ export function chartDates(series: readonly ZodozeChartSeries[]): Date[] {
   return [...times].sort((a, b) => a - b).map((t) => new Date(t));
 }
 
-/** The date of `dates` nearest to the instant `t` (the earlier on a tie); null without dates. */
-export function nearestDate(dates: readonly Date[], t: number): Date | null {
-  let best: Date | null = null;
-  for (const d of dates) {
-    if (best === null || Math.abs(d.getTime() - t) < Math.abs(best.getTime() - t)) best = d;
-  }
-  return best;
-}
-
 // ---- formats -----------------------------------------------------------------------------------
 
 const amountFormat = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3 });

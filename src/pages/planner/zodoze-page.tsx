@@ -66,7 +66,11 @@ export function ZodozePage() {
           >
             <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center" }}>
               {navigator.canPop() && (
-                <IconButton aria-label="Retour" onClick={() => navigator.pop()} sx={{ color: "#fff" }}>
+                <IconButton
+                  aria-label="Page précédente"
+                  onClick={() => navigator.pop()}
+                  sx={{ color: "#fff" }}
+                >
                   <ChevronLeft sx={{ fontSize: 30 }} />
                 </IconButton>
               )}

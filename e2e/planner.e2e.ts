@@ -1,0 +1,87 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Customer } from "../sandbox/state";
+import { chartLabel } from "../src/pages/planner/datetime-comboline-point-chart";
+import { stripLabel } from "../src/pages/planner/selected-zodoze-point";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { expectFitsPhones } from "./layout";
+import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const AWA = { msisdn: "221771234567", pin: "123456" };
+const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
+/** The planner writes numbers in French: groups of three split by a narrow space. */
+const french = (n: number) => new Intl.NumberFormat("fr-FR").format(n);
+/** The home page's and the server's way: groups split by ".". */
+const shown = (n: number) => new Intl.NumberFormat("de-DE").format(n);
+
+const strip = (page: Page) => top(page).locator(`section[aria-label="${stripLabel}"]`);
+
+/** Touches the chart from left to right until the strip shows `date`: what a customer does. */
+async function selectOnChart(page: Page, date: string): Promise<string> {
+  const chart = top(page).getByRole("img", { name: chartLabel });
+  await chart.scrollIntoViewIfNeeded();
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("no chart");
+  for (let x = box.x + 2; x < box.x + box.width; x += 4) {
+    await page.touchscreen.tap(x, box.y + box.height * 0.7);
+    const text = (await strip(page).textContent()) ?? "";
+    if (text.includes(date)) return text;
+  }
+  throw new Error(`no bar of ${date} on the chart`);
+}
+
+describe("the cash-flow planner in the browser", () => {
+  it("shows a date's figures, pays the Senelec item with the PIN and comes back to the planner", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const before = customer(AWA.msisdn).balance;
+    await top(awa.page).getByText(shown(before), { exact: true }).waitFor();
+    await openRoute(awa.page, "/zodoze");
+    const planner = top(awa.page);
+    await planner.getByRole("heading", { name: "02 septembre 2020" }).waitFor();
+
+    // 2 September: the Senelec bill and the domestic salary; the balance after the dates before.
+    const balanceOn2September = before - 1000 + 28500 - 4500 - 3850 + 45000 - 7500 - 65000;
+    const figures = await selectOnChart(awa.page, "02 sept. 2020");
+    expect(figures).toBe(`02 sept. 2020-${french(72500)}${french(balanceOn2September)}`);
+    await expectFitsPhones(awa.page, "the planner with a date selected");
+
+    await planner.getByRole("button", { name: /Paiement facture SENELEC/ }).click();
+    await planner.getByRole("button", { name: "EFFECTUER" }).click();
+    const conf = top(awa.page);
+    await conf.getByText("202009000012345", { exact: true }).waitFor();
+    await conf.getByText("7.600 FCFA").waitFor();
+    await expectFitsPhones(awa.page, "the Senelec confirmation opened from the planner");
+    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
+    await conf.getByRole("button", { name: "VALIDER" }).click();
+    const dialog = awa.page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "OK" }).waitFor();
+    expect(await dialog.textContent()).toMatch(/Paiement de la facture Senelec n° 202009000012345/);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await conf.getByText("Effectué", { exact: true }).waitFor();
+
+    // The bill and its fees left the wallet once; nothing beneath the confirmation was removed.
+    expect(customer(AWA.msisdn).balance).toBe(before - 7600);
+    expect(await stack(awa.page)).toEqual(["/main", "/zodoze", ""]);
+    await conf.getByRole("button", { name: "Page précédente" }).click();
+    await waitForTop(awa.page, "/zodoze");
+
+    // The planner now starts from the balance the server gave after the payment.
+    expect(await selectOnChart(awa.page, "24 août 2020")).toBe(
+      `24 août 2020-${french(1000)}+${french(28500)}${french(before - 7600 - 1000 + 28500)}`,
+    );
+    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
+    await waitForTop(awa.page, "/main");
+    await top(awa.page)
+      .getByText(shown(before - 7600), { exact: true })
+      .waitFor();
+    expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await awa.context.close();
+  });
+});
