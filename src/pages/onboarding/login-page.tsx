@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { isSuccess } from "../../client/reply-status";
-import { SecurityRC } from "../../client/security-rc";
+import type { SecurityRC } from "../../client/security-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
@@ -35,6 +35,17 @@ export function welcomeClipPath(width: number, height: number): string {
   return `M0 0 L0 ${height - BULGE} Q${width / 2} ${height} ${width} ${height - BULGE} L${width} 0 Z`;
 }
 
+// The request classes bring the XML reader, which the PIN cells do not need: fetched while the PIN
+// is typed. A failed fetch is tried again at the next login.
+let securityModule: Promise<typeof import("../../client/security-rc")> | null = null;
+function loadSecurity() {
+  securityModule ??= import("../../client/security-rc").catch((err: unknown) => {
+    securityModule = null;
+    throw err;
+  });
+  return securityModule;
+}
+
 class Refusal extends Error {
   constructor(readonly reply: TirvoResponse) {
     super(`login refused: ${reply.code} ${reply.status}`);
@@ -44,7 +55,7 @@ class Refusal extends Error {
 export function LoginPage() {
   const context = useBuildContext();
   const cellsFocus = useFocusNode();
-  const [security] = useState(() => new SecurityRC());
+  const security = useRef<SecurityRC | null>(null);
   const [value, setValue] = useState("");
   const [errorText, setErrorText] = useState("");
   // Only the latest PIN typed may act: a digit typed while an earlier one was being checked wins.
@@ -55,7 +66,10 @@ export function LoginPage() {
   }, [cellsFocus]);
 
   // The home page's module comes down while the PIN is typed, not after it.
-  useEffect(() => prefetchRoute(context.navigator, "/main"), [context.navigator]);
+  useEffect(() => {
+    loadSecurity().catch(() => {});
+    prefetchRoute(context.navigator, "/main");
+  }, [context.navigator]);
 
   const openApp = (route: RouteName) => {
     if (context.mounted) void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
@@ -81,7 +95,8 @@ export function LoginPage() {
     const digest = makePinDigest(typed);
     digest.catch(() => {});
     try {
-      const reply = await security.login(typed);
+      security.current ??= new (await loadSecurity()).SecurityRC();
+      const reply = await security.current.login(typed);
       if (!isSuccess(reply)) throw new Refusal(reply);
       UserSession.setPin(typed);
       void UserSession.refreshProfile();
