@@ -35,13 +35,12 @@ export function proxyTable(
 }
 
 // What the first usable screen waits for, whichever screen the stored set-up opens: the app, the
-// session, the app-wide state, the two first pages and the browser parts of the phone plugins
-// that the session reads through. The entry fetches them one after another (each import is
+// session, the two first pages and the browser parts of the phone plugins that the session reads
+// through. The entry fetches them one after another (each import is
 // found only once the module before it runs); listed in the page, they all come down with it.
 const FIRST_SCREEN_MODULES = [
   "/src/app.tsx",
   "/src/user-session.ts",
-  "/src/provider/app-state.tsx",
   "/src/pages/onboarding/init-page.tsx",
   "/src/pages/onboarding/login-page.tsx",
   "/@capacitor/preferences/dist/esm/web.js",
@@ -72,8 +71,9 @@ export function preloadFirstScreen(modules: readonly string[] = FIRST_SCREEN_MOD
           for (const f of chunk.imports) add(f);
         };
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
-          if (modules.some((m) => id.endsWith(m))) add(chunk.fileName);
+          // By the modules it holds: a chunk that several imports share names no single facade.
+          const ids = chunk.moduleIds.map((id) => id.replaceAll("\\", "/"));
+          if (modules.some((m) => ids.some((id) => id.endsWith(m)))) add(chunk.fileName);
         }
         const links = [...wanted]
           .sort()

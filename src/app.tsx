@@ -70,8 +70,18 @@ function AppStateRoot({ children }: { children: ReactNode }) {
   return <module.AppStateProvider state={appState}>{children}</module.AppStateProvider>;
 }
 
+/**
+ * The first screens, which read the session alone: drawn without the app-wide state, whose
+ * module (with the request classes and their XML reader) comes down once they are shown.
+ */
+export const FIRST_SCREENS: ReadonlySet<string> = new Set([initialRoute, "/", "/login"]);
+
 const withAppState: RouteWrapper = (route, content) =>
-  route.name === initialRoute ? content : <AppStateRoot>{content}</AppStateRoot>;
+  route.name !== undefined && FIRST_SCREENS.has(route.name) ? (
+    content
+  ) : (
+    <AppStateRoot>{content}</AppStateRoot>
+  );
 
 export function App({ navigator }: { navigator: AppNavigator }) {
   // Dates and numbers that pages format follow the device's locale; the texts stay French.
@@ -79,6 +89,21 @@ export function App({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Every page after the first screens needs the app-wide state: it comes down once the start
+  // page has opened one, so it does not hold that one back.
+  useEffect(() => {
+    const opened = () => navigator.getSnapshot().some((r) => r.name !== initialRoute);
+    if (opened()) {
+      loadAppState().catch(() => {});
+      return;
+    }
+    const stop = navigator.subscribe(() => {
+      if (!opened()) return;
+      stop();
+      loadAppState().catch(() => {});
+    });
+    return stop;
+  }, [navigator]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -101,8 +126,6 @@ export function mountApp(root: Root): AppNavigator {
       <App navigator={navigator} />
     </StrictMode>,
   );
-  // Whichever screen the start page opens needs the app-wide state: it comes down meanwhile.
-  loadAppState().catch(() => {});
   prefetchWhenIdle(navigator, "/main", HOME_NEXT_PAGES);
   return navigator;
 }
