@@ -10,7 +10,7 @@ import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
@@ -275,6 +275,8 @@ const kindNames = { income: "Revenu", spending: "Dépense" } as const;
 
 export function UpcomingItemView({ item }: { item: UpcomingItem }) {
   const context = useBuildContext();
+  // Names the opened details after the row's title.
+  const titleId = useId();
   const [rcs] = useState<PlannerRequests>(() => ({ bills: new BillsRC(), extra: new ExtraServiceRC() }));
   const singleFlight = useSingleFlight();
   const income = isIncome(item);
@@ -296,6 +298,7 @@ export function UpcomingItemView({ item }: { item: UpcomingItem }) {
   return (
     <Accordion disableGutters elevation={0} square sx={{ borderBottom: `1px solid ${grey[200]}` }}>
       <AccordionSummary
+        id={titleId}
         expandIcon={<ExpandMore />}
         sx={{ "& .MuiAccordionSummary-content": { minWidth: 0 } }}
       >
