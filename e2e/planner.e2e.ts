@@ -84,4 +84,45 @@ describe("the cash-flow planner in the browser", () => {
     expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
     await awa.context.close();
   });
+
+  it("opens each payable item's confirmation with the sandbox's quote; the TV and transfer items open nothing", async () => {
+    const awa = await openPhone(app);
+    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    await openRoute(awa.page, "/zodoze");
+    const items = [
+      ["Achat de crédit", "Crédit", "1.000"],
+      ["Paiement facture SENEAU", "Seneau", "4.500"],
+      ["Paiement facture Aquatech", "Aquatech", "3.850"],
+      ["Achat Woyofal", "Woyofal", "5.000"],
+    ] as const;
+    for (const [label, title, amount] of items) {
+      await top(awa.page)
+        .getByRole("button", { name: new RegExp(label) })
+        .click();
+      await top(awa.page)
+        .getByRole("region", { name: new RegExp(label) })
+        .getByRole("button", { name: "EFFECTUER" })
+        .click();
+      const conf = top(awa.page);
+      await conf.getByRole("heading", { name: title }).waitFor();
+      await conf
+        .getByText(new RegExp(`^${amount.replace(".", "\\.")}( FCFA)?$`))
+        .first()
+        .waitFor();
+      await conf.getByRole("button", { name: "RETOUR" }).click();
+      await waitForTop(awa.page, "/zodoze");
+    }
+    for (const label of ["Abonnement TV", "Paiement de salaire domestique"]) {
+      await top(awa.page)
+        .getByRole("button", { name: new RegExp(label) })
+        .click();
+      await top(awa.page)
+        .getByRole("region", { name: new RegExp(label) })
+        .getByRole("button", { name: "EFFECTUER" })
+        .click();
+    }
+    expect(await stack(awa.page)).toEqual(["/main", "/zodoze"]);
+    expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await awa.context.close();
+  });
 });
