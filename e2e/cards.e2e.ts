@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { VirtualCard } from "../sandbox/handlers/card";
 import { OUTSIDE_CARDS, ordersOf } from "../sandbox/handlers/card";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -52,6 +52,9 @@ describe("the VISA card in the browser", () => {
     const { page, errors, context } = await openPhone(app);
     await firstLogin(page, app, MOUSSA.msisdn, MOUSSA.pin);
     await openRoute(page, "/cardpicker");
+    await top(page).getByRole("region", { name: "Carte Basic" }).waitFor();
+    await expectFitsWidth(page, 320);
+    await page.setViewportSize({ width: 390, height: 844 });
     await top(page).getByRole("button", { name: "Afficher la carte Gold" }).click();
     await top(page)
       .getByRole("region", { name: "Carte Gold" })
@@ -77,6 +80,7 @@ describe("the VISA card in the browser", () => {
       .getByRole("status", { name: "Solde de la carte" })
       .getByText("0", { exact: true })
       .waitFor();
+    for (const width of [320, 390]) await expectFitsWidth(page, width);
 
     await toggleCard(page, "Désactiver", MOUSSA.pin, "Votre carte a été désactivée");
     expect(cardOf(MOUSSA.msisdn)?.deactivated).toBe(true);
@@ -164,6 +168,8 @@ describe("the VISA card in the browser", () => {
     await top(page).getByRole("button", { name: "SUIVANT" }).click();
     const grouped = `${outside.customerId.slice(0, 4)} ${outside.customerId.slice(4)} ${outside.last4}`;
     await top(page).getByText(grouped).waitFor();
+    await expectFitsWidth(page, 320);
+    await page.setViewportSize({ width: 390, height: 844 });
     await confirm(page, AWA.pin);
     const sent = page.getByRole("dialog", {
       name: `Le transfert de 2000 XOF vers la carte VISA ${grouped} a été effectué.`,
