@@ -76,9 +76,9 @@ describe("bills in the browser", () => {
 
     // The bill's amount and its fees left the wallet, once.
     expect(customer(AWA.msisdn).balance).toBe(before - 12_600);
-    await conf.getByRole("button", { name: "Retour" }).click();
+    await conf.getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/payment");
-    await top(awa.page).getByRole("button", { name: "Retour" }).click();
+    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
     await top(awa.page).getByText("237.400", { exact: true }).waitFor();
     await top(awa.page)
@@ -164,9 +164,9 @@ describe("bills in the browser", () => {
     expect([customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance]).toEqual(before);
     expect(paymentRequestsOf(customer(MOUSSA.msisdn))).toHaveLength(asked + 1);
     // The screen shows the server's balance, unchanged.
-    await conf.getByRole("button", { name: "Retour" }).click();
+    await conf.getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/payment");
-    await top(awa.page).getByRole("button", { name: "Retour" }).click();
+    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await top(awa.page)
       .getByText(String(before[0]).replace(/\B(?=(\d{3})+$)/g, "."), { exact: true })
       .waitFor();

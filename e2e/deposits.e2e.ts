@@ -61,7 +61,7 @@ describe("deposits in the browser", () => {
 
     await top(page).getByRole("button", { name: "TERMINER" }).click();
     await waitForTop(page, "/deposit");
-    await top(page).getByRole("button", { name: "Retour" }).click();
+    await top(page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(page, "/main");
     expect(approveDeposit(app.sandbox.state, pending?.id ?? "")).toBe(true);
     // The live event raises the shown balance.

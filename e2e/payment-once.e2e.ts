@@ -73,7 +73,7 @@ describe("one tap pays once", () => {
       expect(balanceOf(MOUSSA)).toBe(moussaBefore + 1_000);
 
       // The home page shows the balance moved once.
-      await top(page).getByRole("button", { name: "Retour" }).click();
+      await top(page).getByRole("button", { name: "Page précédente" }).click();
       await top(page)
         .getByText((awaBefore - 1_100).toLocaleString("de-DE"), { exact: true })
         .waitFor();

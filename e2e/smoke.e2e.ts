@@ -12,7 +12,7 @@ afterAll(() => app?.close());
 describe("first screen", () => {
   it("opens and shows the app's first screen with no console error", async () => {
     const { page, errors, context } = await openPhone(app);
-    await page.getByRole("img", { name: "Tirvo" }).first().waitFor();
+    await page.getByRole("img", { name: "Orvi" }).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

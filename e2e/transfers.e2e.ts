@@ -41,7 +41,7 @@ describe("transfers in the browser", () => {
     await top(moussa.page).getByText("51.000", { exact: true }).waitFor();
     await top(moussa.page).getByText("1.000", { exact: true }).first().waitFor();
 
-    await top(awa.page).getByRole("button", { name: "Retour" }).click();
+    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await top(awa.page).getByText("248.900", { exact: true }).waitFor();
     expect(app.sandbox.state.customer(AWA.msisdn)?.balance).toBe(248_900);
     expect(app.sandbox.state.customer(MOUSSA.msisdn)?.balance).toBe(51_000);

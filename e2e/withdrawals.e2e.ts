@@ -73,7 +73,7 @@ describe("agent withdrawals in the browser", () => {
     expect(balance()).toBe(before - 12_000);
 
     // Back leads to the menu: the list page is gone. The home page shows the new balance.
-    await auth.getByRole("button", { name: "Retour" }).click();
+    await auth.getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(page, "/withdraw");
     await page
       .getByRole("navigation", { name: "Navigation principale" })

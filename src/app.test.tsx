@@ -26,7 +26,7 @@ describe("App", () => {
       const navigator = createAppNavigator({ "/start": routeTable["/start"], "/": page(Welcome) });
       expect(stackNames(navigator)).toEqual(["/start"]);
       render(<App navigator={navigator} />);
-      expect(screen.getByRole("img", { name: "Tirvo" })).toBeVisible();
+      expect(screen.getByRole("img", { name: "Orvi" })).toBeVisible();
       expect(document.title).toBe("Orvi");
       expect(await screen.findByText("Bienvenue")).toBeVisible();
       expect(stackNames(navigator)).toEqual(["/"]);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createAppState } from "../provider/app-state";
 import type { TransactionMap } from "../provider/history-provider";
 import { renderPage } from "../testing/component-testing";
-import { HistoryView, historyTitle } from "./history-view";
+import { bannerTexts, HistoryView, historyTitle } from "./history-view";
 import { creditPillColor, getServiceLogo, pillColor } from "./transaction-row";
 
 afterEach(cleanup);
@@ -81,7 +81,7 @@ describe("HistoryView", () => {
     renderPage(<HistoryView />, { state });
     expect(screen.getByRole("heading", { name: historyTitle })).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "Bannières" })).toBeInTheDocument();
-    expect(screen.getAllByRole("img", { name: /^Bannière \d$/ }).map((i) => i.getAttribute("src"))).toEqual([
+    expect(bannerTexts.map((name) => screen.getByRole("img", { name }).getAttribute("src"))).toEqual([
       "/assets/Banner%2007%20F1-01-01.jpg",
       "/assets/Banner%2007%20F1-02-01.jpg",
       "/assets/Banner%2007%20F1-03-01.jpg",

@@ -15,6 +15,18 @@ export const historyTitle = "Historique de transactions";
 export const BANNER_INTERVAL_MS = 5000;
 
 const bannerUrls = homeBanners.map(assetUrl);
+/**
+ * The banners' pictures are 760 × 200: 100 high on a 390-wide phone, and shown whole (lower) on a
+ * narrower one, since their words are part of the picture.
+ */
+export const BANNER_ASPECT_RATIO = 760 / 200;
+/** What each banner says, read aloud in place of the picture. */
+export const bannerTexts = [
+  "Payez vos factures en quelques secondes : Senelec, Woyofal, Aquatech, TNT…",
+  "Envoyez de l'argent à vos proches, d'un compte Orvi à un autre, en un instant",
+  "Achetez du crédit à tout moment, pour vous ou pour vos proches, 24h/24",
+  "Votre badge Rapido toujours rechargé : rechargez-le depuis l'application Orvi",
+] as const;
 
 /**
  * Row keys that follow the transaction, not its place: a refresh that brings a new transaction
@@ -57,11 +69,12 @@ export function HistoryView({ withExitPrompter = true }: HistoryViewProps = {}) 
       <Slideshow
         images={bannerUrls}
         height={100}
+        aspectRatio={BANNER_ASPECT_RATIO}
         interval={BANNER_INTERVAL_MS}
         gap={5}
         indicatorColor="transparent"
         label="Bannières"
-        imageAlt={(i) => `Bannière ${i + 1}`}
+        imageAlt={(i) => bannerTexts[i] ?? ""}
       />
       <Box
         component="h2"

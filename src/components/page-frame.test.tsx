@@ -64,15 +64,15 @@ describe("bottom bar", () => {
 describe("top bar", () => {
   it("has no back chevron on a page alone on the stack, and one above another page", () => {
     const { navigator } = open("/main");
-    expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Page précédente" })).toBeNull();
     act(() => void navigator.pushNamed("/settings"));
-    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Page précédente" })).toBeVisible();
   });
 
   it("pops with the chevron without asking the exit question", async () => {
     const user = userEvent.setup();
     const { stack } = open("/main", "/history");
-    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await user.click(screen.getByRole("button", { name: "Page précédente" }));
     expect(stack()).toEqual(["/main"]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -81,13 +81,13 @@ describe("top bar", () => {
     const user = userEvent.setup();
     const { navigator, stack } = open("/settings", "/carddetail");
     act(() => void navigator.removeRouteBelow(navigator.top!));
-    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await user.click(screen.getByRole("button", { name: "Page précédente" }));
     expect(stack()).toEqual(["/main"]);
   });
 
   it("leaves out the wallet button on the phone-entry page", () => {
     open("/setphone");
-    expect(screen.queryByRole("button", { name: "Solde" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Afficher le solde" })).toBeNull();
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe("top bar", () => {
       UserSession.walletCurrency = currency;
       UserSession.hideBalance = true;
       const { stack } = open("/main", "/settings");
-      await user.click(screen.getByRole("button", { name: "Solde" }));
+      await user.click(screen.getByRole("button", { name: "Afficher le solde" }));
       const dialog = screen.getByRole("dialog", { name: "Solde" });
       expect(dialog).toHaveTextContent(`SOLDE :${shown}${unit}`);
       // A tap outside closes this one.

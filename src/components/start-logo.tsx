@@ -2,12 +2,12 @@
 // boot, by the entry before the rest of the app has arrived and then by the start page, with the
 // same box, so the hand-over neither moves nor repaints anything larger.
 
-import { assetUrl, logo64 } from "../static/asset-paths";
+import { appLogoName, assetUrl, logo64 } from "../static/asset-paths";
 
 export function StartLogo() {
   return (
     <div style={{ display: "grid", placeItems: "center", height: "100%", background: "#fff" }}>
-      <img src={assetUrl(logo64)} alt="Tirvo" width={200} height={200} fetchPriority="high" />
+      <img src={assetUrl(logo64)} alt={appLogoName} width={200} height={200} fetchPriority="high" />
     </div>
   );
 }

@@ -11,10 +11,15 @@ import type { BuildContext } from "../platform/navigator/build-context";
 import { showDialog } from "../platform/navigator/modal";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { useBuildContext } from "../platform/navigator/navigator-view";
-import { assetUrl, logo64 } from "../static/asset-paths";
+import { appLogoName, assetUrl, logo64 } from "../static/asset-paths";
 import { primaryColor } from "../theme";
 import { UserSession } from "../user-session";
 import { autoLock } from "./auto-lock";
+
+/** The back chevron's name: the pages' own "RETOUR" buttons are read "Retour" already. */
+export const previousPageLabel = "Page précédente";
+/** The wallet button's name: what it shows. */
+export const showBalanceLabel = "Afficher le solde";
 
 export interface TirvoAppBarProps {
   /** false leaves the wallet button out (phone-entry and name pages). */
@@ -40,7 +45,7 @@ export function TirvoAppBar({ showRightIcon = true, height = 56 }: TirvoAppBarPr
       <Toolbar sx={{ minHeight: height, height, position: "relative", justifyContent: "center" }}>
         {canPop && (
           <IconButton
-            aria-label="Retour"
+            aria-label={previousPageLabel}
             onClick={onBack}
             sx={{ position: "absolute", left: 4, color: primaryColor }}
           >
@@ -48,12 +53,12 @@ export function TirvoAppBar({ showRightIcon = true, height = 56 }: TirvoAppBarPr
           </IconButton>
         )}
         <span style={{ display: "flex", alignItems: "center" }}>
-          <img src={assetUrl(logo64)} alt="Tirvo" height={40} />
+          <img src={assetUrl(logo64)} alt={appLogoName} height={40} />
           <span style={{ width: 10 }} />
         </span>
         {showRightIcon && (
           <IconButton
-            aria-label="Solde"
+            aria-label={showBalanceLabel}
             onClick={() => showBalance(context)}
             sx={{ position: "absolute", right: 4, color: primaryColor }}
           >

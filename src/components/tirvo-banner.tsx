@@ -1,7 +1,7 @@
 // The operator's contact banner: logo, phone number and service e-mail.
 
 import { Env } from "../client/env";
-import { assetUrl, tirvoLogo } from "../static/asset-paths";
+import { appLogoName, assetUrl, tirvoLogo } from "../static/asset-paths";
 
 export function TirvoBanner() {
   return (
@@ -14,7 +14,7 @@ export function TirvoBanner() {
         gap: 10,
       }}
     >
-      <img src={assetUrl(tirvoLogo)} alt="Tirvo" width={120} />
+      <img src={assetUrl(tirvoLogo)} alt={appLogoName} width={120} />
       <div style={{ display: "flex", flexDirection: "column" }}>
         <span>{Env.tirvoPhoneNumber}</span>
         <span>{Env.tirvoEmailAddress}</span>

@@ -11,6 +11,11 @@ export interface SlideshowProps {
   images: readonly string[];
   /** Height of the slideshow in pixels; the width is the parent's. */
   height: number;
+  /**
+   * The pictures' width over height. When given, the slideshow is as high as a picture shown
+   * whole at the width it is given, in place of `height`: a picture is never cropped.
+   */
+  aspectRatio?: number;
   /** Milliseconds between two automatic moves. */
   interval?: number;
   /** Horizontal space on each side of an image. */
@@ -28,6 +33,7 @@ export interface SlideshowProps {
 export function Slideshow({
   images,
   height,
+  aspectRatio,
   interval = 5000,
   gap = 4,
   indicatorColor = "rgba(0,0,0,0.3)",
@@ -57,7 +63,7 @@ export function Slideshow({
 
   return (
     <Box role="region" aria-roledescription="carousel" aria-label={label} sx={{ position: "relative" }}>
-      <Box ref={emblaRef} sx={{ overflow: "hidden", height }}>
+      <Box ref={emblaRef} sx={{ overflow: "hidden", height: aspectRatio ? undefined : height }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {images.map((src, i) => (
             <Box
@@ -72,7 +78,14 @@ export function Slideshow({
                 src={src}
                 alt={imageAlt(i)}
                 draggable={false}
-                sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block", borderRadius: 1 }}
+                sx={{
+                  width: "100%",
+                  height: aspectRatio ? "auto" : "100%",
+                  aspectRatio,
+                  objectFit: "cover",
+                  display: "block",
+                  borderRadius: 1,
+                }}
               />
             </Box>
           ))}

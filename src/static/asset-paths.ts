@@ -1,6 +1,8 @@
 // The app's images other than the service icons (those are in tirvo-icons), under the paths the
 // screens name them by. The files live in public/assets, which is served at the site's root.
 
+/** What the app's logos are read as: the app's name as its customers know it. */
+export const appLogoName = "Orvi";
 /** The operator's logo with its name: the contact page and the contact banner. */
 export const tirvoLogo = "assets/tirvo_logo.png";
 /** The app's square logo: top bar title, start, welcome and login pages, menu rows without an image. */

@@ -65,7 +65,7 @@ describe("start-up routing", () => {
   ])("%s opens %s alone on the stack", async (_label, stored, route) => {
     await store(stored);
     const { stack } = renderNavigator(screens, "/start");
-    expect(screen.getByRole("img", { name: "Tirvo" })).toBeVisible();
+    expect(screen.getByRole("img", { name: "Orvi" })).toBeVisible();
     await waitFor(() => expect(stack()).toEqual([route]));
     expect(orientations).toEqual([["portraitUp", "portraitDown"]]);
   });
@@ -88,7 +88,7 @@ describe("start-up routing", () => {
     await waitFor(() => expect(opened).toHaveBeenCalledWith("/login", expect.any(Function)));
     expect(stack()).toEqual(["/start"]);
     expect(logged).toEqual([]);
-    expect(screen.getByRole("img", { name: "Tirvo" })).toBeVisible();
+    expect(screen.getByRole("img", { name: "Orvi" })).toBeVisible();
   });
 
   it("prints the failure and keeps the logo when the session cannot be loaded", async () => {
