@@ -140,6 +140,17 @@ export function createGatewayServer(state: SandboxState): GatewayServer {
 
       const special = sandboxOnly(state, method, path);
       if (special) return send(res, special);
+      if (path === "/sandbox/drop-live" && method === "POST") {
+        // A network blip: every live connection drops (the app reconnects by itself), and a
+        // credit made meanwhile, named in the body, is pushed to no one.
+        for (const socket of io.sockets.sockets.values()) socket.conn.close();
+        const raw = await readBody(req);
+        const credit =
+          raw && raw.length > 0 ? (JSON.parse(String(raw)) as { msisdn?: string; amount?: number }) : {};
+        if (credit.msisdn && credit.amount)
+          state.credit(credit.msisdn, credit.amount, "Dépôt", "221700000000");
+        return send(res, { status: 204 });
+      }
       if (method === "GET" && path === "/public/termes-et-conditions-utilisation.html") {
         return send(res, { status: 200, html: termsPage });
       }

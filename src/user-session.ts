@@ -110,6 +110,7 @@ export class UserSession {
 
   private static _socket: Socket | null = null;
   private static _liveHandler: ((amount: unknown) => void) | null = null;
+  private static _reconnectListener: (() => void) | null = null;
 
   // ---- plain setters ------------------------------------------------------------------------
 
@@ -507,12 +508,44 @@ export class UserSession {
     };
   }
 
+  /**
+   * Sets the one handler of the channel's reconnections, replacing any earlier one: it runs after
+   * each connection that follows one already made (a network blip, the gateway restarting), once
+   * "join" has been sent. Events pushed while the channel was down are lost, so the handler
+   * fetches what they would have brought. Returns a function that removes it (if still current).
+   */
+  static onLiveReconnect(handler: () => unknown): () => void {
+    const socket = UserSession.socket;
+    if (UserSession._reconnectListener) socket.off("connect", UserSession._reconnectListener);
+    // An open channel has made its first connection already: the next one is a reconnection.
+    let connectedBefore = socket.connected;
+    const listener = () => {
+      if (connectedBefore) {
+        try {
+          const pending = handler();
+          if (pending instanceof Promise) pending.catch((err) => logError("user-session", "reconnect", err));
+        } catch (err) {
+          logError("user-session", "reconnect", err);
+        }
+      }
+      connectedBefore = true;
+    };
+    UserSession._reconnectListener = listener;
+    socket.on("connect", listener);
+    return () => {
+      if (UserSession._reconnectListener !== listener) return;
+      socket.off("connect", listener);
+      UserSession._reconnectListener = null;
+    };
+  }
+
   /** Tests: forget the channel (closing it) so the next use creates a new one. */
   static closeSocketForTests(): void {
     UserSession._socket?.removeAllListeners();
     UserSession._socket?.disconnect();
     UserSession._socket = null;
     UserSession._liveHandler = null;
+    UserSession._reconnectListener = null;
   }
 
   // ---- the session's own server calls ---------------------------------------------------------

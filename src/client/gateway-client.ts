@@ -164,10 +164,15 @@ export class GatewayClient {
   cachedImage({ width, height }: { width?: number | null; height?: number | null } = {}): ReactElement {
     const headers: Record<string, string> = {};
     if (UserSession.accessToken) headers.cookie = UserSession.accessToken;
+    // A view still drawn after a sign-out (a page beneath, waiting to be removed) asks nothing:
+    // the session it was drawn for has ended, and no customer is signed in any more.
+    const generation = UserSession.generation;
+    const owner = UserSession.mobileNumber;
     return createElement(CachedImage, {
       address: this._baseUrl + PROFILE_PHOTO_PATH,
       headers,
-      owner: UserSession.mobileNumber,
+      owner,
+      mayLoad: () => owner !== null && generation === UserSession.generation,
       width,
       height,
       placeholder: viteBase + PHOTO_PLACEHOLDER,

@@ -99,4 +99,24 @@ describe("live bounds", () => {
     await userEvent.setup().type(screen.getByRole("textbox", { name: "Montant" }), "0");
     expect(screen.getByText("Le montant doit être inférieur à 10000.")).toBeInTheDocument();
   });
+
+  it("take back a message once a credit lets the typed amount through, and give one when it no longer does", async () => {
+    await UserSession.setWalletBalance("73.100");
+    const user = userEvent.setup();
+    const { state } = renderPage(<BalanceBound controller={new TextEditingController()} />);
+    await user.type(screen.getByRole("textbox", { name: "Montant" }), "76100");
+    expect(screen.getByText("Le montant doit être inférieur à 73100.")).toBeInTheDocument();
+    const setBalance = (text: string) =>
+      act(async () => {
+        await UserSession.setWalletBalance(text);
+        state.balance.setValue(text);
+      });
+    // A live credit of 3.000 while the page is open.
+    await setBalance("76.100");
+    expect(screen.queryByText(/Le montant doit être/)).toBeNull();
+    expect(slider()).toHaveAttribute("aria-valuemax", "76100");
+    expect(at()).toBe(76100);
+    await setBalance("70.000");
+    expect(screen.getByText("Le montant doit être inférieur à 70000.")).toBeInTheDocument();
+  });
 });

@@ -98,6 +98,15 @@ export function useWalletBalanceAmount(): number | null {
   return UserSession.walletBalanceAmount;
 }
 
+/**
+ * What the account may still receive up to its credit limit (the deposits' upper bound): read
+ * with the balance, so it is redrawn whenever the shown balance changes.
+ */
+export function useDepositRoof(): number {
+  useNotifier(useAppState().balance);
+  return UserSession.depositRoof;
+}
+
 export interface AmountFieldProps {
   controller: TextEditingController;
   focusNode?: FocusNode;
@@ -168,6 +177,7 @@ export function AmountField({
         keyboardType="number"
         textInputAction={textInputAction}
         autovalidate={autovalidate}
+        revalidateKey={`${min}:${max}`}
         validator={(text) => validateAmount(text, min, max, messages)}
         onChanged={onChanged}
         onFieldSubmitted={onFieldSubmitted}

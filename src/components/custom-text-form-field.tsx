@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -56,6 +57,11 @@ export interface CustomTextFormFieldProps {
   suffixIcon?: ReactNode;
   /** true: validates at each change once the user has typed; false: only with the form. */
   autovalidate?: boolean;
+  /**
+   * A new value checks the field again when it was checked before or the user has typed in it
+   * with `autovalidate`: the rule has changed under the text (an amount whose bounds moved).
+   */
+  revalidateKey?: string | number;
 }
 
 const INPUT_MODES: Record<KeyboardType, { inputMode: string; autoComplete?: string }> = {
@@ -102,6 +108,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     style,
     suffixIcon,
     autovalidate = false,
+    revalidateKey,
   } = props;
   const [ownController] = useState(() => new TextEditingController());
   const controller = props.controller ?? ownController;
@@ -123,6 +130,16 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     [runValidator],
   );
   useFormField(handle);
+
+  // The rule changed: a message shown, or one due on a typed text, follows it at once.
+  const checkedKey = useRef(revalidateKey);
+  const shownError = useRef(false);
+  shownError.current = errorText !== null;
+  useEffect(() => {
+    if (checkedKey.current === revalidateKey) return;
+    checkedKey.current = revalidateKey;
+    if (shownError.current || (autovalidate && touched.current)) runValidator();
+  }, [revalidateKey, autovalidate, runValidator]);
 
   // A caret set by the page (setTextAndMoveCaret) is applied to the input.
   useLayoutEffect(() => {
@@ -194,7 +211,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       helperText={helper}
       type={obscureText ? "password" : "text"}
       multiline={multiline}
-      maxRows={multiline ? maxLines : undefined}
+      // A field of N lines is N lines high from the start, as the text it will hold; more scrolls.
+      rows={multiline ? maxLines : undefined}
       inputRef={setInput}
       sx={fieldSx}
       slotProps={{

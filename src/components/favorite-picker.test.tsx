@@ -83,13 +83,25 @@ describe("FavoritePicker", () => {
     await storeText(
       JSON.stringify([fav("221771111111", "Awa", "Crédit"), fav("221772222222", "Ndeye", "Transfert")]),
     );
-    const onSelected = vi.fn();
-    const { stack } = renderPage(<FavoritePicker type="Crédit" showContactPicker onSelected={onSelected} />);
+    // As the pages do: the number goes into the field and the focus on to the amount.
+    const onSelected = vi.fn(() => document.getElementById("amount")?.focus());
+    const { stack } = renderPage(
+      <>
+        <FavoritePicker type="Crédit" showContactPicker onSelected={onSelected} />
+        <input id="amount" aria-label="Montant" />
+      </>,
+    );
     const sheet = await openSheet();
     expect(within(sheet).queryByText("Ndeye")).toBeNull();
     await userEvent.click(within(sheet).getByText("Awa"));
-    expect(onSelected).toHaveBeenCalledWith(new Favorite("221771111111", "Awa", "Crédit"));
+    await waitFor(() =>
+      expect(onSelected).toHaveBeenCalledWith(new Favorite("221771111111", "Awa", "Crédit")),
+    );
     expect(stack()).toEqual(["/"]);
+    // Closing the sheet gives the focus back to the heart; the page's move comes after it.
+    await waitFor(() => expect(screen.getByLabelText("Montant")).toHaveFocus());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByLabelText("Montant")).toHaveFocus();
   });
 
   it("keeps the saves of two pickers of one page, each showing only its own category", async () => {

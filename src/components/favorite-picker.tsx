@@ -203,6 +203,25 @@ function entryKeys(list: readonly Favorite[]): string[] {
   });
 }
 
+/**
+ * The chosen favorite goes to the page once the sheet has closed: closing hands the focus back to
+ * the heart button, and the page's own move (to the field that comes next) must come after that.
+ */
+function pickFavorite(state: PickerState, favorite: Favorite): void {
+  const sheet = state.sheet;
+  state.sheet = null;
+  if (!sheet) {
+    state.props.onSelected(favorite);
+    return;
+  }
+  sheet.close();
+  void sheet.closed.then(() =>
+    setTimeout(() => {
+      if (state.mounted) state.props.onSelected(favorite);
+    }, 0),
+  );
+}
+
 function FavoriteSheet({ state }: { state: PickerState }) {
   useSyncExternalStore(state.list.subscribe, state.list.getSnapshot, state.list.getSnapshot);
   const type = state.props.type;
@@ -238,13 +257,7 @@ function FavoriteSheet({ state }: { state: PickerState }) {
               </IconButton>
             }
           >
-            <ListItemButton
-              onClick={() => {
-                state.props.onSelected(f);
-                state.sheet?.close();
-                state.sheet = null;
-              }}
-            >
+            <ListItemButton onClick={() => pickFavorite(state, f)}>
               <ListItemText primary={f.libelle} secondary={f.reference} />
             </ListItemButton>
           </ListItem>

@@ -84,6 +84,8 @@ describe("CustomTextFormField in a form", () => {
     expect(pin.tagName).toBe("INPUT");
     expect(pin).toHaveAttribute("type", "password");
     expect(screen.getByLabelText("Message").tagName).toBe("TEXTAREA");
+    // Four lines high while still empty, not one line growing with the text.
+    expect(screen.getByLabelText("Message")).toHaveAttribute("rows", "4");
   });
 
   it("filters each change, writes the controller, and submits with the action key", async () => {

@@ -26,13 +26,15 @@ export function CustomerProfile() {
   const photo = profileRC.cachedProfilePicture({ width: 70, height: 70 });
   return (
     <Box>
-      <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+      {/* The photo keeps its size and shape; a long name wraps beside it. */}
+      <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", gap: "12px" }}>
         <ButtonBase
           aria-label="Modifier la photo de profil"
           onClick={() => void context.navigator.pushNamed(PROFILE_PHOTO_EDIT_ROUTE)}
           sx={{
             width: 72,
             height: 72,
+            flex: "none",
             borderRadius: "36px",
             bgcolor: primarySwatch[100],
             overflow: "hidden",
@@ -42,11 +44,18 @@ export function CustomerProfile() {
         >
           {photo}
         </ButtonBase>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-          <Box component="span" data-testid="customer-name" sx={{ fontSize: 20, whiteSpace: "pre" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+          <Box
+            component="span"
+            data-testid="customer-name"
+            sx={{ fontSize: 20, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+          >
             {customerDisplayName()}
           </Box>
-          <Box component="span" sx={{ fontWeight: 700, color: grey[800], letterSpacing: "2px" }}>
+          <Box
+            component="span"
+            sx={{ fontWeight: 700, color: grey[800], letterSpacing: "2px", overflowWrap: "anywhere" }}
+          >
             {UserSession.mobileNumber ?? ""}
           </Box>
         </Box>

@@ -42,7 +42,17 @@ export function TirvoBottomNavBar({ currentIndex }: { currentIndex: number }) {
       showLabels
       value={currentIndex}
       onChange={(_e, index: number) => onTap(index)}
-      sx={{ borderTop: "1px solid rgba(0,0,0,0.08)", flex: "none" }}
+      sx={{
+        borderTop: "1px solid rgba(0,0,0,0.08)",
+        flex: "none",
+        // Four labels on one line each from 320 px wide: the tabs share the width, and the label
+        // of the highlighted tab keeps its size.
+        "& .MuiBottomNavigationAction-root": { minWidth: 0, flex: 1, px: "2px" },
+        "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+          fontSize: "0.75rem",
+          whiteSpace: "nowrap",
+        },
+      }}
     >
       {bottomTabs.map((tab, i) => (
         <BottomNavigationAction

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { cachedImageUrl, imageCacheVersion, loadCachedImage, subscribeImageCache } from "./image-cache";
 import { logError } from "./log";
 
@@ -12,6 +12,11 @@ export interface CachedImageProps {
   alt?: string;
   /** Whose image this is (part of the cache key). */
   owner?: string | null;
+  /**
+   * Asked before each load: false starts none and leaves the placeholder (the session it was
+   * made for has ended, and a request now would go out without it).
+   */
+  mayLoad?: () => boolean;
 }
 
 /** An image loaded with headers through the image cache; reloads after its address is evicted. */
@@ -23,15 +28,19 @@ export function CachedImage({
   placeholder,
   alt = "",
   owner = null,
+  mayLoad,
 }: CachedImageProps) {
   const cacheVersion = useSyncExternalStore(subscribeImageCache, imageCacheVersion);
   const ready = cachedImageUrl(address, owner);
   const [failedAt, setFailedAt] = useState<number | null>(null);
   // Callers rebuild the header map on every render; its content is what matters.
   const headerKey = JSON.stringify(headers);
+  // Made anew at each render of the caller: the latest one is asked, it starts no load itself.
+  const mayLoadNow = useRef(mayLoad);
+  mayLoadNow.current = mayLoad;
 
   useEffect(() => {
-    if (ready || failedAt === cacheVersion) return;
+    if (ready || failedAt === cacheVersion || mayLoadNow.current?.() === false) return;
     let live = true;
     loadCachedImage(address, JSON.parse(headerKey) as Record<string, string>, owner).catch((err: unknown) => {
       logError("cached-image", "loadCachedImage", err);

@@ -16,7 +16,7 @@ import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import dayjs, { type Dayjs } from "dayjs";
 import "dayjs/locale/fr";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { AmountField } from "../../components/amount-slider";
+import { AmountField, useDepositRoof } from "../../components/amount-slider";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -155,6 +155,8 @@ export function DepositAtHomePage() {
   const formKey = useFormKey();
   const phone = useTextEditingController(UserSession.mobileNumber ?? "");
   const amount = useTextEditingController(UserSession.depositFloor.toFixed(0));
+  // The credit limit's room is read with the balance: the bound follows it while the page is open.
+  const roof = useDepositRoof();
   const phoneFocus = useFocusNode();
   const amountFocus = useFocusNode();
   const [address, setAddress] = useState<AddressInfo | null>(null);
@@ -244,7 +246,7 @@ export function DepositAtHomePage() {
             controller={amount}
             focusNode={amountFocus}
             min={UserSession.depositFloor}
-            max={UserSession.depositRoof}
+            max={roof}
             sliderLabel="Montant du dépôt"
           />
           <Button

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
-import { AmountField } from "../../components/amount-slider";
+import { AmountField, useDepositRoof } from "../../components/amount-slider";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
@@ -79,7 +79,8 @@ export function DepositBankCardPage() {
     );
   };
 
-  const roof = UserSession.depositRoof;
+  // The credit limit's room is read with the balance: the bound follows it while the page is open.
+  const roof = useDepositRoof();
   return (
     <FlowPage>
       <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title="Dépôt par carte bancaire" />

@@ -14,6 +14,7 @@ import {
 } from "../../components/wallet-balance";
 import { PAY_SERVICES_KEY } from "../../flows/service-gate";
 import { PayService } from "../../model/pay-service";
+import { requestFailedText } from "../../payment/server-step";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { openStore } from "../../platform/store";
@@ -258,6 +259,32 @@ describe("live updates", () => {
     expect(sent.length).toBe(before);
   });
 
+  it("fetches balance and history once at each reconnection, not at the first connection", async () => {
+    const sent = fakeServers(homeReplies);
+    renderPage(<MainPage />);
+    await waitFor(() => expect(balanceText()).toBe("10.000"));
+    await waitFor(() => expect(sent.map(fnOf)).toContain("MSC"));
+    await new Promise((r) => setTimeout(r, 20));
+    const before = sent.length;
+    // The channel drops and comes back twice: a credit made meanwhile was pushed to no one.
+    for (const _ of [1, 2]) {
+      act(() => {
+        socket.disconnect();
+        socket.connect();
+      });
+    }
+    await waitFor(() =>
+      expect(sent.slice(before).map(fnOf).sort()).toEqual([
+        "BALC",
+        "BALC",
+        "GAVBALANCE",
+        "GAVBALANCE",
+        "MSC",
+        "MSC",
+      ]),
+    );
+  });
+
   it("removes its handler when the page goes", async () => {
     fakeServers(homeReplies);
     const { unmount } = renderPage(<MainPage />);
@@ -285,6 +312,30 @@ describe("tiles", () => {
       expect(await screen.findByText(insufficientBalanceText)).toBeInTheDocument();
       expect(stack()).toEqual(["/", "dialog"]);
     }
+  });
+
+  it("waits behind the loading dialog for a balance still on its way, then decides", async () => {
+    const balance = deferred<HttpResponse>();
+    fakeServers(homeReplies, [["BALC", () => balance.promise]]);
+    const user = userEvent.setup();
+    const { stack } = renderPage(<MainPage />);
+    expect(UserSession.walletBalanceAmount).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Transfert" }));
+    expect(screen.getByRole("dialog", { name: "Chargement ..." })).toBeInTheDocument();
+    expect(screen.queryByText(insufficientBalanceText)).toBeNull();
+    balance.resolve(tirvoReply("Compte Client : 5.000 FCFA"));
+    expect(await screen.findByRole("heading", { name: "Transfert Orvi" })).toBeInTheDocument();
+    expect(stack()).toEqual(["/", "page"]);
+  });
+
+  it("says the balance could not be read when it stays unknown", async () => {
+    fakeServers(homeReplies, [["BALC", () => new Error("offline")]]);
+    const user = userEvent.setup();
+    renderPage(<MainPage />);
+    await waitFor(() => expect(screen.getByTestId("wallet-balance").textContent).toBe("..."));
+    await user.click(screen.getByRole("button", { name: "Transfert" }));
+    expect(await screen.findByText(requestFailedText)).toBeInTheDocument();
+    expect(screen.queryByText(insufficientBalanceText)).toBeNull();
   });
 
   it("shows the second row on demand, with its coming-soon messages", async () => {

@@ -27,6 +27,7 @@ import { WalletBalance } from "../../components/wallet-balance";
 import { UiUtil } from "../../flows/ui-util";
 import { readWholeAmount } from "../../lib/string-util";
 import { childElement } from "../../model/xml-fields";
+import { requestFailedText, useServerStep, type Verdict } from "../../payment/server-step";
 import { log, logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
@@ -96,18 +97,30 @@ export function onTransactionComplete(state: AppState, amount: unknown): void {
   void requestUpdateHistory(state);
 }
 
-/** Wires the live channel for this page; returns what undoes it when the page goes. */
+/**
+ * Wires the live channel for this page; returns what undoes it when the page goes. A credit
+ * pushed while the channel was down never arrives: each reconnection fetches the balance and the
+ * history once instead.
+ */
 function connectLiveChannel(state: AppState): () => void {
   const generation = UserSession.generation;
   const remove = UserSession.onBackgroundTransaction((amount) => {
     // An event of a customer who signed out is not applied to the next one.
     if (generation === UserSession.generation) onTransactionComplete(state, amount);
   });
+  const removeReconnect = UserSession.onLiveReconnect(() => {
+    if (generation !== UserSession.generation) return;
+    void requestUpdateBalance(state, false);
+    void requestUpdateHistory(state, { showLoader: false });
+  });
   const socket = UserSession.socket;
   // A new connection joins by itself; one that is already open joins again for this login.
   if (socket.connected) socket.emit("join", UserSession.mobileNumber);
   else socket.connect();
-  return remove;
+  return () => {
+    remove();
+    removeReconnect();
+  };
 }
 
 // ---- tiles ----------------------------------------------------------------------------------
@@ -158,10 +171,15 @@ export function OperationGroup({ icon, label, onTap }: OperationGroupProps) {
 
 const comingSoon = (what: string) => `${what} bientôt disponible sur Orvi. Merci de votre fidélité.`;
 
-async function openTransfer(context: BuildContext): Promise<void> {
-  const amount = UserSession.walletBalanceAmount;
-  // Without a known balance there is nothing to transfer from yet.
-  if (amount === null || amount < UserSession.depositFloor) {
+/** What the tiles need of their page besides its context. */
+interface HomeActions {
+  /** The transfer tile: decides on the balance, once it is known. */
+  openTransfer(): void;
+}
+
+/** Opens the transfer page when the balance reaches the floor; the dialog says why not otherwise. */
+async function openTransferWith(context: BuildContext, amount: number): Promise<void> {
+  if (amount < UserSession.depositFloor) {
     UiUtil.openErrorDialog(context, insufficientBalanceText);
     return;
   }
@@ -173,14 +191,40 @@ async function openTransfer(context: BuildContext): Promise<void> {
   }
 }
 
+/**
+ * The transfer tile. Just after a first login the balance may still be on its way: the tile
+ * waits for it behind the loading dialog (a second tap meanwhile does nothing), then decides; a
+ * balance that could not be read says so instead of calling it insufficient.
+ */
+function useTransferTile(context: BuildContext, balanceRead: () => Promise<unknown>): () => void {
+  const steps = useServerStep(context);
+  return () => {
+    const known = UserSession.walletBalanceAmount;
+    if (known !== null) {
+      void openTransferWith(context, known);
+      return;
+    }
+    steps.run({
+      call: async () => {
+        await balanceRead();
+        return UserSession.walletBalanceAmount;
+      },
+      judge: (amount): Verdict<number> =>
+        amount === null ? { accepted: false, message: null } : { accepted: true, value: amount },
+      refusalText: requestFailedText,
+      onAccepted: (amount) => openTransferWith(context, amount),
+    });
+  };
+}
+
 interface Tile {
   label: string;
   icon: ReactNode;
-  onTap(context: BuildContext): void;
+  onTap(context: BuildContext, actions: HomeActions): void;
 }
 
 const FIRST_ROW: readonly Tile[] = [
-  { label: "Transfert", icon: <CallMadeRounded />, onTap: (c) => void openTransfer(c) },
+  { label: "Transfert", icon: <CallMadeRounded />, onTap: (_c, actions) => actions.openTransfer() },
   {
     label: "Crédit",
     icon: <SettingsCellRounded />,
@@ -218,11 +262,19 @@ function info(context: BuildContext, text: string): void {
   UiUtil.openInfoDialog(context, { text });
 }
 
-function TileRow({ tiles, context }: { tiles: readonly Tile[]; context: BuildContext }) {
+function TileRow({
+  tiles,
+  context,
+  actions,
+}: {
+  tiles: readonly Tile[];
+  context: BuildContext;
+  actions: HomeActions;
+}) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 4 }}>
       {tiles.map((t) => (
-        <OperationGroup key={t.label} icon={t.icon} label={t.label} onTap={() => t.onTap(context)} />
+        <OperationGroup key={t.label} icon={t.icon} label={t.label} onTap={() => t.onTap(context, actions)} />
       ))}
     </div>
   );
@@ -243,6 +295,20 @@ export async function openServiceStatuses(context: BuildContext): Promise<void> 
   }
 }
 
+/** A balance read that callers share while it runs; a call after it ended starts a new one. */
+function sharedBalanceRead(state: AppState): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () => {
+    if (running === null) {
+      const read = requestUpdateBalance(state, false).finally(() => {
+        if (running === read) running = null;
+      });
+      running = read;
+    }
+    return running;
+  };
+}
+
 /** The history panel's white surface, empty, while the balance is read. */
 function HistoryPlaceholder() {
   return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
@@ -257,6 +323,10 @@ export function MainPage() {
   // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
   const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
   const started = useRef(false);
+  // The start-up's balance read, while it runs: the transfer tile waits for it rather than ask
+  // again.
+  const [balanceRead] = useState(() => sharedBalanceRead(appState));
+  const actions: HomeActions = { openTransfer: useTransferTile(context, balanceRead) };
 
   // The live channel, for as long as this page is on the stack: a page built again replaces
   // the handler instead of adding one, so each event is applied once.
@@ -269,14 +339,14 @@ export function MainPage() {
     void updateIpLocationInfo();
     // The stored history is read first: the server's list, when it comes, replaces it.
     void loadFromMemory(appState);
-    const balanceRead = requestUpdateBalance(appState, false).catch((err: unknown) => log("err", err));
-    void Promise.race([balanceRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
+    const firstRead = balanceRead().catch((err: unknown) => log("err", err));
+    void Promise.race([firstRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
       setHistoryShown(true),
     );
     void requestUpdateHistory(appState, { showLoader: false });
     void refreshProfile(profileRC);
     void refreshPayServices(profileRC);
-  }, [appState, profileRC]);
+  }, [appState, profileRC, balanceRead]);
 
   const openScanner = () =>
     void context.navigator.pushNamed("/seller-qr", { iconAsset: tirvoIcon("Grocery"), label: "Marchand" });
@@ -322,7 +392,9 @@ export function MainPage() {
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div>Bonjour,</div>
-            <div style={{ fontWeight: 700, fontSize: 18 }}>{UserSession.prenom ?? ""}</div>
+            <div style={{ fontWeight: 700, fontSize: 18, overflowWrap: "anywhere" }}>
+              {UserSession.prenom ?? ""}
+            </div>
             {!Env.isProd && (
               <span
                 style={{
@@ -345,9 +417,9 @@ export function MainPage() {
         </header>
         <WalletBalance openServiceStatuses={openServiceStatuses} />
         <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
-          <TileRow tiles={FIRST_ROW} context={context} />
+          <TileRow tiles={FIRST_ROW} context={context} actions={actions} />
           <div style={{ height: showSecondRow ? 10 : 1 }} />
-          {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} />}
+          {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} actions={actions} />}
         </nav>
         <IconButton
           aria-label={showSecondRow ? "Moins d'opérations" : "Plus d'opérations"}

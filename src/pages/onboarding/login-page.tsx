@@ -143,19 +143,14 @@ export function LoginPage() {
         background: `linear-gradient(to bottom, ${primarySwatch[300]}, ${primarySwatch[800]})`,
       }}
     >
-      <header style={{ position: "relative", height: HEADER_HEIGHT, flexShrink: 0 }}>
-        <svg
-          aria-hidden="true"
-          viewBox={`0 0 100 ${HEADER_HEIGHT}`}
-          preserveAspectRatio="none"
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-        >
-          <path d={welcomeClipPath(100, HEADER_HEIGHT)} fill="#fff" />
-        </svg>
+      {/* The white block grows with a long greeting; the curve beneath keeps its 80 px. */}
+      <header style={{ flexShrink: 0, display: "flex", flexDirection: "column" }}>
         <div
           style={{
-            position: "relative",
-            height: HEADER_HEIGHT - BULGE / 2,
+            minHeight: HEADER_HEIGHT - BULGE,
+            boxSizing: "border-box",
+            padding: "16px 24px 0",
+            background: "#fff",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -165,9 +160,23 @@ export function LoginPage() {
         >
           <img src={assetUrl(logo64)} alt="Orvi" width={80} />
           <h1
-            style={{ margin: 0, fontSize: 18, fontWeight: 400 }}
+            style={{
+              margin: 0,
+              fontSize: 18,
+              fontWeight: 400,
+              textAlign: "center",
+              overflowWrap: "anywhere",
+            }}
           >{`Bienvenue, ${UserSession.prenom ?? ""}`}</h1>
         </div>
+        <svg
+          aria-hidden="true"
+          viewBox={`0 0 100 ${BULGE}`}
+          preserveAspectRatio="none"
+          style={{ display: "block", width: "100%", height: BULGE, marginTop: -1 }}
+        >
+          <path d={welcomeClipPath(100, BULGE)} fill="#fff" />
+        </svg>
       </header>
       <p style={{ color: "#fff", textAlign: "center", margin: "24px 0 16px" }}>Entrez votre code PIN</p>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: "0 30px" }}>

@@ -46,6 +46,8 @@ beforeEach(() => {
     },
   });
   uploadAnswer = () => jsonReply(200, { message: "ok" });
+  // The photo is a signed-in customer's: without one nothing asks for it.
+  UserSession.mobileNumber = "221771234567";
   sent = fakeTransport((req) => {
     if (req.url.endsWith("/profile/photo"))
       return makeHttpResponse(200, "old-photo", { "content-type": "image/jpeg" });

@@ -1,0 +1,197 @@
+// Every screen a customer can reach, measured at 390 and 320 px wide with long names on both
+// customers: nothing past the screen's side, no picture squeezed or cropped, no text over text.
+// Screens opened by route name only are reached through the test door. New screens join the
+// tour as they are built.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Customer } from "../sandbox/state";
+import type { AppRouteName } from "../src/routes";
+import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { expectFitsPhones } from "./layout";
+import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+  // Long names, as some customers have them.
+  const awa = app.sandbox.state.customer(AWA.msisdn) as Customer;
+  awa.firstName = "Marie-Bernadette Adjaratou";
+  awa.lastName = "Ndiaye-Diallo";
+  const moussa = app.sandbox.state.customer(MOUSSA.msisdn) as Customer;
+  moussa.firstName = "Mouhamadou Lamine";
+  moussa.lastName = "Ndiaye-Diallo Mbengue";
+});
+afterAll(() => app?.close());
+
+const AWA = { msisdn: "221771234567", pin: "123456" };
+const MOUSSA = { msisdn: "221781234567", pin: "654321" };
+
+/** Back to the home page alone, as the first tab does. */
+async function home(page: Page) {
+  await page.evaluate(() => window.tirvoTest?.openRoute("/main"));
+  await waitForTop(page, "/main");
+}
+
+/** A page opened by route name, checked at both widths, then closed again. */
+async function tour(page: Page, name: AppRouteName, args?: Record<string, string>, ready?: string) {
+  // biome-ignore lint/suspicious/noExplicitAny: the tour walks names of every argument shape
+  await (openRoute as any)(page, name, args);
+  if (ready) await top(page).getByText(ready).first().waitFor();
+  await expectFitsPhones(page, name);
+}
+
+/** Each label of the bottom bar stands on one line, at both widths. */
+async function expectNavLabelsOnOneLine(page: Page) {
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+    const lines = await top(page)
+      .getByRole("navigation", { name: "Navigation principale" })
+      .evaluate((nav) =>
+        [...nav.querySelectorAll("button")].map((b) => {
+          const label = b.querySelector(".MuiBottomNavigationAction-label") as HTMLElement;
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return `${label.textContent}: ${tops.size}`;
+        }),
+      );
+    expect(lines, `bottom bar at ${width} px`).toEqual([
+      "Accueil: 1",
+      "Points Orvi: 1",
+      "Zodoze: 1",
+      "Paramètres: 1",
+    ]);
+  }
+}
+
+const service = (label: string, icon: string) => ({ label, iconAsset: `assets/icons/${icon}.png` });
+
+describe("every screen fits a small phone", () => {
+  it("onboarding, home, profile and settings with a long name", async () => {
+    const { page, context } = await openPhone(app);
+    await waitForTop(page, "/");
+    await expectFitsPhones(page, "/");
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const homePage = top(page);
+    await homePage.getByText("Marie-Bernadette Adjaratou").waitFor();
+    await homePage.getByText("Transfert reçu").waitFor();
+    await expectFitsPhones(page, "/main");
+    await expectNavLabelsOnOneLine(page);
+    await homePage.getByRole("button", { name: "Plus d'opérations" }).click();
+    await expectFitsPhones(page, "/main with both rows");
+
+    await tour(page, "/login", undefined, "Bienvenue,");
+    // The greeting, however long, ends above the header's curve.
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      const [greetingBottom, curveTop] = await top(page)
+        .locator("header")
+        .evaluate((h) => [
+          (h.querySelector("h1") as HTMLElement).getBoundingClientRect().bottom,
+          (h.querySelector("svg") as SVGElement).getBoundingClientRect().top,
+        ]);
+      expect(greetingBottom, `greeting at ${width} px`).toBeLessThanOrEqual(curveTop + 1);
+    }
+    await home(page);
+    await tour(page, "/profile", undefined, "Ndiaye-Diallo");
+    await tour(page, "/settings", undefined, "Se déconnecter");
+    await tour(page, "/contact");
+    // The message field is four lines high before anything is typed.
+    const message = top(page).getByRole("textbox", { name: "Votre message" });
+    const [height, lineHeight] = await message.evaluate((t) => [
+      t.clientHeight,
+      Number.parseFloat(getComputedStyle(t).lineHeight),
+    ]);
+    expect(height).toBeGreaterThanOrEqual(4 * lineHeight - 1);
+    await tour(page, "/changelanguage");
+    await tour(page, "/changepin");
+    await tour(page, "/history", undefined, "Transfert reçu");
+    await tour(page, "/decap-account");
+    await tour(page, "/profilephotoedit");
+    expect((await stack(page)).at(-1)).toBe("/profilephotoedit");
+    await context.close();
+  });
+
+  it("the transfer's pages with long names on both sides", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await top(page).getByText("250.000", { exact: true }).waitFor();
+    await top(page).getByText("Transfert", { exact: true }).click();
+    const form = top(page);
+    await form.getByRole("textbox", { name: "Numéro bénéficiaire" }).fill("781234567");
+    await form.getByRole("textbox", { name: "Montant" }).fill("1000");
+    await expectFitsPhones(page, "transfer form");
+    await form.getByRole("button", { name: "SUIVANT" }).click();
+    const conf = top(page);
+    await conf.getByText("Mouhamadou Lamine Ndiaye-Diallo Mbengue").waitFor();
+    await expectFitsPhones(page, "transfer confirmation");
+    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
+    await conf.getByRole("button", { name: "VALIDER" }).click();
+    await conf.getByText("Effectué", { exact: true }).waitFor();
+    await expectFitsPhones(page, "transfer result");
+
+    await home(page);
+    await top(page).getByText("Transfert", { exact: true }).click();
+    await top(page).getByRole("textbox", { name: "Numéro bénéficiaire" }).fill("701234567");
+    await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
+    await top(page).getByRole("button", { name: "SUIVANT" }).click();
+    const withCode = top(page);
+    await withCode.getByText("Transfert par code").waitFor();
+    await withCode.getByRole("textbox", { name: "Prénom" }).fill("Marie-Bernadette Adjaratou");
+    await withCode.getByRole("textbox", { name: "Nom", exact: true }).fill("Ndiaye-Diallo");
+    await expectFitsPhones(page, "transfer with a code");
+    await withCode.getByRole("button", { name: "SUIVANT" }).click();
+    await top(page).getByText("5.200 FCFA").waitFor();
+    await expectFitsPhones(page, "transfer with a code, confirmation");
+    await context.close();
+  });
+
+  it("the services, deposits, withdrawals and the other flows' pages", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await top(page)
+      .getByText(/^\d+\.\d{3}$/)
+      .first()
+      .waitFor();
+    const pages: [AppRouteName, Record<string, string> | undefined][] = [
+      ["/payment", undefined],
+      ["/senelec", service("Senelec", "Senelec")],
+      ["/waterbills", service("Eau", "Seneau")],
+      ["/seneau", service("Sen'Eau", "Seneau")],
+      ["/aquatech", service("Aquatech", "Aquatech")],
+      ["/woyofal", service("Woyofal", "Woyofal")],
+      ["/tnt", service("TNT", "Tnt")],
+      ["/airtime", service("Crédit", "IconeAchatCredit")],
+      ["/pharmacy", service("Pharmacie", "Pharmacy")],
+      ["/seller-choice", service("Marchand", "Grocery")],
+      ["/seller", service("Marchand", "Grocery")],
+      ["/deposit", undefined],
+      ["/depositorangemoney", undefined],
+      ["/depositwave", undefined],
+      ["/depositbankcard", undefined],
+      ["/depositathome", undefined],
+      ["/withdraw", undefined],
+      ["/finder", undefined],
+      ["/transfer", undefined],
+      ["/rapido", service("Rapido", "RapidoEiffage")],
+      ["/zodoze", undefined],
+      ["/cardpicker", undefined],
+      ["/carddetail", undefined],
+      ["/cardtransfer", undefined],
+      ["/orderphysicalcard", undefined],
+    ];
+    for (const [name, args] of pages) {
+      const built = await page.evaluate(
+        ([n, a]) => window.tirvoTest?.openRoute(n as never, a as never) ?? false,
+        [name, args] as const,
+      );
+      // A screen not built yet opens nothing: it joins the tour the day it is.
+      if (!built) continue;
+      await waitForTop(page, name);
+      await top(page).locator("*").first().waitFor();
+      await expectFitsPhones(page, name);
+      await home(page);
+    }
+    await context.close();
+  });
+});
