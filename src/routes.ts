@@ -12,7 +12,7 @@
 import { StartPage } from "./pages/onboarding/start-page";
 import type { RouteBuilder } from "./platform/navigator/navigator";
 import type { RouteArguments, SellerRouteArguments, ServiceRouteArguments } from "./platform/navigator/route";
-import { lazyPage, notBuilt, page } from "./platform/navigator/route-table";
+import { lazyPage, page } from "./platform/navigator/route-table";
 
 /** An optional string map: what a page that reads no argument may still be given. */
 type Plain = RouteArguments | undefined;
