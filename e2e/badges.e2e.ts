@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { badgesOf, operatorBadges, SUSPENDED_BADGE } from "../sandbox/handlers/badges";
 import type { Customer } from "../sandbox/state";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { expectFitsPhones } from "./layout";
 import { firstLogin, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
@@ -14,6 +15,8 @@ afterAll(() => app?.close());
 const AWA = { msisdn: "221771234567", pin: "123456" };
 const awa = () => app.sandbox.state.customer(AWA.msisdn) as Customer;
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+/** A customer's label long enough to wrap on a small phone. */
+const LONG = "Camion de livraison de la société Transports Ndiaye et Frères, Thiès";
 const card = (page: Page, label: string) => top(page).getByRole("article", { name: `Badge ${label}` });
 
 /** From the home page: "Paiement", then the menu's "Rapido" tile. */
@@ -56,6 +59,7 @@ describe("toll badges in the browser", () => {
     await openBadges(page);
     await card(page, "Ma voiture").getByText("12500 FCFA").waitFor();
     await card(page, "Moto").getByText("4500 FCFA").waitFor();
+    await expectFitsPhones(page, "the list");
 
     // Added by its number: the look-up fills the label with the holder's name.
     await top(page).getByRole("button", { name: "Ajouter un badge Rapido" }).click();
@@ -63,6 +67,7 @@ describe("toll badges in the browser", () => {
     await add.getByRole("heading", { name: "Nouveau badge" }).waitFor();
     await add.getByRole("textbox", { name: "Numéro badge Rapido" }).fill("200300400");
     await expectValue(add.getByRole("textbox", { name: "Libellé badge" }), "Moussa Fall");
+    await expectFitsPhones(page, "the add page");
     await add.getByRole("button", { name: "VALIDER" }).click();
     await waitForTop(page, "/rapido");
     const truck = card(page, "Moussa Fall");
@@ -76,22 +81,27 @@ describe("toll badges in the browser", () => {
     await edit.getByRole("heading", { name: "Mise à jour badge" }).waitFor();
     await edit.getByRole("switch", { name: "Alerte solde bas" }).click();
     await edit.getByRole("textbox", { name: "Montant seuil solde bas" }).fill("1500");
+    await edit.getByRole("textbox", { name: "Libellé badge" }).fill(LONG);
+    await expectFitsPhones(page, "the edit page");
     await edit.getByRole("button", { name: "VALIDER" }).click();
     await waitForTop(page, "/rapido");
-    await card(page, "Moussa Fall").getByText("1500", { exact: true }).waitFor();
+    await card(page, LONG).getByText("1500", { exact: true }).waitFor();
+    await expectFitsPhones(page, "the list with a long label");
     expect(badgesOf(awa()).find((b) => b.number === "200300400")).toMatchObject({
       lowBalanceAlert: true,
       lowBalanceAmount: 1500,
     });
 
     // Recharged with the PIN: the wallet pays the total, the badge gains the amount.
-    await card(page, "Moussa Fall").getByRole("button", { name: "RECHARGER" }).click();
+    await card(page, LONG).getByRole("button", { name: "RECHARGER" }).click();
     const input = top(page);
     await input.getByRole("heading", { name: "Recharge Rapido" }).waitFor();
+    await expectFitsPhones(page, "the recharge");
     await input.getByRole("textbox", { name: "Montant" }).fill("5000");
     await input.getByRole("button", { name: "SUIVANT" }).click();
     const conf = top(page);
     await conf.getByText("5.000 FCFA", { exact: true }).waitFor();
+    await expectFitsPhones(page, "the recharge's confirmation");
     const total = Number(
       ((await conf.getByRole("definition").nth(4).textContent()) ?? "").replace(/\D/g, ""),
     );
@@ -105,12 +115,13 @@ describe("toll badges in the browser", () => {
     await waitForTop(page, "/rapido");
     expect(awa().balance).toBe(walletBefore - total);
     expect(operatorBadges(app.sandbox.state).get("200300400")?.balance).toBe(13_000);
-    await card(page, "Moussa Fall").getByText("13000 FCFA").waitFor();
+    await card(page, LONG).getByText("13000 FCFA").waitFor();
 
     // Removed after the warning.
-    await card(page, "Moussa Fall").getByRole("button", { name: "SUPPRIMER" }).click();
+    await card(page, LONG).getByRole("button", { name: "SUPPRIMER" }).click();
+    await expectFitsPhones(page, "the removal's warning");
     await page.getByRole("dialog").getByRole("button", { name: "OUI" }).click();
-    await card(page, "Moussa Fall").waitFor({ state: "detached" });
+    await card(page, LONG).waitFor({ state: "detached" });
     expect(badgesOf(awa()).some((b) => b.number === "200300400")).toBe(false);
 
     // The home page shows the wallet's new balance.
