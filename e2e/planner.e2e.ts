@@ -22,6 +22,17 @@ const shown = (n: number) => new Intl.NumberFormat("de-DE").format(n);
 
 const strip = (page: Page) => top(page).locator(`section[aria-label="${stripLabel}"]`);
 
+/** Opens the row of `label` and presses its "EFFECTUER". */
+async function effectuer(page: Page, label: string): Promise<void> {
+  await top(page)
+    .getByRole("button", { name: new RegExp(label) })
+    .click();
+  await top(page)
+    .getByRole("region", { name: new RegExp(label) })
+    .getByRole("button", { name: "EFFECTUER" })
+    .click();
+}
+
 /** Touches the chart from left to right until the strip shows `date`: what a customer does. */
 async function selectOnChart(page: Page, date: string): Promise<string> {
   const chart = top(page).getByRole("img", { name: chartLabel });
@@ -52,8 +63,7 @@ describe("the cash-flow planner in the browser", () => {
     expect(figures).toBe(`02 sept. 2020-${french(72500)}${french(balanceOn2September)}`);
     await expectFitsPhones(awa.page, "the planner with a date selected");
 
-    await planner.getByRole("button", { name: /Paiement facture SENELEC/ }).click();
-    await planner.getByRole("button", { name: "EFFECTUER" }).click();
+    await effectuer(awa.page, "Paiement facture SENELEC");
     const conf = top(awa.page);
     await conf.getByText("202009000012345", { exact: true }).waitFor();
     await conf.getByText("7.600 FCFA").waitFor();
@@ -96,13 +106,7 @@ describe("the cash-flow planner in the browser", () => {
       ["Achat Woyofal", "Woyofal", "5.000"],
     ] as const;
     for (const [label, title, amount] of items) {
-      await top(awa.page)
-        .getByRole("button", { name: new RegExp(label) })
-        .click();
-      await top(awa.page)
-        .getByRole("region", { name: new RegExp(label) })
-        .getByRole("button", { name: "EFFECTUER" })
-        .click();
+      await effectuer(awa.page, label);
       const conf = top(awa.page);
       await conf.getByRole("heading", { name: title }).waitFor();
       await conf
@@ -113,13 +117,7 @@ describe("the cash-flow planner in the browser", () => {
       await waitForTop(awa.page, "/zodoze");
     }
     for (const label of ["Abonnement TV", "Paiement de salaire domestique"]) {
-      await top(awa.page)
-        .getByRole("button", { name: new RegExp(label) })
-        .click();
-      await top(awa.page)
-        .getByRole("region", { name: new RegExp(label) })
-        .getByRole("button", { name: "EFFECTUER" })
-        .click();
+      await effectuer(awa.page, label);
     }
     expect(await stack(awa.page)).toEqual(["/main", "/zodoze"]);
     expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);

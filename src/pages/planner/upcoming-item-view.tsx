@@ -33,6 +33,8 @@ import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
 import { AirtimeConfPage } from "../airtime/airtime-conf-page";
 import { AquatechConfPage } from "../bills/aquatech-conf-page";
+import type { BillConfPageProps } from "../bills/bill-invoices-page";
+import { aquatech, type Biller, type BillInvoice, seneau, senelec } from "../bills/billers";
 import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";
 import { SeneauConfPage } from "../bills/seneau-conf-page";
 import { SenelecConfPage } from "../bills/senelec-conf-page";
@@ -84,21 +86,36 @@ function billFields(spending: UpcomingSpending) {
   };
 }
 
-function billPayment<I extends { paymentDetail: PaymentDetail | null }>(
+/** The bill's holder as Senelec and Aquatech name it, with the bill's amount. */
+const namedBill = (s: UpcomingSpending) => ({
+  ...billFields(s),
+  name: required(s, "name"),
+  amount: amountText(s.amount),
+});
+
+function billPayment<I extends BillInvoice>(
   operation: string,
+  biller: Biller<I>,
   invoiceOf: (spending: UpcomingSpending) => I,
-  quote: (rc: BillsRC, invoice: I) => Promise<TirvoResponse>,
-  page: (invoice: I) => ReactNode,
+  ConfPage: (props: BillConfPageProps<I>) => ReactNode,
+  service: "Senelec" | "Seneau" | "Aquatech",
 ): PlannerPayment {
   return {
     operation,
     prepare: (spending) => {
       const invoice = invoiceOf(spending);
       return {
-        quote: (rcs) => quote(rcs.bills, invoice),
+        quote: (rcs) => biller.quote(rcs.bills, invoice),
         confirmation: (detail) => {
           invoice.paymentDetail = detail;
-          return page(invoice);
+          return (
+            <ConfPage
+              invoice={invoice}
+              iconAsset={tirvoIcon(service)}
+              requestedTo={null}
+              serviceLabel={service}
+            />
+          );
         },
       };
     },
@@ -107,21 +124,15 @@ function billPayment<I extends { paymentDetail: PaymentDetail | null }>(
 
 const senelecPayment = billPayment(
   "_fulfillPaySenelec",
-  (s) =>
-    SenelecInvoice.fromMap({ ...billFields(s), name: required(s, "name"), amount: amountText(s.amount) }),
-  (rc, invoice) => rc.getSenelecPaymentDetails(invoice),
-  (invoice) => (
-    <SenelecConfPage
-      invoice={invoice}
-      iconAsset={tirvoIcon("Senelec")}
-      requestedTo={null}
-      serviceLabel="Senelec"
-    />
-  ),
+  senelec,
+  (s) => SenelecInvoice.fromMap(namedBill(s)),
+  SenelecConfPage,
+  "Senelec",
 );
 
 const seneauPayment = billPayment(
   "_fulfillPaySeneau",
+  seneau,
   (s) =>
     SeneauInvoice.fromMap({
       ...billFields(s),
@@ -129,30 +140,16 @@ const seneauPayment = billPayment(
       lastName: required(s, "lastName"),
       totalAmount: amountText(s.amount),
     }),
-  (rc, invoice) => rc.getSeneauPaymentDetails(invoice),
-  (invoice) => (
-    <SeneauConfPage
-      invoice={invoice}
-      iconAsset={tirvoIcon("Seneau")}
-      requestedTo={null}
-      serviceLabel="Seneau"
-    />
-  ),
+  SeneauConfPage,
+  "Seneau",
 );
 
 const aquatechPayment = billPayment(
   "_fulfillPayAquatech",
-  (s) =>
-    AquatechInvoice.fromMap({ ...billFields(s), name: required(s, "name"), amount: amountText(s.amount) }),
-  (rc, invoice) => rc.getAquatechPaymentDetails(invoice),
-  (invoice) => (
-    <AquatechConfPage
-      invoice={invoice}
-      iconAsset={tirvoIcon("Aquatech")}
-      requestedTo={null}
-      serviceLabel="Aquatech"
-    />
-  ),
+  aquatech,
+  (s) => AquatechInvoice.fromMap(namedBill(s)),
+  AquatechConfPage,
+  "Aquatech",
 );
 
 const airtimePayment: PlannerPayment = {
