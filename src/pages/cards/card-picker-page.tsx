@@ -14,7 +14,7 @@ import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { UiUtil } from "../../flows/ui-util";
 import { maskCardFields } from "../../lib/log-mask";
-import { isJsonObject } from "../../model/json-fields";
+import { isJsonObject, type JsonObject, optText } from "../../model/json-fields";
 import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { log } from "../../platform/log";
@@ -52,14 +52,6 @@ export const registrationFailedText =
 interface RegistrationReply {
   status: number;
   body: unknown;
-}
-
-/** A text value of the reply, null when absent; any other type is a reply the page cannot use. */
-function replyText(body: Record<string, unknown>, key: string): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`registration: "${key}" is not a text`);
-  return v;
 }
 
 /** The refusal's dialog (a tap outside closes it): the fixed text and the server's reason. */
@@ -126,10 +118,10 @@ export function CardPickerPage() {
     if (index !== page && index >= 0 && index < CARD_OPTIONS.length) setPage(index);
   };
 
-  const showSuccess = (body: Record<string, unknown>) => {
-    // Read before anything is stored: a reply with a wrong type stores nothing.
-    const id = replyText(body, "cardCustomerId");
-    const last4 = replyText(body, "cardLast4Digits");
+  const showSuccess = (body: JsonObject) => {
+    // Read before anything is stored: a value that is not a text stores nothing.
+    const id = optText(body, "cardCustomerId");
+    const last4 = optText(body, "cardLast4Digits");
     void UserSession.setVirtualCardType(chosen.current);
     void UserSession.setCardCustomerId(id);
     void UserSession.setCardLast4Digits(last4);

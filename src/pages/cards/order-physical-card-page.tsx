@@ -19,7 +19,7 @@ import { getLocationAndFetchAddress } from "../../flows/address-from-position";
 import { closeDialogAndPage, focusNextField } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { shortestDoubleText } from "../../lib/string-util";
-import { isJsonObject } from "../../model/json-fields";
+import { isJsonObject, optText } from "../../model/json-fields";
 import { FlowPage } from "../../payment/confirmation-parts";
 import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
@@ -89,14 +89,8 @@ export function orderForm(position: DevicePosition | null, f: OrderFields): Reco
 export function fillOrderAddress(body: unknown, f: OrderFields): void {
   if (!isJsonObject(body)) throw new TypeError("address: JSON object expected");
   if (typeof body.name === "string") f.address.text = body.name;
-  f.region.text = optionalText(body.region, "region");
-  f.country.text = optionalText(body.country, "country");
-}
-
-function optionalText(v: unknown, key: string): string {
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`address: ${key} is not a text`);
-  return v;
+  f.region.text = optText(body, "region") ?? "";
+  f.country.text = optText(body, "country") ?? "";
 }
 
 /** Prints the step's name and the reply's status once it is there. */
