@@ -152,47 +152,44 @@ const aquatechPayment = billPayment(
   "Aquatech",
 );
 
+/** What the airtime and Woyofal confirmations take of a purchase: no payer, the quote's texts. */
+function purchaseProps(spending: UpcomingSpending, q: PaymentDetail) {
+  return {
+    amountUnformatted: amountText(spending.amount),
+    mobNo: phoneOf(spending),
+    askNo: null,
+    amount: q.amount ?? "",
+    fees: q.fees ?? "",
+    totalAmount: q.total ?? "",
+  };
+}
+
 const airtimePayment: PlannerPayment = {
   operation: "_fulfillBuyAirtime",
-  prepare: (spending) => {
-    const amount = amountText(spending.amount);
-    const mobNo = phoneOf(spending);
-    return {
-      quote: (rcs) => rcs.extra.getAirtimeFees(amount, mobNo),
-      confirmation: (q) => (
-        <AirtimeConfPage
-          amountUnformatted={amount}
-          mobNo={mobNo}
-          askNo={null}
-          amount={q.amount ?? ""}
-          fees={q.fees ?? ""}
-          totalAmount={q.total ?? ""}
-          iconAsset={tirvoIcon("Airtime")}
-          serviceLabel="Crédit"
-        />
-      ),
-    };
-  },
+  prepare: (spending) => ({
+    quote: (rcs) => rcs.extra.getAirtimeFees(amountText(spending.amount), phoneOf(spending)),
+    confirmation: (q) => (
+      <AirtimeConfPage
+        {...purchaseProps(spending, q)}
+        iconAsset={tirvoIcon("Airtime")}
+        serviceLabel="Crédit"
+      />
+    ),
+  }),
 };
 
 const woyofalPayment: PlannerPayment = {
   operation: "_fulfillBuyWoyofal",
   prepare: (spending) => {
     const meterId = required(spending, "meterId") ?? "";
-    const amount = amountText(spending.amount);
-    const mobNo = phoneOf(spending);
     return {
       // The meter goes without its "-", as the Woyofal page sends it; the page shows it as stored.
-      quote: (rcs) => rcs.bills.getWoyofalFees(meterId.replace(/-/g, ""), amount, mobNo),
+      quote: (rcs) =>
+        rcs.bills.getWoyofalFees(meterId.replace(/-/g, ""), amountText(spending.amount), phoneOf(spending)),
       confirmation: (q) => (
         <WoyofalConfPage
           meterId={meterId}
-          amountUnformatted={amount}
-          mobNo={mobNo}
-          askNo={null}
-          amount={q.amount ?? ""}
-          fees={q.fees ?? ""}
-          totalAmount={q.total ?? ""}
+          {...purchaseProps(spending, q)}
           iconAsset={tirvoIcon("Woyofal")}
           serviceLabel="Woyofal"
         />
