@@ -120,6 +120,9 @@ describe("the cash-flow planner in the browser", () => {
       await effectuer(awa.page, label);
     }
     expect(await stack(awa.page)).toEqual(["/main", "/zodoze"]);
+    // Every row opened, the Aquatech one with its labelled due date.
+    await top(awa.page).getByText("Délai paiement").waitFor();
+    await expectFitsPhones(awa.page, "the planner with its rows opened");
     expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
     await awa.context.close();
   });
