@@ -187,6 +187,8 @@ describe("the VISA card in the browser", () => {
     await order.getByRole("button", { name: "LIVRER À MA LOCALISATION" }).click();
     await expect.poll(() => order.getByRole("textbox", { name: "Adresse" }).inputValue()).not.toBe("");
     const street = await order.getByRole("textbox", { name: "Adresse" }).inputValue();
+    await expectFitsWidth(page, 320);
+    await page.setViewportSize({ width: 390, height: 844 });
     await order.getByRole("textbox", { name: "Ville" }).fill("Dakar");
     await order.getByRole("button", { name: "COMMANDER" }).click();
     const price = page.getByRole("dialog");

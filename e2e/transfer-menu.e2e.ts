@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -26,6 +26,8 @@ describe("the transfer menu in the browser", () => {
 
     const conf = top(page);
     await conf.getByText("5.150 FCFA").waitFor();
+    await expectFitsWidth(page, 320);
+    await page.setViewportSize({ width: 390, height: 844 });
     expect(await stack(page)).toEqual(["/main", "/transfer", ""]);
     await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
     await conf.getByRole("button", { name: "VALIDER" }).click();
