@@ -70,6 +70,28 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
     await context.close();
   });
 
+  it("a browser proves itself by SMS at a customer's first login only, also after a sign-out", async () => {
+    const { page, context } = await phone();
+    const routes: string[] = [];
+    const track = () =>
+      void stack(page).then((s) => {
+        const last = s.at(-1);
+        if (last && routes.at(-1) !== last) routes.push(last);
+      });
+    const timer = setInterval(track, 50);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    expect(routes).toContain("/otp");
+    await openRoute(page, "/settings");
+    await top(page).getByText("Se déconnecter").click();
+    await page.getByRole("dialog").getByRole("button", { name: "OUI" }).click();
+    await waitForTop(page, "/");
+    routes.length = 0;
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    clearInterval(timer);
+    expect(routes).not.toContain("/otp");
+    await context.close();
+  });
+
   it("a live credit raises the transfer form's ceiling while it is open", async () => {
     const { page, context } = await phone();
     await firstLogin(page, app, AWA.msisdn, AWA.pin);
