@@ -143,6 +143,7 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
   }, [focus]);
 
   const send = () => {
+    const generation = UserSession.generation;
     steps.run<HttpResponse, true>(
       {
         loadingText: texts.title,
@@ -151,8 +152,8 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
           log("resp.statusCode", res.status);
           if (res.status !== 200) return { accepted: false, message: null };
           // The card has changed on the server: the stored state follows, whether or not the
-          // page is still shown to say so.
-          void UserSession.setCardDeactivated(deactivate);
+          // page is still shown to say so (but not into the session of a later sign-in).
+          if (generation === UserSession.generation) void UserSession.setCardDeactivated(deactivate);
           onStored();
           return { accepted: true, value: true };
         },
