@@ -5,7 +5,9 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, StrictMode, use, useEffect } from "react";
 import type { Root } from "react-dom/client";
+import { Env } from "./client/env";
 import { autoLock } from "./components/auto-lock";
+import { setCookielessServers } from "./platform/http";
 import { applyPlatformLocale } from "./platform/locale";
 import { bindBackButton } from "./platform/navigator/back-button";
 import { AppNavigator, type RouteMap, type RouteTable } from "./platform/navigator/navigator";
@@ -117,6 +119,8 @@ export function App({ navigator }: { navigator: AppNavigator }) {
  * production, the browser tests' door), then the app.
  */
 export function mountApp(root: Root): AppNavigator {
+  // The gateway's requests wait for a login under way; the transaction server takes no cookie.
+  setCookielessServers([Env.tirvoBaseUrl]);
   const navigator = createAppNavigator();
   bindBackButton(navigator);
   autoLock.install(navigator);

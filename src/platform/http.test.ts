@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { distrustBrowserSession, fetchTransport } from "./http";
+import { distrustBrowserSession, fetchTransport, setCookielessServers } from "./http";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -40,4 +40,36 @@ it("leaves a browser jar's cookie out until a login of this session has replaced
     "/card/balance same-origin",
     "/card/balance omit",
   ]);
+});
+
+it("holds a request sent while this session's login is under way until it lands; the transaction server's never waits", async () => {
+  const sent: string[] = [];
+  let answerLogin: () => void = () => {};
+  vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+    sent.push(`${url} ${init.credentials}`);
+    if (url === "/customer-auth") {
+      return new Promise<Response>((resolve) => {
+        answerLogin = () => resolve(new Response("{}", { status: 200 }));
+      });
+    }
+    return Promise.resolve(new Response("{}", { status: 200 }));
+  });
+  setCookielessServers(["/tirvo"]);
+  try {
+    const login = fetchTransport({
+      method: "POST",
+      url: "/customer-auth",
+      body: { xml: "<R/>" },
+      opensSession: true,
+    });
+    const photo = fetchTransport({ method: "GET", url: "/profile/photo" });
+    const balance = fetchTransport({ method: "POST", url: "/tirvo", body: "<R/>" });
+    await balance;
+    expect(sent).toEqual(["/customer-auth same-origin", "/tirvo omit"]);
+    answerLogin();
+    await Promise.all([login, photo]);
+    expect(sent).toEqual(["/customer-auth same-origin", "/tirvo omit", "/profile/photo same-origin"]);
+  } finally {
+    setCookielessServers([]);
+  }
 });

@@ -34,12 +34,41 @@ export function distrustBrowserSession(): void {
   jarHoldsThisSession = false;
 }
 
+// A request sent while this session's login is under way would go without the cookie that login
+// is about to set, be refused with 401, and make its client log in a second time: it waits for
+// that login instead. Servers that take no cookie (the transaction server) never wait.
+let sessionOpening: Promise<void> | null = null;
+let cookielessPrefixes: readonly string[] = [];
+
+/** The address prefixes of the servers that take no session cookie (their requests never wait). */
+export function setCookielessServers(prefixes: readonly string[]): void {
+  cookielessPrefixes = prefixes.filter((p) => p !== "");
+}
+
 export const fetchTransport: HttpTransport = async (req) => {
+  const waits =
+    !req.opensSession && !jarHoldsThisSession && !cookielessPrefixes.some((p) => req.url.startsWith(p));
+  if (waits && sessionOpening) await sessionOpening;
+  let opened = () => {};
+  if (req.opensSession) {
+    const opening = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    sessionOpening = opening;
+    void opening.then(() => {
+      if (sessionOpening === opening) sessionOpening = null;
+    });
+  }
   const headers = { ...(req.headers ?? {}) };
   const body = req.method === "GET" ? undefined : encodeBody(req.body, headers);
   const credentials: RequestCredentials = req.opensSession || jarHoldsThisSession ? "same-origin" : "omit";
-  const res = await fetch(req.url, { method: req.method, headers, body, credentials });
-  if (req.opensSession && res.status === 200) jarHoldsThisSession = true;
+  let res: Response;
+  try {
+    res = await fetch(req.url, { method: req.method, headers, body, credentials });
+    if (req.opensSession && res.status === 200) jarHoldsThisSession = true;
+  } finally {
+    opened();
+  }
   const out: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     if (name !== "set-cookie") out[name] = value;
