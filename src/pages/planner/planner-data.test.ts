@@ -107,14 +107,17 @@ describe("the chart series", () => {
 });
 
 describe("the selection strip's state", () => {
-  it("takes each series' figure from its point, the date from the balance point only", () => {
+  it("takes each series' figure from its point and the date from the balance point", () => {
     const series = createChartData(addDummyData().items, "0");
     const first = selectionState(noSelection, pointsAt(series, day(9, 2)));
     expect(first).toMatchObject({ spending: 72500, income: null, balance: -8350, date: day(9, 2) });
-    // A selection without a balance point keeps the date it had.
-    const spendingOnly = selectionState(first, pointsAt(series.slice(0, 1), day(9, 5)));
-    expect(spendingOnly).toMatchObject({ spending: 17000, income: null, balance: null, date: day(9, 2) });
-    expect(selectionState(spendingOnly, [])).toMatchObject({ spending: null, income: null, balance: null });
+    expect(selectionState(first, [])).toMatchObject({ spending: null, income: null, balance: null });
+  });
+
+  it("without a balance series takes the date from the selected points", () => {
+    const series = createChartData(addDummyData().items, "12,5");
+    const state = selectionState(noSelection, pointsAt(series, day(9, 5)));
+    expect(state).toMatchObject({ spending: 17000, income: null, balance: null, date: day(9, 5) });
   });
 });
 

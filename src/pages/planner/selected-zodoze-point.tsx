@@ -16,7 +16,10 @@ export interface SelectionState {
   spending: number | null;
   income: number | null;
   balance: number | null;
-  /** Set by a balance point only; kept when a later selection has none. */
+  /**
+   * The balance point's date. Every date with a point has a balance point, except when the chart
+   * has no balance series (a balance it could not read): the selection's own date then.
+   */
   date: Date | null;
 }
 
@@ -48,6 +51,8 @@ export function selectionState(
       next.date = point.date;
     }
   }
+  const first = selectedData?.[0];
+  if (next.balance === null && first) next.date = first.date;
   return next;
 }
 
