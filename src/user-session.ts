@@ -607,7 +607,8 @@ export class UserSession {
         }
       } else {
         log(`response.statusCode ${res.status}`);
-        log(`response.body ${res.text()}`);
+        // A production build logs no reply body.
+        if (!Env.isProd) log(`response.body ${res.text()}`);
       }
       if (stale()) return;
 
@@ -625,7 +626,7 @@ export class UserSession {
         UserSession.depositRoof = roof;
       } else {
         log(`response2.statusCode ${res2.status}`);
-        log(`response2.body ${res2.text()}`);
+        if (!Env.isProd) log(`response2.body ${res2.text()}`);
       }
     } catch (err) {
       log("err", err);
