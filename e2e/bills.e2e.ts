@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
 import type { Customer } from "../sandbox/state";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -35,19 +35,8 @@ async function payWithPin(page: Page, pin: string): Promise<string> {
   return said;
 }
 
-/** Nothing on the top page is wider than the screen at `width` px: long texts wrap or are cut. */
-async function expectFits(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 800 });
-  const overflowing = await page.evaluate(() => {
-    const root = [...document.querySelectorAll("[data-route]")].at(-1);
-    if (!root) return ["no page"];
-    const limit = document.documentElement.clientWidth;
-    return [...root.querySelectorAll("*")]
-      .filter((e) => e.getBoundingClientRect().right > limit + 0.5 && e.getClientRects().length > 0)
-      .map((e) => `${e.tagName} ${(e.textContent ?? "").slice(0, 40)}`);
-  });
-  expect(overflowing).toEqual([]);
-}
+/** The top page fits a phone `width` px wide (the shared layout check). */
+const expectFits = expectFitsWidth;
 
 describe("bills in the browser", () => {
   it("pays a Senelec bill from the home page; back leads to the services menu", async () => {

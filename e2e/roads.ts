@@ -2,6 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import type { AppRoutes, RouteArgs, RouteName } from "../src/platform/navigator/navigator";
 import type { AppUnderTest } from "./harness";
+import { layoutFaults } from "./layout";
 
 /** The routes on the navigator's stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
@@ -114,27 +115,12 @@ export async function dropReplies(app: AppUnderTest, count: number, mode: "drop"
 }
 
 /**
- * Nothing on the top page is wider than the screen at `width` px: long texts wrap or are cut.
- * Children of a horizontal scroller (a carousel's further slides) are scrolled to, not overflow.
+ * The top page fits a phone `width` px wide, by the shared layout check (`./layout`): nothing
+ * past the screen's sides (what a scroller or a carousel clips away is not seen), no picture
+ * squeezed, no text over text.
  */
 export async function expectFitsWidth(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
-  const overflowing = await page.evaluate(() => {
-    const root = [...document.querySelectorAll("[data-route]")].at(-1);
-    if (!root) return ["no page"];
-    const limit = document.documentElement.clientWidth;
-    const scrolled = (e: Element) => {
-      for (let p = e.parentElement; p && p !== root; p = p.parentElement) {
-        if (getComputedStyle(p).overflowX === "auto" || getComputedStyle(p).overflowX === "scroll")
-          return true;
-      }
-      return false;
-    };
-    return [...root.querySelectorAll("*")]
-      .filter(
-        (e) => e.getBoundingClientRect().right > limit + 0.5 && e.getClientRects().length > 0 && !scrolled(e),
-      )
-      .map((e) => `${e.tagName} ${(e.textContent ?? "").slice(0, 40)}`);
-  });
-  if (overflowing.length > 0) throw new Error(`wider than ${width} px: ${overflowing.join(" | ")}`);
+  const faults = await layoutFaults(page);
+  if (faults.length > 0) throw new Error(`at ${width} px: ${faults.join(" | ")}`);
 }
