@@ -37,6 +37,7 @@ async function tour(page: Page, name: AppRouteName, args?: Record<string, string
   // biome-ignore lint/suspicious/noExplicitAny: the tour walks names of every argument shape
   await (openRoute as any)(page, name, args);
   if (ready) await top(page).getByText(ready).first().waitFor();
+  else await top(page).locator("*").first().waitFor();
   await expectFitsPhones(page, name);
 }
 
@@ -108,7 +109,22 @@ describe("every screen fits a small phone", () => {
     await tour(page, "/history", undefined, "Transfert reçu");
     await tour(page, "/decap-account");
     await tour(page, "/profilephotoedit");
-    expect((await stack(page)).at(-1)).toBe("/profilephotoedit");
+    // The early screens that no other screen opens, and the sign-up steps that ask nothing on
+    // opening.
+    for (const name of [
+      "/agreement",
+      "/signup",
+      "/activation",
+      "/kycoption",
+      "/profileedit",
+      "/managelimits",
+      "/setname",
+      "/setbirthday",
+      "/setpin",
+    ] as const) {
+      await tour(page, name);
+    }
+    expect((await stack(page)).at(-1)).toBe("/setpin");
     await context.close();
   });
 
