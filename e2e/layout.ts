@@ -7,7 +7,8 @@
 //   `object-fit: cover`), or squeezed to nothing;
 // - overlapping: two lines of text drawn over each other;
 // - at the edge: text that touches the screen's side (no margin left, as a block of text that
-//   starts at x = 0).
+//   starts at x = 0);
+// - unnamed: a button with nothing to read aloud, a picture without alt.
 // The top page is checked, and the dialogs open over it.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
@@ -179,6 +180,26 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
           if (x > 2 && y > Math.min(hA, hB) * 0.35) {
             if (allowOverlap.some((t) => a.text.includes(t) || b.text.includes(t))) continue;
             faults.push(`text over text: « ${a.text} » and « ${b.text} »`);
+          }
+        }
+      }
+      // Names read aloud: a button says what it does, a picture what it is (alt="" marks one that
+      // only decorates a text beside it).
+      for (const root of roots) {
+        for (const el of root.querySelectorAll<HTMLElement>("button, a[href], [role='button']")) {
+          if (el.getClientRects().length === 0 || invisible(el) || el.closest("[aria-hidden='true']"))
+            continue;
+          const named =
+            (el.getAttribute("aria-label") ?? "").trim() !== "" ||
+            (el.getAttribute("aria-labelledby") ?? "") !== "" ||
+            (el.getAttribute("title") ?? "").trim() !== "" ||
+            (el.textContent ?? "").trim() !== "" ||
+            [...el.querySelectorAll("img")].some((i) => i.alt.trim() !== "");
+          if (!named) faults.push(`button without a name: ${el.outerHTML.slice(0, 80)}`);
+        }
+        for (const img of root.querySelectorAll("img")) {
+          if (!img.hasAttribute("alt") && img.getClientRects().length > 0) {
+            faults.push(`picture without alt: ${img.getAttribute("src")?.slice(0, 60)}`);
           }
         }
       }
