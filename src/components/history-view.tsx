@@ -16,10 +16,10 @@ export const BANNER_INTERVAL_MS = 5000;
 
 const bannerUrls = homeBanners.map(assetUrl);
 /**
- * The banners' pictures are 760 × 200: 100 high on a 390-wide phone, and shown whole (lower) on a
- * narrower one, since their words are part of the picture.
+ * The banners' pictures are 836 × 220 (3.8 : 1): 100 high on a 390-wide phone, and shown whole
+ * (lower) on a narrower one, since their words are part of the picture.
  */
-export const BANNER_ASPECT_RATIO = 760 / 200;
+export const BANNER_ASPECT_RATIO = 836 / 220;
 /** What each banner says, read aloud in place of the picture. */
 export const bannerTexts = [
   "Payez vos factures en quelques secondes : Senelec, Woyofal, Aquatech, TNT…",
