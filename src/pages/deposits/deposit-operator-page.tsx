@@ -3,6 +3,7 @@
 // asked: the commission is computed here.
 
 import { useEffect } from "react";
+import { useDepositRoof } from "../../components/amount-slider";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
@@ -21,6 +22,8 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
   const context = useBuildContext();
   const formKey = useFormKey();
   const deposit = useTextEditingController();
+  // The credit limit's room is read with the balance: the amount's rule follows it.
+  const roof = useDepositRoof();
   const total = useTextEditingController();
   const number = useTextEditingController();
   const numberFocus = useFocusNode();
@@ -78,9 +81,8 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
             keyboardType="number"
             textInputAction="done"
             autovalidate
-            validator={(text) =>
-              validateDepositAmount(text, UserSession.depositFloor, UserSession.depositRoof)
-            }
+            revalidateKey={roof}
+            validator={(text) => validateDepositAmount(text, UserSession.depositFloor, roof)}
             onChanged={(text) => {
               // Set here, not from an effect on the value: the total's own handler does not run.
               const a = readWholeAmount(text);
