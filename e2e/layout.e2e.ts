@@ -137,6 +137,24 @@ describe("every screen fits a small phone", () => {
     await form.getByRole("textbox", { name: "Numéro bénéficiaire" }).fill("781234567");
     await form.getByRole("textbox", { name: "Montant" }).fill("1000");
     await expectFitsPhones(page, "transfer form");
+    // The favorites sheet with a long label, and the balance dialog.
+    await form.getByRole("button", { name: "Afficher les favoris" }).click();
+    await page.getByRole("button", { name: "Créer favori Transfert" }).click();
+    const create = page.getByRole("dialog", { name: "Créer un favori Transfert" });
+    await create.getByRole("textbox", { name: "Référence Transfert" }).fill("781234567");
+    await create.getByRole("textbox", { name: "Libellé" }).fill("Mouhamadou Lamine Ndiaye-Diallo Mbengue");
+    await expectFitsPhones(page, "favorite creation");
+    await create.getByRole("button", { name: "Enregistrer favori" }).click();
+    const sheet = page.getByRole("dialog", { name: "Favoris Transfert" });
+    await sheet.getByText("Mouhamadou Lamine Ndiaye-Diallo Mbengue").waitFor();
+    await expectFitsPhones(page, "favorites sheet");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "hidden" });
+    await form.getByRole("button", { name: "Afficher le solde" }).click();
+    await page.getByRole("dialog", { name: "Solde" }).waitFor();
+    await expectFitsPhones(page, "balance dialog");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Solde" }).waitFor({ state: "hidden" });
     await form.getByRole("button", { name: "SUIVANT" }).click();
     const conf = top(page);
     await conf.getByText("Mouhamadou Lamine Ndiaye-Diallo Mbengue").waitFor();
