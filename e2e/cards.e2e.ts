@@ -28,6 +28,17 @@ async function back(page: Page) {
     .click();
 }
 
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+
+/** The wallet balance the top bar's dialog shows, then the dialog closed. */
+async function walletShown(page: Page, amount: number) {
+  await top(page).getByRole("button", { name: "Afficher le solde" }).click();
+  const dialog = page.getByRole("dialog", { name: "Solde" });
+  await dialog.getByText(grouped(amount), { exact: true }).waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+}
+
 /** Types the PIN of the confirmation page and sends. */
 async function confirm(page: Page, pin: string) {
   await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
@@ -140,6 +151,8 @@ describe("the VISA card in the browser", () => {
     expect(cardOf(AWA.msisdn)?.balance).toBe(cardBefore + 5000);
     await back(page);
     await waitForTop(page, "/carddetail");
+    // The screen's wallet: the top bar's balance, refreshed from the server (amount and fees gone).
+    await walletShown(page, wallet - 5250);
     await top(page).getByRole("button", { name: "AFFICHER LES DETAILS" }).click();
     await top(page)
       .getByText(String(cardBefore + 5000), { exact: true })
@@ -166,19 +179,22 @@ describe("the VISA card in the browser", () => {
       .getByRole("textbox", { name: "Numéro de carte" })
       .fill(`${outside.customerId}-${outside.last4}`);
     await top(page).getByRole("button", { name: "SUIVANT" }).click();
-    const grouped = `${outside.customerId.slice(0, 4)} ${outside.customerId.slice(4)} ${outside.last4}`;
-    await top(page).getByText(grouped).waitFor();
+    const groupedCard = `${outside.customerId.slice(0, 4)} ${outside.customerId.slice(4)} ${outside.last4}`;
+    await top(page).getByText(groupedCard).waitFor();
     await expectFitsWidth(page, 320);
     await page.setViewportSize({ width: 390, height: 844 });
     await confirm(page, AWA.pin);
     const sent = page.getByRole("dialog", {
-      name: `Le transfert de 2000 XOF vers la carte VISA ${grouped} a été effectué.`,
+      name: `Le transfert de 2000 XOF vers la carte VISA ${groupedCard} a été effectué.`,
     });
     await sent.getByRole("button", { name: "OK" }).click();
     expect(cardOf(AWA.msisdn)?.balance).toBe(cardBefore + 5000 - 2250);
     expect(customer(AWA.msisdn).balance).toBe(wallet - 5250);
     await back(page);
     await waitForTop(page, "/carddetail");
+    // The card pays a card-to-card transfer: the wallet shown drops at once by the amount, then
+    // the refresh brings the server's balance back.
+    await walletShown(page, wallet - 5250);
 
     // The physical card, delivered at the position.
     await top(page).getByRole("button", { name: "Carte physique" }).click();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VirtualCardType } from "../../model/enums";
-import type { HttpResponse } from "../../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
@@ -93,29 +93,34 @@ describe("card registration", () => {
 
   it.each([
     [
-      "with a reason",
+      "refused with a reason",
       jsonReply(400, { message: "Vous avez déjà une carte VISA virtuelle" }),
       "Vous avez déjà une carte VISA virtuelle",
     ],
-    ["without a reason", jsonReply(409, {}), null],
-  ])("a refusal %s shows the fixed text and keeps the page and the address", async (_case, reply, reason) => {
-    fakeServers([["/card/registration", () => reply]]);
-    const { stack } = openPicker();
-    await chooseGold("moussa@example.sn");
-    expect(
-      await within(await screen.findByRole("dialog")).findByText(registrationFailedText),
-    ).toBeInTheDocument();
-    expect(screen.queryByText("Raison :") !== null).toBe(reason !== null);
-    if (reason) expect(within(dialog()).getByText(reason)).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Fermer" }));
-    expect(stack()).toEqual(["/", "/cardpicker"]);
-    expect(UserSession.cardCustomerId).toBeNull();
-    // The dialog opens again with what was typed.
-    await user.click(
-      within(screen.getByRole("region", { name: "Carte Basic" })).getByRole("button", { name: "Choisir" }),
-    );
-    expect(within(dialog()).getByRole("textbox")).toHaveValue("moussa@example.sn");
-  });
+    ["refused without a reason", jsonReply(409, {}), null],
+    ["lost (no reply)", new Error("offline"), null],
+    ["answered with a body that is not JSON", makeHttpResponse(200, "<html>", {}), null],
+  ])(
+    "a registration %s: the fixed text in the page's dialog, the page and the address kept",
+    async (_case, reply, reason) => {
+      fakeServers([["/card/registration", () => reply]]);
+      const { stack } = openPicker();
+      await chooseGold("moussa@example.sn");
+      expect(
+        await within(await screen.findByRole("dialog")).findByText(registrationFailedText),
+      ).toBeInTheDocument();
+      expect(screen.queryByText("Raison :") !== null).toBe(reason !== null);
+      if (reason) expect(within(dialog()).getByText(reason)).toBeInTheDocument();
+      await user.click(screen.getByRole("button", { name: "Fermer" }));
+      expect(stack()).toEqual(["/", "/cardpicker"]);
+      expect(UserSession.cardCustomerId).toBeNull();
+      // The dialog opens again with what was typed.
+      await user.click(
+        within(screen.getByRole("region", { name: "Carte Basic" })).getByRole("button", { name: "Choisir" }),
+      );
+      expect(within(dialog()).getByRole("textbox")).toHaveValue("moussa@example.sn");
+    },
+  );
 
   it("sends nothing for an invalid address, and nothing after Annuler", async () => {
     const sent = fakeServers([]);

@@ -16,7 +16,6 @@ import { UiUtil } from "../../flows/ui-util";
 import { maskCardFields } from "../../lib/log-mask";
 import { isJsonObject, type JsonObject, optText } from "../../model/json-fields";
 import { useServerStep } from "../../payment/server-step";
-import type { HttpResponse } from "../../platform/http";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../../platform/navigator/modal";
@@ -48,11 +47,11 @@ export const registeredText = "Votre carte a été enregistré avec succès.";
 export const registrationFailedText =
   "L'enregistrement de votre carte n'a pas pu être effectué. Merci de réessayer plus tard.";
 
-/** The registration's reply as the page reads it. */
-interface RegistrationReply {
-  status: number;
-  body: unknown;
-}
+/**
+ * The registration's outcome as the page reads it: the reply decoded, or the failure caught (no
+ * reply, a body that is not JSON), which the page's own error dialog reports too.
+ */
+type RegistrationOutcome = { status: number; body: unknown } | { failure: unknown };
 
 /** The refusal's dialog (a tap outside closes it): the fixed text and the server's reason. */
 function openRegistrationErrorDialog(context: BuildContext, reason: string | null): void {
@@ -132,17 +131,28 @@ export function CardPickerPage() {
   };
 
   const registerForCard = () => {
-    steps.run<HttpResponse, RegistrationReply>(
+    steps.run<RegistrationOutcome, RegistrationOutcome>(
       {
         loadingText: registrationLoadingText,
-        call: () => rc.registerCustomer(chosen.current),
-        judge: (res) => {
-          const body: unknown = res.json();
-          log("response.statusCode", res.status);
-          log("response.body", maskCardFields(body));
-          return { accepted: true, value: { status: res.status, body } };
+        call: async () => {
+          try {
+            const res = await rc.registerCustomer(chosen.current);
+            const body: unknown = res.json();
+            log("response.statusCode", res.status);
+            log("response.body", maskCardFields(body));
+            return { status: res.status, body };
+          } catch (failure) {
+            return { failure };
+          }
         },
-        onAccepted: ({ status, body }) => {
+        judge: (outcome) => ({ accepted: true, value: outcome }),
+        onAccepted: (outcome) => {
+          if ("failure" in outcome) {
+            openRegistrationErrorDialog(context, null);
+            log("err", outcome.failure);
+            return;
+          }
+          const { status, body } = outcome;
           if (status === 200 && isJsonObject(body)) {
             showSuccess(body);
             return;
