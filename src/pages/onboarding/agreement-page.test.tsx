@@ -43,7 +43,7 @@ describe("AgreementPage", () => {
     const app = await startOnboarding("/main", undefined, routes);
     act(() => void app.navigator.push(<AgreementPage accept={false} />));
     expect(screen.queryByRole("button", { name: "J'accepte" })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await user.click(screen.getByRole("button", { name: "Page précédente" }));
     expect(app.stack()).toEqual(["/main"]);
   });
 });

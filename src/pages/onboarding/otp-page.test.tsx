@@ -123,7 +123,7 @@ describe("OtpPage", () => {
   it("alone on the stack, the chevron does nothing", async () => {
     const user = userEvent.setup();
     const app = await startOnboarding("/otp", at(StartupMode.signup));
-    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await user.click(screen.getByRole("button", { name: "Page précédente" }));
     expect(app.stack()).toEqual(["/otp"]);
   });
 });

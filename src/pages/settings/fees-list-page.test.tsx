@@ -36,7 +36,7 @@ describe("FeesListPage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it.each([["Fermer"], ["Retour"]])("%s closes the page", async (name) => {
+  it.each([["Fermer"], ["Page précédente"]])("%s closes the page", async (name) => {
     const app = open();
     await userEvent.click(screen.getByRole("button", { name }));
     expect(app.stack()).toEqual(["/"]);
