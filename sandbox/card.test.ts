@@ -1,7 +1,7 @@
 // The virtual card against a sandbox: profile fields, balance, loads from the wallet, card-to-card,
 // registration and the physical card order.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CARD_ISSUER, OUTSIDE_CARDS, ordersOf } from "./handlers/card";
+import { CARD_ISSUER, EXPIRING_ORDER_PHONE, OUTSIDE_CARDS, ordersOf } from "./handlers/card";
 import { type Sandbox, startSandbox } from "./server";
 import { AWA, gatewayLogin, MOUSSA, requestXml } from "./testing";
 
@@ -228,6 +228,19 @@ describe("physical card order", () => {
       address: "Rue 10 x Rue 13, Médina",
       status: "confirmed",
     });
+  });
+
+  it("refuses the confirmation of an order for the demo's expiring number, which stays unconfirmed", async () => {
+    const started = await call(moussa, "POST", "/card-orders/initiate", {
+      ...order,
+      phoneNumber: `+221 ${EXPIRING_ORDER_PHONE}`,
+    });
+    expect(started.status).toBe(200);
+    const confirmed = await call(moussa, "POST", "/card-orders/confirm", {
+      orderId: String(started.json._id),
+    });
+    expect(confirmed.status).toBe(410);
+    expect(ordersOf(sb.state.customer(MOUSSA.msisdn)!).map((o) => o.status)).toEqual(["pending"]);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -248,6 +248,13 @@ registerMoneyGateway(
   }),
 );
 
+/**
+ * Demo data: an order for this delivery number is priced, but its confirmation comes too late
+ * and is refused, so the confirmation's refusal can be seen from the screen.
+ */
+export const EXPIRING_ORDER_PHONE = "770000000";
+const nationalDigits = (t: string) => t.replace(/\D/g, "").replace(/^221(?=\d{9}$)/, "");
+
 const coordinateText = (t: string | undefined) => /^(-?\d+(\.\d+)?)?$/.test((t ?? "").trim());
 
 // A physical copy of the virtual card, priced at the initiation and paid at the delivery.
@@ -296,6 +303,8 @@ registerGateway(
     const order = ordersOf(c).find((o) => o._id === form.orderId);
     if (!order) return fail(404, "Commande introuvable");
     if (order.status === "confirmed") return fail(409, "Cette commande est déjà confirmée");
+    if (nationalDigits(order.phoneNumber) === EXPIRING_ORDER_PHONE)
+      return fail(410, "Cette commande a expiré, veuillez recommencer");
     order.status = "confirmed";
     return { status: 200, json: { _id: order._id, status: "confirmed", message: "Commande confirmée" } };
   }),
