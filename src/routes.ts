@@ -78,6 +78,11 @@ export type AppRouteMap = {
 
 export type AppRouteName = keyof AppRouteMap;
 
+// The home page uses the live channel as it is created: the channel's library comes with it.
+const liveChannel = () => import("./user-session").then((s) => s.UserSession.liveChannelLibrary());
+const withLiveChannel = <T>(page: Promise<T>): Promise<T> =>
+  Promise.all([page, liveChannel()]).then(([p]) => p);
+
 export const routeTable = {
   "/": lazyPage(() => import("./pages/onboarding/init-page"), "InitPage"),
   "/start": page(StartPage),
@@ -93,7 +98,7 @@ export const routeTable = {
   "/signup": lazyPage(() => import("./pages/onboarding/signup-page"), "SignupPage"),
   "/setpin": lazyPage(() => import("./pages/onboarding/set-pin-page"), "SetPinPage"),
   "/activation": lazyPage(() => import("./pages/onboarding/activation-page"), "ActivationPage"),
-  "/main": lazyPage(() => import("./pages/home/main-page"), "MainPage"),
+  "/main": lazyPage(() => withLiveChannel(import("./pages/home/main-page")), "MainPage"),
   "/cardpicker": lazyPage(() => import("./pages/cards/card-picker-page"), "CardPickerPage"),
   "/carddetail": lazyPage(() => import("./pages/cards/card-detail-page"), "CardDetailPage"),
   "/cardtransfer": lazyPage(() => import("./pages/cards/card-transfer-page"), "CardTransferPage"),

@@ -6,7 +6,7 @@
 // customer do to each field is written once, in `SESSION_FIELDS` below the class.
 
 import type { Element } from "@xmldom/xmldom";
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { writeDeviceAttributes } from "./client/device-attributes";
 import { Env } from "./client/env";
 import { isSuccess } from "./client/reply-status";
@@ -39,6 +39,26 @@ const PROFILE_PHOTO_PATH = "/profile/photo";
 type Nullable<T> = T | null | undefined;
 
 const done: Promise<void> = Promise.resolve();
+
+// The live channel's library is not needed to read the stored session at start-up: it comes
+// right after this module, and the home page's route waits for it (`liveChannelLibrary`).
+type SocketLibrary = typeof import("socket.io-client");
+let socketLibrary: SocketLibrary | null = null;
+let socketLibraryLoading: Promise<SocketLibrary> | null = null;
+function loadSocketLibrary(): Promise<SocketLibrary> {
+  socketLibraryLoading ??= import("socket.io-client").then(
+    (library) => {
+      socketLibrary = library;
+      return library;
+    },
+    (err: unknown) => {
+      socketLibraryLoading = null;
+      throw err;
+    },
+  );
+  return socketLibraryLoading;
+}
+loadSocketLibrary().catch(() => {});
 
 // Most callers do not wait for a setter; a failed write must not become an unhandled
 // rejection, so it is logged here and still reaches those who do wait.
@@ -464,7 +484,9 @@ export class UserSession {
    */
   static get socket(): Socket {
     if (!UserSession._socket) {
-      const socket = io(Env.gatewayBaseUrl, {
+      if (!socketLibrary)
+        throw new Error("live channel used before its library arrived (await liveChannelLibrary)");
+      const socket = socketLibrary.io(Env.gatewayBaseUrl, {
         transports: ["websocket"],
         autoConnect: true,
         extraHeaders: { foo: "bar" },
@@ -475,6 +497,11 @@ export class UserSession {
       UserSession._socket = socket;
     }
     return UserSession._socket;
+  }
+
+  /** Resolves once `socket` can be used (its library is fetched apart); a failed fetch is tried again. */
+  static async liveChannelLibrary(): Promise<void> {
+    await loadSocketLibrary();
   }
 
   /** Whether the channel has been created in this process. */
