@@ -228,4 +228,38 @@ describe("every screen fits a small phone", () => {
     }
     await context.close();
   });
+  it("the deposits' and withdrawals' later pages", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await top(page).getByText("Recharge", { exact: true }).click();
+    await waitForTop(page, "/deposit");
+    await top(page).getByText("Orange Money", { exact: true }).click();
+    await waitForTop(page, "/depositorangemoney");
+    await top(page).getByRole("textbox", { name: "Numéro Orange Money" }).fill("77 555 66 77");
+    await top(page).getByRole("textbox", { name: "Montant dépôt" }).fill("1500");
+    await top(page).getByRole("button", { name: "SUIVANT" }).click();
+    await top(page).getByText("15 FCFA", { exact: true }).waitFor();
+    await expectFitsPhones(page, "Orange Money deposit, confirmation");
+    await top(page).getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
+    await top(page).getByRole("button", { name: "VALIDER" }).click();
+    await top(page)
+      .getByText(/veuillez composer le #144#/)
+      .waitFor();
+    await expectFitsPhones(page, "Orange Money deposit, instructions");
+
+    await home(page);
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Zodoze" })
+      .click();
+    await waitForTop(page, "/withdraw");
+    await top(page).getByText("Retraits en attente").click();
+    const card = top(page).getByRole("article", { name: "Retrait 25.000 FCFA" });
+    await card.waitFor();
+    await expectFitsPhones(page, "pending withdrawals");
+    await card.getByRole("button", { name: "AUTORISER" }).click();
+    await top(page).getByRole("heading", { name: "Autorisation retrait" }).waitFor();
+    await expectFitsPhones(page, "withdrawal authorisation");
+    await context.close();
+  });
 });
