@@ -5,6 +5,7 @@ import { UiUtil } from "../../flows/ui-util";
 import { TransferInfo } from "../../model/transfer-info";
 import type { PaymentRow } from "../../payment/confirmation-parts";
 import { quoteLoadingText } from "../../payment/payment-flow";
+import type { PaymentPolicy } from "../../payment/road";
 import type { ServerStepRunner } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { log } from "../../platform/log";
@@ -57,4 +58,34 @@ export function cardQuoteRows(quote: CardQuote): PaymentRow[] {
     ["Frais", withCurrency(quote.fees)],
     ["Total", withCurrency(quote.total)],
   ];
+}
+
+/** The loading text of both card transfers. */
+export const cardTransferLoadingText = "Transfert Orvi vers carte VISA en cours ...";
+
+export interface CardTransferTexts {
+  flow: string;
+  /** A refusal (the gateway's words are not shown). */
+  refusalText: string;
+  /** No reply or an unreadable one. */
+  connectionText: string;
+  /** The success text, built on the device: the gateway sends none. */
+  resultText: string;
+}
+
+/**
+ * The road of both card transfers: a failure keeps the confirmation page; a success drops the
+ * shown wallet balance by the amount (not the total), removes the input page and the card transfer
+ * menu, and shows its text in the result box and a success dialog.
+ */
+export function cardTransferPolicy(quote: CardQuote, texts: CardTransferTexts): PaymentPolicy {
+  return {
+    flow: texts.flow,
+    loadingText: cardTransferLoadingText,
+    refusalText: texts.refusalText,
+    gatewayRefusal: () => null,
+    connectionText: texts.connectionText,
+    onFailure: "keep",
+    success: { balanceDrop: quote.amount, removePages: 2, dialog: "text", message: () => texts.resultText },
+  };
 }

@@ -7,29 +7,19 @@ import { CardRC } from "../../client/card-rc";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { PaymentPolicy } from "../../payment/road";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { type CardQuote, cardQuoteRows } from "./card-quote";
+import { type CardQuote, cardQuoteRows, cardTransferPolicy } from "./card-quote";
 import type { CardDestination } from "./card-rules";
-import { walletToCardLoadingText } from "./wallet-to-card-conf-page";
 
 export const cardToCardTitle = "Transfert vers autre carte VISA";
 
 export function cardToCardPolicy(quote: CardQuote, destination: CardDestination): PaymentPolicy {
   const card = destination.grouped;
-  return {
+  return cardTransferPolicy(quote, {
     flow: "card-to-card",
-    loadingText: walletToCardLoadingText,
     refusalText: `Le transfert vers la carte VISA ${card} n'a pas pu être effectué, veuillez réessayer plus tard.`,
-    gatewayRefusal: () => null,
     connectionText: `Le transfert vers la carte VISA ${card} n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.`,
-    onFailure: "keep",
-    success: {
-      balanceDrop: quote.amount,
-      removePages: 2,
-      dialog: "text",
-      message: () =>
-        `Le transfert de ${quote.amount} ${quote.currency} vers la carte VISA ${card} a été effectué.`,
-    },
-  };
+    resultText: `Le transfert de ${quote.amount} ${quote.currency} vers la carte VISA ${card} a été effectué.`,
+  });
 }
 
 /** The transfer's form fields, in the order the gateway takes them. */

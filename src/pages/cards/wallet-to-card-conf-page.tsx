@@ -7,29 +7,18 @@ import { CardRC } from "../../client/card-rc";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { PaymentPolicy } from "../../payment/road";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { type CardQuote, cardQuoteRows } from "./card-quote";
+import { type CardQuote, cardQuoteRows, cardTransferPolicy } from "./card-quote";
 
 export const walletToCardTitle = "Orvi vers carte VISA";
-export const walletToCardLoadingText = "Transfert Orvi vers carte VISA en cours ...";
-
 export function walletToCardPolicy(quote: CardQuote): PaymentPolicy {
-  return {
+  return cardTransferPolicy(quote, {
     flow: "wallet-to-card",
-    loadingText: walletToCardLoadingText,
     refusalText:
       "Le transfert de Orvi vers la carte VISA n'a pas pu être effectué, veuillez réessayer plus tard.",
-    gatewayRefusal: () => null,
     connectionText:
       "Le transfert de Orvi vers la carte VISA n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
-    onFailure: "keep",
-    success: {
-      balanceDrop: quote.amount,
-      removePages: 2,
-      dialog: "text",
-      message: () =>
-        `Le transfert de ${quote.amount} ${quote.currency} vers votre carte VISA a été effectué.`,
-    },
-  };
+    resultText: `Le transfert de ${quote.amount} ${quote.currency} vers votre carte VISA a été effectué.`,
+  });
 }
 
 export function WalletToCardConfPage({ quote }: { quote: CardQuote }) {

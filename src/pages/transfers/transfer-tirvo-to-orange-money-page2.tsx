@@ -7,8 +7,8 @@ import { quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { QuoteTexts } from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
-import { refusedWithoutMessageText } from "../../payment/server-step";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { transferPolicy } from "./transfer-to-wallet-page";
 
 export interface TransferTirvoToOrangeMoneyPage2Props extends QuoteTexts {
   /** The typed amount read as a whole number: "0500" goes out as 500. */
@@ -22,13 +22,12 @@ export const orangeMoneyTitle = "Transfert vers Orange Money";
 export const orangeMoneyTransferFailedText =
   "Le transfert vers Orange Money n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";
 
+/** The transfers' road, except that a failure keeps the page with its PIN typed. */
 export function orangeMoneyPolicy(totalAmount: string): PaymentPolicy {
   return {
-    flow: "orange-money-transfer",
-    refusalText: refusedWithoutMessageText,
+    ...transferPolicy("orange-money-transfer", totalAmount),
     connectionText: orangeMoneyTransferFailedText,
     onFailure: "keep",
-    success: { balanceDrop: totalAmount, removePages: 1, result: "beforeTilde" },
   };
 }
 
