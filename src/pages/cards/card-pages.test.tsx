@@ -100,6 +100,7 @@ describe("card registration", () => {
     ["refused without a reason", jsonReply(409, {}), null],
     ["lost (no reply)", new Error("offline"), null],
     ["answered with a body that is not JSON", makeHttpResponse(200, "<html>", {}), null],
+    ["answered with an id that is not a text", jsonReply(200, { cardCustomerId: 40127399 }), null],
   ])(
     "a registration %s: the fixed text in the page's dialog, the page and the address kept",
     async (_case, reply, reason) => {
@@ -113,7 +114,7 @@ describe("card registration", () => {
       if (reason) expect(within(dialog()).getByText(reason)).toBeInTheDocument();
       await user.click(screen.getByRole("button", { name: "Fermer" }));
       expect(stack()).toEqual(["/", "/cardpicker"]);
-      expect(UserSession.cardCustomerId).toBeNull();
+      expect([UserSession.cardCustomerId, UserSession.virtualCardType]).toEqual([null, null]);
       // The dialog opens again with what was typed.
       await user.click(
         within(screen.getByRole("region", { name: "Carte Basic" })).getByRole("button", { name: "Choisir" }),

@@ -154,7 +154,13 @@ export function CardPickerPage() {
           }
           const { status, body } = outcome;
           if (status === 200 && isJsonObject(body)) {
-            showSuccess(body);
+            try {
+              showSuccess(body);
+            } catch (err) {
+              // An id or last digits that are not texts: nothing was stored, the card is unknown.
+              log("err", err);
+              openRegistrationErrorDialog(context, null);
+            }
             return;
           }
           const reason = isJsonObject(body) && body.message != null ? String(body.message) : null;
