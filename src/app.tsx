@@ -7,6 +7,7 @@ import { type ReactNode, StrictMode, use, useEffect } from "react";
 import type { Root } from "react-dom/client";
 import { Env } from "./client/env";
 import { autoLock } from "./components/auto-lock";
+import { loadOnce } from "./lib/load-once";
 import { setCookielessServers } from "./platform/http";
 import { applyPlatformLocale } from "./platform/locale";
 import { bindBackButton } from "./platform/navigator/back-button";
@@ -47,27 +48,12 @@ export function createAppNavigator(table: RouteTable = routeTable): AppNavigator
 // The app-wide state comes with the session and the clients, which the first screen does not
 // wait for; so it reaches every route but "/start" through a wrapper that waits for its module
 // only while it is not here yet (a lazy component would suspend on each page's first drawing).
-type AppStateModule = typeof import("./provider/app-state");
-let appStateModule: AppStateModule | null = null;
+const appStateModule = loadOnce(() => import("./provider/app-state"));
 let appState: AppState | null = null;
-let appStateLoading: Promise<AppStateModule> | null = null;
-
-const loadAppState = (): Promise<AppStateModule> => {
-  appStateLoading ??= import("./provider/app-state").then(
-    (module) => {
-      appStateModule = module;
-      return module;
-    },
-    (err: unknown) => {
-      appStateLoading = null;
-      throw err;
-    },
-  );
-  return appStateLoading;
-};
+const loadAppState = () => appStateModule.load();
 
 function AppStateRoot({ children }: { children: ReactNode }) {
-  const module = appStateModule ?? use(loadAppState());
+  const module = appStateModule.current ?? use(loadAppState());
   appState ??= module.createAppState();
   return <module.AppStateProvider state={appState}>{children}</module.AppStateProvider>;
 }

@@ -11,6 +11,7 @@ import { writeDeviceAttributes } from "./client/device-attributes";
 import { Env } from "./client/env";
 import { isSuccess } from "./client/reply-status";
 import { XmlRequestDocument } from "./client/xml-request";
+import { loadOnce } from "./lib/load-once";
 import { readAmount, readDecimal } from "./lib/string-util";
 import { CustomerIpInfo } from "./model/customer-ip-info";
 import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "./model/enums";
@@ -42,23 +43,8 @@ const done: Promise<void> = Promise.resolve();
 
 // The live channel's library is not needed to read the stored session at start-up: it comes
 // right after this module, and the home page's route waits for it (`liveChannelLibrary`).
-type SocketLibrary = typeof import("socket.io-client");
-let socketLibrary: SocketLibrary | null = null;
-let socketLibraryLoading: Promise<SocketLibrary> | null = null;
-function loadSocketLibrary(): Promise<SocketLibrary> {
-  socketLibraryLoading ??= import("socket.io-client").then(
-    (library) => {
-      socketLibrary = library;
-      return library;
-    },
-    (err: unknown) => {
-      socketLibraryLoading = null;
-      throw err;
-    },
-  );
-  return socketLibraryLoading;
-}
-loadSocketLibrary().catch(() => {});
+const socketLibrary = loadOnce(() => import("socket.io-client"));
+socketLibrary.load().catch(() => {});
 
 // Most callers do not wait for a setter; a failed write must not become an unhandled
 // rejection, so it is logged here and still reaches those who do wait.
@@ -484,9 +470,10 @@ export class UserSession {
    */
   static get socket(): Socket {
     if (!UserSession._socket) {
-      if (!socketLibrary)
+      const library = socketLibrary.current;
+      if (!library)
         throw new Error("live channel used before its library arrived (await liveChannelLibrary)");
-      const socket = socketLibrary.io(Env.gatewayBaseUrl, {
+      const socket = library.io(Env.gatewayBaseUrl, {
         transports: ["websocket"],
         autoConnect: true,
         extraHeaders: { foo: "bar" },
@@ -501,7 +488,7 @@ export class UserSession {
 
   /** Resolves once `socket` can be used (its library is fetched apart); a failed fetch is tried again. */
   static async liveChannelLibrary(): Promise<void> {
-    await loadSocketLibrary();
+    await socketLibrary.load();
   }
 
   /** Whether the channel has been created in this process. */

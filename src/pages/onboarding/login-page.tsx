@@ -10,6 +10,7 @@ import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
 import { UiUtil } from "../../flows/ui-util";
+import { loadOnce } from "../../lib/load-once";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { log } from "../../platform/log";
@@ -37,14 +38,8 @@ export function welcomeClipPath(width: number, height: number): string {
 
 // The request classes bring the XML reader, which the PIN cells do not need: fetched while the PIN
 // is typed. A failed fetch is tried again at the next login.
-let securityModule: Promise<typeof import("../../client/security-rc")> | null = null;
-function loadSecurity() {
-  securityModule ??= import("../../client/security-rc").catch((err: unknown) => {
-    securityModule = null;
-    throw err;
-  });
-  return securityModule;
-}
+const securityModule = loadOnce(() => import("../../client/security-rc"));
+const loadSecurity = () => securityModule.load();
 
 class Refusal extends Error {
   constructor(readonly reply: TirvoResponse) {

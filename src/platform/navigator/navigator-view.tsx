@@ -1,8 +1,6 @@
 // Draws the navigator's stack: every page stays mounted (its state is kept) but only the top
 // page is shown; modals above it are open, modals under a later page stay mounted and hidden.
 
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import {
   Component,
   createContext,
@@ -10,15 +8,24 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  use,
   useContext,
+  useEffect,
   useSyncExternalStore,
 } from "react";
+import { loadOnce } from "../../lib/load-once";
 import { logError } from "../log";
 import { BuildContext, contextOf } from "./build-context";
 import type { AppNavigator } from "./navigator";
 import type { Route, RouteArguments } from "./route";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+
+// MUI's modal parts come apart from the view (the first screen opens no dialog): fetched as the
+// view mounts, and a modal opened before they arrive waits for them, unseen.
+const modalFrames = loadOnce(() => import("./modal-frame"));
+
+export const loadModalFrames = () => modalFrames.load();
 const RouteContext = createContext<BuildContext | null>(null);
 
 /** Puts something around a route's content (the app's state container, for instance). */
@@ -34,6 +41,9 @@ export function NavigatorView({
   wrapRoute?: RouteWrapper;
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useEffect(() => {
+    loadModalFrames().catch(() => {});
+  }, []);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (!stack[i].isModal) {
@@ -45,13 +55,9 @@ export function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) =>
         route.isModal ? (
-          <ModalSlot
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            visible={i > topPage}
-            wrap={wrapRoute}
-          />
+          <Suspense key={route.id} fallback={null}>
+            <ModalSlot navigator={navigator} route={route} visible={i > topPage} wrap={wrapRoute} />
+          </Suspense>
         ) : (
           <PageSlot
             key={route.id}
@@ -90,7 +96,8 @@ const PageSlot = memo(function PageSlot({ navigator, route, visible, wrap }: Slo
 });
 
 const ModalSlot = memo(function ModalSlot({ navigator, route, visible, wrap }: SlotProps) {
-  const { barrierDismissible = true, label, labelledBy, paperSx } = route.options;
+  const { barrierDismissible = true } = route.options;
+  const frames = modalFrames.current ?? use(loadModalFrames());
   const onClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
     if (reason === "backdropClick") {
       if (barrierDismissible) navigator.removeRoute(route);
@@ -99,38 +106,14 @@ const ModalSlot = memo(function ModalSlot({ navigator, route, visible, wrap }: S
       void navigator.handleBack();
     }
   };
-  const content: ReactNode = (
-    <RouteContext.Provider value={contextOf(navigator, route)}>
-      <RouteBoundary name={route.name}>
-        <Suspense fallback={null}>{wrap(route, route.element)}</Suspense>
-      </RouteBoundary>
-    </RouteContext.Provider>
-  );
-  if (route.kind === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={visible}
-        onClose={onClose}
-        ModalProps={{ keepMounted: true }}
-        slotProps={{
-          paper: { "aria-label": label, "aria-labelledby": labelledBy, role: "dialog", sx: paperSx },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open={visible}
-      keepMounted
-      onClose={onClose}
-      aria-labelledby={labelledBy}
-      slotProps={{ paper: { sx: paperSx, "aria-label": label } }}
-    >
-      {content}
-    </Dialog>
+    <frames.ModalFrame route={route} open={visible} onClose={onClose}>
+      <RouteContext.Provider value={contextOf(navigator, route)}>
+        <RouteBoundary name={route.name}>
+          <Suspense fallback={null}>{wrap(route, route.element)}</Suspense>
+        </RouteBoundary>
+      </RouteContext.Provider>
+    </frames.ModalFrame>
   );
 });
 

@@ -3,6 +3,7 @@
 // leads there asks for it with `prefetchRoute`.
 
 import { type ComponentType, createElement, lazy } from "react";
+import { loadOnce } from "../../lib/load-once";
 import type { AppNavigator, RouteBuilder, RouteMap, RouteTable } from "./navigator";
 
 export function page<P extends object>(component: ComponentType<P>, props?: P): RouteBuilder {
@@ -26,24 +27,11 @@ export function lazyPage<K extends string, P extends object>(
   exportName: K,
   props?: P,
 ): RouteBuilder {
-  let loaded: ComponentType<object> | null = null;
   // One fetch for a prefetch and the opening both; a failed one is tried again by the next.
-  let loading: Promise<ComponentType<object>> | null = null;
-  const fetchModule = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<object>;
-        return loaded;
-      },
-      (err: unknown) => {
-        loading = null;
-        throw err;
-      },
-    );
-    return loading;
-  };
+  const page = loadOnce(async () => (await load())[exportName] as ComponentType<object>);
+  const fetchModule = () => page.load();
   const Lazy = lazy(async () => ({ default: await fetchModule() }));
-  const build: RouteBuilder = () => createElement(loaded ?? Lazy, props ?? {});
+  const build: RouteBuilder = () => createElement(page.current ?? Lazy, props ?? {});
   loaders.set(build, fetchModule);
   return build;
 }
