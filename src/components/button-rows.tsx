@@ -1,5 +1,6 @@
 // The two-button rows that end the app's forms: the left button leaves the page (the current
-// route is popped), the right one carries the page's own step. The flows' pages say "RETOUR" on
+// route is popped, unless the row gives it another action), the right one carries the page's own
+// step. The flows' pages say "RETOUR" on
 // a light grey; the settings screens and the address prompt say "ANNULER" on a darker one.
 
 import { grey } from "@mui/material/colors";
@@ -42,6 +43,8 @@ export function BackNextButtons({ nextLabel, onNext, marginTop }: BackNextButton
 
 export interface CancelConfirmButtonsProps {
   confirmLabel: string;
+  /** What "ANNULER" does; default it closes the page. */
+  onCancel?: () => void;
   /** Without it the button looks enabled and a press does nothing. */
   onConfirm?: () => void;
   /** The confirmation greyed out and not pressable. */
@@ -56,6 +59,7 @@ export interface CancelConfirmButtonsProps {
 /** "ANNULER" and the page's confirmation, each in its own cell of the row. */
 export function CancelConfirmButtons({
   confirmLabel,
+  onCancel,
   onConfirm,
   confirmDisabled = false,
   cancelLabelColor = grey[800],
@@ -72,7 +76,7 @@ export function CancelConfirmButtons({
           label="ANNULER"
           labelColor={cancelLabelColor}
           fillColor={grey[300]}
-          onPressed={() => popCurrentRoute(context)}
+          onPressed={onCancel ?? (() => popCurrentRoute(context))}
         />
       </div>
       <div style={cellStyle}>

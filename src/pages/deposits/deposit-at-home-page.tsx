@@ -16,7 +16,6 @@ import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import dayjs, { type Dayjs } from "dayjs";
 import "dayjs/locale/fr";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { AmountField, useDepositRoof } from "../../components/amount-slider";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -36,6 +35,7 @@ import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { UserSession } from "../../user-session";
 import { openPromptAddressDialog } from "../settings/prompt-address-page";
+import { DepositAmountField } from "./deposit-amount-field";
 
 export const DEPOSIT_AT_HOME_TEXTS = {
   title: "Dépôt à domicile",
@@ -155,8 +155,6 @@ export function DepositAtHomePage() {
   const formKey = useFormKey();
   const phone = useTextEditingController(UserSession.mobileNumber ?? "");
   const amount = useTextEditingController(UserSession.depositFloor.toFixed(0));
-  // The credit limit's room is read with the balance: the bound follows it while the page is open.
-  const roof = useDepositRoof();
   const phoneFocus = useFocusNode();
   const amountFocus = useFocusNode();
   const [address, setAddress] = useState<AddressInfo | null>(null);
@@ -242,13 +240,7 @@ export function DepositAtHomePage() {
               />
             }
           />
-          <AmountField
-            controller={amount}
-            focusNode={amountFocus}
-            min={UserSession.depositFloor}
-            max={roof}
-            sliderLabel="Montant du dépôt"
-          />
+          <DepositAmountField controller={amount} focusNode={amountFocus} />
           <Button
             variant="outlined"
             fullWidth

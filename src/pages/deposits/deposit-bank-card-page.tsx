@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
-import { AmountField, useDepositRoof } from "../../components/amount-slider";
+import { readTypedAmount } from "../../components/amount-slider";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
@@ -12,9 +12,8 @@ import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
+import { DepositAmountField } from "./deposit-amount-field";
 import { DepositBankCardPage2, type DepositBankCardPage2Props } from "./deposit-bank-card-page2";
-import { readWholeAmount } from "./deposit-rules";
 
 export const linkLoadingText = "Requête de dépôt en cours ...";
 export const linkFailedText =
@@ -66,7 +65,7 @@ export function DepositBankCardPage() {
     steps.gateway(
       {
         loadingText: linkLoadingText,
-        call: () => rc.createCardDepositLink(readWholeAmount(amount.text) ?? 0),
+        call: () => rc.createCardDepositLink(readTypedAmount(amount.text) ?? 0),
         read: readCardDepositLink,
         refusal: () => null,
         refusalText: linkFailedText,
@@ -79,20 +78,11 @@ export function DepositBankCardPage() {
     );
   };
 
-  // The credit limit's room is read with the balance: the bound follows it while the page is open.
-  const roof = useDepositRoof();
   return (
     <FlowPage>
       <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title="Dépôt par carte bancaire" />
       <Form formKey={formKey}>
-        <AmountField
-          controller={amount}
-          focusNode={amountFocus}
-          min={UserSession.depositFloor}
-          max={roof}
-          sliderLabel="Montant du dépôt"
-          captions={["0", roof.toFixed(0)]}
-        />
+        <DepositAmountField controller={amount} focusNode={amountFocus} boundCaptions />
         <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={requestCardDepositLink} />
       </Form>
     </FlowPage>

@@ -3,7 +3,7 @@
 // asked: the commission is computed here.
 
 import { useEffect } from "react";
-import { useDepositRoof } from "../../components/amount-slider";
+import { readTypedAmount } from "../../components/amount-slider";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
@@ -13,17 +13,15 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
+import { DepositAmountField } from "./deposit-amount-field";
 import { DepositOperatorPage2 } from "./deposit-operator-page2";
 import { type DepositOperator, depositSummary } from "./deposit-operators";
-import { readWholeAmount, validateDepositAmount, validateOperatorNumber } from "./deposit-rules";
+import { validateOperatorNumber } from "./deposit-rules";
 
 export function DepositOperatorPage({ op }: { op: DepositOperator }) {
   const context = useBuildContext();
   const formKey = useFormKey();
   const deposit = useTextEditingController();
-  // The credit limit's room is read with the balance: the amount's rule follows it.
-  const roof = useDepositRoof();
   const total = useTextEditingController();
   const number = useTextEditingController();
   const numberFocus = useFocusNode();
@@ -41,7 +39,7 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
 
   const next = () => {
     if (!formKey.validate()) return;
-    const amount = readWholeAmount(deposit.text);
+    const amount = readTypedAmount(deposit.text);
     if (amount === null || !context.ownsTop) return;
     void context.navigator.pushReplacement(
       <DepositOperatorPage2 op={op} {...depositSummary(op, amount, number.text)} />,
@@ -74,18 +72,14 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
               </span>
             }
           />
-          <CustomTextFormField
+          <DepositAmountField
             controller={deposit}
             focusNode={depositFocus}
-            labelText="Montant dépôt"
-            keyboardType="number"
-            textInputAction="done"
-            autovalidate
-            revalidateKey={roof}
-            validator={(text) => validateDepositAmount(text, UserSession.depositFloor, roof)}
+            label="Montant dépôt"
+            slider={false}
             onChanged={(text) => {
               // Set here, not from an effect on the value: the total's own handler does not run.
-              const a = readWholeAmount(text);
+              const a = readTypedAmount(text);
               if (a !== null) total.text = String(op.total(a));
             }}
             onFieldSubmitted={() => totalFocus.requestFocus()}
@@ -98,7 +92,7 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
             textInputAction="done"
             validator={op.validateTotal}
             onChanged={(text) => {
-              const t = readWholeAmount(text);
+              const t = readTypedAmount(text);
               if (t !== null) deposit.text = String(op.depositFromTotal(t));
             }}
           />

@@ -2,7 +2,7 @@
 // request and texts.
 
 import type { DepositRC } from "../../client/deposit-rc";
-import { invalidAmountText } from "../../components/amount-slider";
+import { invalidAmountText, readTypedAmount } from "../../components/amount-slider";
 import {
   calculateOrangeMoneyDepositTotalAmount,
   calculateWaveDepositTotalAmount,
@@ -85,8 +85,9 @@ export const WAVE: DepositOperator = {
   total: calculateWaveDepositTotalAmount,
   depositFromTotal: waveDepositFromTotal,
   validateTotal: (text) => {
-    if (!/^\d+$/.test(text)) return invalidAmountText;
-    return Number(text) % 5 === 0 ? null : totalNotMultipleOf5Text;
+    const t = readTypedAmount(text);
+    if (t === null) return invalidAmountText;
+    return t % 5 === 0 ? null : totalNotMultipleOf5Text;
   },
   initiate: (rc, ...args) => rc.initiateWaveDeposit(...args),
   instruction: (phone) =>

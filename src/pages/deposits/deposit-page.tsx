@@ -8,6 +8,7 @@ import { FlowPage } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { type TirvoIconKey, tirvoIcon } from "../../static/tirvo-icons";
+import { headings, space } from "../../theme";
 
 interface DepositWay {
   title: string;
@@ -46,7 +47,7 @@ export function DepositPage() {
   useFlowStart();
   return (
     <FlowPage>
-      <h1 style={{ textAlign: "center", fontSize: "2em", margin: "0 0 16px" }}>Recharge</h1>
+      <h1 style={{ ...headings.menu, margin: `0 0 ${space.block}px` }}>Recharge</h1>
       {DEPOSIT_WAYS.map((way) => (
         <LongMenuIconButton
           key={way.route}

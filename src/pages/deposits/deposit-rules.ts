@@ -1,7 +1,5 @@
 // The deposits' own rules: the operator's number, the bank's addresses and its response block.
 
-import { readTypedAmount, validateAmount } from "../../components/amount-slider";
-
 /** The bank's response block: its parts are joined by "||". */
 export const RESPONSE_BLOCK_SEPARATOR = "||";
 
@@ -36,12 +34,4 @@ export function pathAndQuery(address: string): string {
 
 export function splitResponseBlock(block: string): string[] {
   return block.split(RESPONSE_BLOCK_SEPARATOR);
-}
-
-/** A typed amount: whole FCFA written with digits only, else null. */
-export const readWholeAmount = readTypedAmount;
-
-/** Every deposit amount: digits only, between the floor and the roof, both included. */
-export function validateDepositAmount(text: string, floor: number, roof: number): string | null {
-  return validateAmount(text, floor, roof);
 }

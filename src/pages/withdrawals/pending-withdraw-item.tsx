@@ -2,7 +2,7 @@
 // answers. The card keeps nothing: the list page owns the record and the actions.
 
 import { grey } from "@mui/material/colors";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { CancelConfirmButtons } from "../../components/button-rows";
 import type { PendingWithdraw } from "../../model/pending-withdraw";
 import { primaryColor, primarySwatch } from "../../theme";
 
@@ -41,28 +41,13 @@ export function PendingWithdrawItem({ withdraw, onAuthorize, onReject }: Pending
       <Line label="Client :" value={withdraw.fromCustmerName} />
       <Line label="Agent :" value={withdraw.toCustmerName} />
       <Line label="Date :" value={withdraw.dateTime} />
-      <div style={{ display: "flex", gap: 10, marginTop: 8 }}>
-        <div style={{ flex: 1, maxWidth: 300 }}>
-          <FlatRoundedButton
-            width="100%"
-            height={40}
-            label="ANNULER"
-            labelColor={grey[800]}
-            fillColor={grey[300]}
-            onPressed={() => onReject(withdraw)}
-          />
-        </div>
-        <div style={{ flex: 1, maxWidth: 300 }}>
-          <FlatRoundedButton
-            width="100%"
-            height={40}
-            label="AUTORISER"
-            labelColor="#fff"
-            fillColor={primaryColor}
-            onPressed={() => onAuthorize(withdraw)}
-          />
-        </div>
-      </div>
+      <CancelConfirmButtons
+        confirmLabel="AUTORISER"
+        onCancel={() => onReject(withdraw)}
+        onConfirm={() => onAuthorize(withdraw)}
+        style={{ marginTop: 8 }}
+        cellStyle={{ flex: 1, maxWidth: 300 }}
+      />
     </article>
   );
 }

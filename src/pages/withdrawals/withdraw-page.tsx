@@ -2,11 +2,10 @@
 // agent started and that wait for the customer's answer.
 
 import { LongMenuIconButton } from "../../components/long-menu-icon-button";
-import { Scaffold } from "../../components/scaffold";
-import { TirvoAppBar } from "../../components/tirvo-app-bar";
-import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { FlowPage } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { headings, space } from "../../theme";
 import { PendingWithdrawsPage } from "./pending-withdraws-page";
 
 export const WITHDRAW_TEXTS = {
@@ -18,22 +17,18 @@ export const WITHDRAW_TEXTS = {
 export function WithdrawPage() {
   const { navigator } = useBuildContext();
   return (
-    <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={2} />}>
-      <div style={{ padding: 20 }}>
-        <h1 style={{ fontSize: "2em", fontWeight: 400, textAlign: "center", margin: "0 0 20px" }}>
-          {WITHDRAW_TEXTS.title}
-        </h1>
-        <LongMenuIconButton
-          title={WITHDRAW_TEXTS.tile}
-          subtitle={WITHDRAW_TEXTS.tileSubtitle}
-          imageAsset={tirvoIcon("IconeRetraitsEnAttente")}
-          onTap={() =>
-            void navigator.push(
-              <PendingWithdrawsPage iconAsset={tirvoIcon("CashOut")} title={WITHDRAW_TEXTS.tile} />,
-            )
-          }
-        />
-      </div>
-    </Scaffold>
+    <FlowPage bottomNavIndex={2}>
+      <h1 style={{ ...headings.menu, margin: `0 0 ${space.block}px` }}>{WITHDRAW_TEXTS.title}</h1>
+      <LongMenuIconButton
+        title={WITHDRAW_TEXTS.tile}
+        subtitle={WITHDRAW_TEXTS.tileSubtitle}
+        imageAsset={tirvoIcon("IconeRetraitsEnAttente")}
+        onTap={() =>
+          void navigator.push(
+            <PendingWithdrawsPage iconAsset={tirvoIcon("CashOut")} title={WITHDRAW_TEXTS.tile} />,
+          )
+        }
+      />
+    </FlowPage>
   );
 }
