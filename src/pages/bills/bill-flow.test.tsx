@@ -35,6 +35,20 @@ import { SenelecConfPage } from "./senelec-conf-page";
 import { SenelecPage } from "./senelec-page";
 
 describe("rules", () => {
+  // The texts are built from the biller's name: pinned whole.
+  it.each([
+    ["Senelec", senelec],
+    ["Seneau", seneau],
+    ["Aquatech", aquatech],
+  ] as const)("the %s payment's texts", (name, biller) => {
+    const invoice = new SenelecInvoice();
+    expect(billPolicy(biller as Biller<BillInvoice>, invoice)).toMatchObject({
+      loadingText: `Paiement de la facture ${name} en cours ...`,
+      refusalText: `Le paiement de la facture ${name} n'a pas pu être effectué, veuillez réessayer plus tard.`,
+      connectionText: `Le paiement de la facture ${name} n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.`,
+    });
+  });
+
   it.each([
     ["Senelec", senelec, "12.500"],
     ["Aquatech", aquatech, "12.500"],

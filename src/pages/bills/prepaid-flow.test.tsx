@@ -10,6 +10,7 @@ import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../tes
 import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
+import { codePurchasePolicy } from "./prepaid-purchase";
 import {
   decoderInvalidText,
   durationRequiredText,
@@ -79,6 +80,24 @@ describe("rules", () => {
     ["a1234", decoderInvalidText],
   ])("decoder %j → %j", (text, message) => {
     expect(validateDecoder(text)).toBe(message);
+  });
+
+  // The texts are built from the product's name: pinned whole, the two blanks after "Achat" too.
+  it.each([
+    [
+      "Woyofal",
+      "Achat  de code Woyofal en cours ...",
+      "L'achat de code Woyofal n'a pas pu être effectué, veuillez réessayer plus tard.",
+      "L'achat de code Woyofal n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
+    ],
+    [
+      "TNT",
+      "Achat  de code TNT en cours ...",
+      "L'achat de code TNT n'a pas pu être effectué, veuillez réessayer plus tard.",
+      "L'achat de code TNT n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
+    ],
+  ] as const)("the %s purchase's texts", (product, loadingText, refusalText, connectionText) => {
+    expect(codePurchasePolicy(product, "x", "0")).toMatchObject({ loadingText, refusalText, connectionText });
   });
 });
 

@@ -2,26 +2,39 @@
 // each mode shows, the numbers sent by the quote and by the purchase, the quote's texts, and the
 // purchase's policy on the payment road (the code and the reference read from the message).
 
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, useEffect, useState } from "react";
+import { BillsRC } from "../../client/bills-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import type { FocusNode } from "../../components/focus-node";
-import type { TextEditingController } from "../../components/text-editing-controller";
+import { type FocusNode, useFocusNode } from "../../components/focus-node";
+import { useFormKey } from "../../components/form";
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from "../../components/text-editing-controller";
 import { applyPickedContactNumber } from "../../flows/page-actions";
 import {
   beneficiaryRequiredText,
   digitsOnly,
+  feesLabel,
   payerDigits,
   payerRequiredText,
   validatePhone,
 } from "../../lib/payment-rules";
+import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
+import { useFlowStart } from "../../payment/flow-start";
+import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import type { PaymentPolicy, PaymentResult } from "../../payment/road";
+import { useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
+import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
+import { tirvoIcon } from "../../static/tirvo-icons";
 import { UserSession } from "../../user-session";
+import { ModeFormPage } from "./mode-form-page";
 
 /** A purchased code: five groups of four digits joined by "-". */
 export const PURCHASED_CODE_PATTERN = /(\d{4}-){4}\d{4}/;
@@ -76,11 +89,7 @@ export function purchaseSentNumbers(mobNo: string, askNo: string | null | undefi
 }
 
 /** "Woyofal" or "TNT": the purchase's texts. */
-export function codePurchasePolicy(
-  product: "Woyofal" | "TNT",
-  flow: string,
-  totalAmount: string,
-): PaymentPolicy {
+export function codePurchasePolicy(product: Product, flow: string, totalAmount: string): PaymentPolicy {
   return {
     flow,
     // Two spaces after "Achat", as the app has always shown it.
@@ -159,6 +168,194 @@ export function ModePhoneField({
           />
         </span>
       }
+    />
+  );
+}
+
+// ---- the input page ------------------------------------------------------------------------------
+
+/** The product's name in texts and favorites ("Payeur TNT"), and its header icon. */
+export type Product = "Woyofal" | "TNT";
+const PRODUCT_ICON = { Woyofal: "Woyofal", TNT: "Tnt" } as const;
+
+/** What the quote needs from the page once the form is valid; null sends nothing. */
+export type PurchaseOrder = (numbers: { mobNo: string; askNo: string | null }) => {
+  call: () => Promise<TirvoResponse>;
+  confPage: (quote: PurchaseQuote) => ReactNode;
+} | null;
+
+/**
+ * The state of a purchase's input page: the header (the product's icon, the route's "label"), the
+ * mode, the number field (meter or decoder) and the phone fields, and `sendGetFeesRequest`, which
+ * validates the form and asks the quote once at a time.
+ */
+export function usePurchaseForm(product: Product, order: PurchaseOrder) {
+  useFlowStart();
+  const context = useBuildContext();
+  const label = useRouteArguments()?.label ?? "";
+  const icon = tirvoIcon(PRODUCT_ICON[product]);
+  const formKey = useFormKey();
+  const number = useTextEditingController();
+  const numberFocus = useFocusNode();
+  const beneficiary = useTextEditingController();
+  const payer = useTextEditingController();
+  const phoneFocus = useFocusNode();
+  const [mode, setMode] = useState(0);
+  const [rc] = useState(() => new BillsRC());
+  const singleFlight = useSingleFlight();
+
+  useEffect(() => numberFocus.requestFocus(), [numberFocus]);
+
+  const sendGetFeesRequest = () =>
+    singleFlight(async () => {
+      if (!formKey.validate()) return;
+      const ordered = order(purchaseNumbers(mode, beneficiary.text, payer.text));
+      if (ordered) await requestPurchaseQuote(context, ordered.call, ordered.confPage);
+    });
+
+  return {
+    product,
+    rc,
+    icon,
+    label,
+    formKey,
+    number,
+    numberFocus,
+    beneficiary,
+    payer,
+    phoneFocus,
+    mode,
+    setMode,
+    sendGetFeesRequest,
+  };
+}
+
+export type PurchaseForm = ReturnType<typeof usePurchaseForm>;
+
+export interface PurchaseFormPageProps {
+  form: PurchaseForm;
+  modes: readonly string[];
+  /** The meter's or decoder's field. */
+  numberLabel: string;
+  numberValidator: (text: string) => string | null;
+  /** The number field's keyboard action ("next"). */
+  onNumberSubmitted: () => void;
+  /** After a favorite has filled the number field. */
+  onNumberFavorite?: () => void;
+  /** The fields between the number and the phone field. */
+  children: ReactNode;
+}
+
+/** The frame, the number field with its favorites, the page's own fields, then the phone field. */
+export function PurchaseFormPage({
+  form,
+  modes,
+  numberLabel,
+  numberValidator,
+  onNumberSubmitted,
+  onNumberFavorite,
+  children,
+}: PurchaseFormPageProps) {
+  return (
+    <ModeFormPage
+      icon={form.icon}
+      label={form.label}
+      modes={modes}
+      mode={form.mode}
+      onMode={form.setMode}
+      formKey={form.formKey}
+      onNext={form.sendGetFeesRequest}
+    >
+      <CustomTextFormField
+        controller={form.number}
+        focusNode={form.numberFocus}
+        labelText={numberLabel}
+        keyboardType="number"
+        textInputAction="next"
+        validator={numberValidator}
+        onFieldSubmitted={onNumberSubmitted}
+        suffixIcon={
+          <FavoritePicker
+            type={form.product}
+            showContactPicker={false}
+            onSelected={(f) => {
+              form.number.text = f.reference ?? "";
+              onNumberFavorite?.();
+            }}
+          />
+        }
+      />
+      {children}
+      <ModePhoneField
+        mode={form.mode}
+        beneficiary={form.beneficiary}
+        payer={form.payer}
+        focusNode={form.phoneFocus}
+        product={form.product}
+        onSubmitted={form.sendGetFeesRequest}
+      />
+    </ModeFormPage>
+  );
+}
+
+// ---- the confirmation page -----------------------------------------------------------------------
+
+/** What both confirmation pages take (the planner opens Woyofal's with the same). */
+export interface PurchaseConfProps extends PurchaseQuote {
+  /** The meter or decoder number as typed, dashes kept. */
+  meterId: string;
+  /** The amount as sent: as typed (Woyofal), or the computed price (TNT). */
+  amountUnformatted: string;
+  /** The beneficiary's number (the customer's own unless another meter or decoder is paid). */
+  mobNo: string;
+  /** The payer's number as typed; absent unless another customer is asked to pay. */
+  askNo?: string | null;
+  iconAsset?: string | null;
+  serviceLabel?: string | null;
+}
+
+export interface PurchaseConfPageProps extends PurchaseConfProps {
+  product: Product;
+  /** Names the payment in its client references, with the meter or decoder without dashes. */
+  payee: (meter: string) => string;
+  /** The rows above "N° portable". */
+  rows: PaymentRow[];
+  /** The purchase, given the meter without dashes and the numbers with every non-digit removed. */
+  buy: (
+    rc: BillsRC,
+    meter: string,
+    sent: { mobNo: string; requestedTo: string | null },
+    clientReference: string,
+  ) => Promise<TirvoResponse>;
+}
+
+export function PurchaseConfPage(props: PurchaseConfPageProps) {
+  const { product } = props;
+  const [rc] = useState(() => new BillsRC());
+  const [policy] = useState(() => codePurchasePolicy(product, product.toLowerCase(), props.totalAmount));
+  const meter = props.meterId.replace(/-/g, "");
+  return (
+    <PaymentConfirmationPage
+      policy={policy}
+      payee={props.payee(meter)}
+      amount={props.amountUnformatted}
+      requestedTo={props.askNo}
+      execute={(clientReference) =>
+        props.buy(rc, meter, purchaseSentNumbers(props.mobNo, props.askNo), clientReference)
+      }
+      header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}
+      rowValues="plain"
+      rows={[
+        ...props.rows,
+        ["N° portable", props.mobNo],
+        ...askRow(props.askNo),
+        ...quoteRows(
+          { amountFormatted: props.amount, fees: props.fees, totalAmount: props.totalAmount },
+          // Only TNT quotes promotions, as a negative fee.
+          product === "TNT" ? { feesLabel: feesLabel(props.fees) } : undefined,
+        ),
+      ]}
+      resultTitle={`Code ${product}`}
     />
   );
 }

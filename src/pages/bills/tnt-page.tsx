@@ -2,23 +2,12 @@
 // "Demande"), the decoder, the offer and its duration, and the beneficiary's or payer's number;
 // the price is computed from the two labels, then the fee quote opens the confirmation page.
 
-import { useEffect, useState } from "react";
-import { BillsRC } from "../../client/bills-rc";
+import { useState } from "react";
 import { Env } from "../../client/env";
 import { CustomSelect } from "../../components/custom-select";
-import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { FavoritePicker } from "../../components/favorite-picker";
-import { useFocusNode } from "../../components/focus-node";
-import { useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { tntPrice } from "../../lib/payment-rules";
-import { useFlowStart } from "../../payment/flow-start";
-import { useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
-import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
-import { tirvoIcon } from "../../static/tirvo-icons";
-import { ModeFormPage } from "./mode-form-page";
-import { ModePhoneField, purchaseNumbers, requestPurchaseQuote } from "./prepaid-purchase";
+import { PurchaseFormPage, usePurchaseForm } from "./prepaid-purchase";
 import { TntConfPage } from "./tnt-conf-page";
 
 export const TNT_MODES = ["Mon décodeur", "Autre décodeur", "Demande"] as const;
@@ -32,91 +21,54 @@ export function validateDecoder(text: string): string | null {
 }
 
 export function TntPage() {
-  useFlowStart();
-  const context = useBuildContext();
-  const label = useRouteArguments()?.label ?? "";
-  const icon = tirvoIcon("Tnt");
-  const formKey = useFormKey();
-  const decoder = useTextEditingController();
-  const beneficiary = useTextEditingController();
-  const payer = useTextEditingController();
-  const decoderFocus = useFocusNode();
-  const phoneFocus = useFocusNode();
-  const [mode, setMode] = useState(0);
   const [subscriptionType, setSubscriptionType] = useState<string | null>(null);
   const [subscriptionDuration, setSubscriptionDuration] = useState<string | null>(null);
-  const [rc] = useState(() => new BillsRC());
-  const singleFlight = useSingleFlight();
-
-  useEffect(() => decoderFocus.requestFocus(), [decoderFocus]);
-
-  const sendGetFeesRequest = () =>
-    singleFlight(async () => {
-      if (!formKey.validate() || subscriptionType === null || subscriptionDuration === null) return;
-      const price = tntPrice(subscriptionType, subscriptionDuration);
-      // Every label of the build's lists carries its number; a list edited wrongly stops here.
-      if (price === null)
-        throw new Error(`TNT price unreadable: ${subscriptionType} / ${subscriptionDuration}`);
-      const amountUnformatted = String(price);
-      const meterId = decoder.text;
-      const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
-      await requestPurchaseQuote(
-        context,
-        () =>
-          rc.getTntFees(
-            meterId.replace(/-/g, ""),
-            subscriptionType,
-            subscriptionDuration,
-            amountUnformatted,
-            mobNo,
-          ),
-        (quote) => {
-          log("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.totalAmount);
-          return (
-            <TntConfPage
-              meterId={meterId}
-              amountUnformatted={amountUnformatted}
-              mobNo={mobNo}
-              askNo={askNo}
-              subscriptionType={subscriptionType}
-              subscriptionDuration={subscriptionDuration}
-              {...quote}
-              iconAsset={icon}
-              serviceLabel={label}
-            />
-          );
-        },
-      );
-    });
+  const form = usePurchaseForm("TNT", ({ mobNo, askNo }) => {
+    // The selects passed the form's check; this only tells the compiler.
+    if (subscriptionType === null || subscriptionDuration === null) return null;
+    const price = tntPrice(subscriptionType, subscriptionDuration);
+    // Every label of the build's lists carries its number; a list edited wrongly stops here.
+    if (price === null)
+      throw new Error(`TNT price unreadable: ${subscriptionType} / ${subscriptionDuration}`);
+    const amountUnformatted = String(price);
+    const meterId = form.number.text;
+    return {
+      call: () =>
+        form.rc.getTntFees(
+          meterId.replace(/-/g, ""),
+          subscriptionType,
+          subscriptionDuration,
+          amountUnformatted,
+          mobNo,
+        ),
+      confPage: (quote) => {
+        log("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.totalAmount);
+        return (
+          <TntConfPage
+            meterId={meterId}
+            amountUnformatted={amountUnformatted}
+            mobNo={mobNo}
+            askNo={askNo}
+            subscriptionType={subscriptionType}
+            subscriptionDuration={subscriptionDuration}
+            {...quote}
+            iconAsset={form.icon}
+            serviceLabel={form.label}
+          />
+        );
+      },
+    };
+  });
 
   return (
-    <ModeFormPage
-      icon={icon}
-      label={label}
+    <PurchaseFormPage
+      form={form}
       modes={TNT_MODES}
-      mode={mode}
-      onMode={setMode}
-      formKey={formKey}
-      onNext={sendGetFeesRequest}
+      numberLabel="Numéro du décodeur"
+      numberValidator={validateDecoder}
+      // The selects are chosen by tapping: the keyboard closes.
+      onNumberSubmitted={() => form.numberFocus.unfocus()}
     >
-      <CustomTextFormField
-        controller={decoder}
-        focusNode={decoderFocus}
-        labelText="Numéro du décodeur"
-        keyboardType="number"
-        textInputAction="next"
-        validator={validateDecoder}
-        onFieldSubmitted={() => decoderFocus.unfocus()}
-        suffixIcon={
-          <FavoritePicker
-            type="TNT"
-            showContactPicker={false}
-            onSelected={(f) => {
-              decoder.text = f.reference ?? "";
-            }}
-          />
-        }
-      />
       <CustomSelect
         label="Type d'abonnement"
         items={Env.subscriptionTypes}
@@ -129,14 +81,6 @@ export function TntPage() {
         onChanged={setSubscriptionDuration}
         validator={(v) => (v === null ? durationRequiredText : null)}
       />
-      <ModePhoneField
-        mode={mode}
-        beneficiary={beneficiary}
-        payer={payer}
-        focusNode={phoneFocus}
-        product="TNT"
-        onSubmitted={sendGetFeesRequest}
-      />
-    </ModeFormPage>
+    </PurchaseFormPage>
   );
 }
