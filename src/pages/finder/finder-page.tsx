@@ -7,7 +7,7 @@ import Refresh from "@mui/icons-material/Refresh";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { Env } from "../../client/env";
 import { Scaffold } from "../../components/scaffold";
@@ -122,19 +122,29 @@ export function FinderPage() {
     });
   };
 
-  const showPositionError = () => {
+  /** A dialog with two ways on: each button closes it and starts its step, one step at a time. */
+  const openTwoWays = (
+    open: (actions: readonly ReactNode[]) => DialogHandle,
+    [firstLabel, first]: readonly [string, () => Promise<void>],
+    [secondLabel, second]: readonly [string, () => Promise<void>],
+  ) => {
     let dialog: DialogHandle | null = null;
     const then = (next: () => Promise<void>) => () => {
       dialog?.close();
       singleFlight(next);
     };
-    dialog = UiUtil.openErrorDialog(context, FINDER_TEXTS.positionError, {
-      actions: [
-        <DialogButton key="cancel" label="ANNULER" onPress={then(fetchNearestPoints)} />,
-        <DialogButton key="retry" label="REESSAYER" primary onPress={then(updateLocation)} />,
-      ],
-    });
+    dialog = open([
+      <DialogButton key="first" label={firstLabel} onPress={then(first)} />,
+      <DialogButton key="second" label={secondLabel} primary onPress={then(second)} />,
+    ]);
   };
+
+  const showPositionError = () =>
+    openTwoWays(
+      (actions) => UiUtil.openErrorDialog(context, FINDER_TEXTS.positionError, { actions }),
+      ["ANNULER", fetchNearestPoints],
+      ["REESSAYER", updateLocation],
+    );
 
   const updateLocation = async () => {
     if (!context.mounted) return;
@@ -169,18 +179,11 @@ export function FinderPage() {
       const me = await loadPin(mapPins.me);
       setIcons({ servicePoint, me });
     })();
-    let dialog: DialogHandle | null = null;
-    const then = (next: () => Promise<void>) => () => {
-      dialog?.close();
-      singleFlight(next);
-    };
-    dialog = UiUtil.openInfoDialog(context, {
-      text: FINDER_TEXTS.explain,
-      actions: [
-        <DialogButton key="skip" label="PASSER" onPress={then(fetchNearestPoints)} />,
-        <DialogButton key="allow" label="AUTORISER" primary onPress={then(updateLocation)} />,
-      ],
-    });
+    openTwoWays(
+      (actions) => UiUtil.openInfoDialog(context, { text: FINDER_TEXTS.explain, actions }),
+      ["PASSER", fetchNearestPoints],
+      ["AUTORISER", updateLocation],
+    );
   }, []);
 
   const onMapCreated = (created: MapController) => {
