@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
 import type { Customer } from "../sandbox/state";
@@ -38,12 +38,39 @@ async function payWithPin(page: Page, pin: string): Promise<string> {
 /** The top page fits a phone `width` px wide (the shared layout check). */
 const expectFits = expectFitsWidth;
 
+/** 237400 → "237.400", as the home page shows a balance. */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ".");
+
+/** Holds the server's balance back until the returned function is called. */
+async function holdBalance(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/tirvo", async (route: Route) => {
+    if (/FN="BALC"/.test(route.request().postData() ?? "")) await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** From a confirmation page, back through the page `via` to the home page, which shows `balance`. */
+async function backHomeShowing(page: Page, via: string, balance: number) {
+  await top(page).getByRole("button", { name: "Page précédente" }).click();
+  await waitForTop(page, via);
+  await top(page).getByRole("button", { name: "Page précédente" }).click();
+  await waitForTop(page, "/main");
+  await top(page).getByText(grouped(balance), { exact: true }).waitFor();
+}
+
 describe("bills in the browser", () => {
   it("pays a Senelec bill from the home page; back leads to the services menu", async () => {
     const awa = await openPhone(app);
     await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
     await top(awa.page).getByText("250.000", { exact: true }).waitFor();
     const before = customer(AWA.msisdn).balance;
+    // The server's balance is held back after the payment, so the drop shown at once can be read.
+    const releaseBalance = await holdBalance(awa.page);
 
     await openService(awa.page, "Senelec", "/senelec");
     await expectFits(awa.page, 320);
@@ -69,6 +96,9 @@ describe("bills in the browser", () => {
     await waitForTop(awa.page, "/payment");
     await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
+    // At once the bill's own 12.500 (not the 12.600 with the fees), then the server's balance.
+    await top(awa.page).getByText("237.500", { exact: true }).waitFor();
+    releaseBalance();
     await top(awa.page).getByText("237.400", { exact: true }).waitFor();
     await top(awa.page)
       .getByText(/Facture Senelec 202010000012346/)
@@ -103,6 +133,7 @@ describe("bills in the browser", () => {
     await top(awa.page).getByText("Effectué", { exact: true }).waitFor();
     expect(customer(AWA.msisdn).balance).toBe(before - 4_600);
     expect(await stack(awa.page)).toEqual(["/main", "/waterbills", ""]);
+    await backHomeShowing(awa.page, "/waterbills", before - 4_600);
     await awa.context.close();
   });
 
@@ -125,6 +156,8 @@ describe("bills in the browser", () => {
     expect(await box.textContent()).toContain(code);
     expect(customer(AWA.msisdn).balance).toBe(before - 5_100);
     expect(customer(AWA.msisdn).history.at(-1)).toMatchObject({ woyofalCode: code });
+    expect(await stack(awa.page)).toEqual(["/main", "/payment", ""]);
+    await backHomeShowing(awa.page, "/payment", before - 5_100);
     await awa.context.close();
   });
 
@@ -153,12 +186,7 @@ describe("bills in the browser", () => {
     expect([customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance]).toEqual(before);
     expect(paymentRequestsOf(customer(MOUSSA.msisdn))).toHaveLength(asked + 1);
     // The screen shows the server's balance, unchanged.
-    await conf.getByRole("button", { name: "Page précédente" }).click();
-    await waitForTop(awa.page, "/payment");
-    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
-    await top(awa.page)
-      .getByText(String(before[0]).replace(/\B(?=(\d{3})+$)/g, "."), { exact: true })
-      .waitFor();
+    await backHomeShowing(awa.page, "/payment", before[0]);
     await awa.context.close();
   });
 });

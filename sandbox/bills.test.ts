@@ -4,7 +4,10 @@ import {
   BILLER_PARTNERS,
   DEMO_REFERENCES,
   DISPUTED_BILL_TEXT,
+  TNT_DEMO_DECODERS,
   tntPrice,
+  UNKNOWN_DECODER_TEXT,
+  WOYOFAL_DEMO_METERS,
   WOYOFAL_SMS_ONLY_METER,
 } from "./handlers/bills";
 import { paymentRequestsOf } from "./handlers/payment-road";
@@ -23,6 +26,9 @@ afterAll(() => sb.close());
 const send = (fn: string, attrs: Record<string, string>, who = AWA): Promise<ParsedReply> =>
   postTirvo(sb.tirvoUrl, { fromCustmer: who.msisdn, PIN: who.pin, FN: fn, ...attrs });
 const text = (r: ParsedReply, name: string) => r.element.getElementsByTagName(name)[0]?.textContent;
+/** The ResponseMessage text, null when the reply has none. */
+const words = (r: ParsedReply) =>
+  r.element.getElementsByTagName("ResponseMessage").length === 0 ? null : r.message;
 const quote = (r: ParsedReply) => [text(r, "Amount"), text(r, "feeAmount"), text(r, "TotalAmount")];
 
 /** The invoices as the screens build them: one record per child node of `invoices`. */
@@ -120,6 +126,13 @@ describe("open invoices", () => {
       const refused = await send("GPD", paying(biller, mute));
       expect(refused.status).toBe("failure");
       expect(refused.element.getElementsByTagName("ResponseMessage")).toHaveLength(0);
+
+      const [quotedOnly] = invoices(await lookUp(DEMO_REFERENCES.paymentRefusedSilently));
+      expect((await send("GPD", paying(biller, quotedOnly))).status).toBe("success");
+      const before = awa.balance;
+      const unpaid = await send("WP", paying(biller, quotedOnly));
+      expect([unpaid.status, words(unpaid)]).toEqual(["failure", null]);
+      expect(awa.balance).toBe(before);
     },
   );
 
@@ -284,6 +297,48 @@ describe("Woyofal and TNT", () => {
   it("refuses a TNT price that does not match the offer and duration", async () => {
     const r = await send("GPD", tnt("Maanaa (simple) ---> 5 000", "3 mois", "5000"));
     expect(r).toMatchObject({ status: "failure", code: "1041" });
+  });
+
+  // The demo numbers by which the screens reach each refusal: [quote, purchase] as answered.
+  it.each([
+    [
+      "a Woyofal meter quoted, bought refused",
+      woyofal("5000", WOYOFAL_DEMO_METERS.purchaseRefusedSilently),
+      ["success", null],
+    ],
+    [
+      "a Woyofal meter whose quote is refused",
+      woyofal("5000", WOYOFAL_DEMO_METERS.quoteRefusedSilently),
+      [null, null],
+    ],
+    [
+      "a TNT decoder quoted, bought refused",
+      {
+        ...tnt("LAMB JI ---> 2 500", "1 mois", "2500"),
+        customerIdNumberTNT: TNT_DEMO_DECODERS.purchaseRefusedSilently,
+      },
+      ["success", null],
+    ],
+    [
+      "a TNT decoder whose quote is refused",
+      {
+        ...tnt("LAMB JI ---> 2 500", "1 mois", "2500"),
+        customerIdNumberTNT: TNT_DEMO_DECODERS.quoteRefusedSilently,
+      },
+      [null, null],
+    ],
+    [
+      "an unknown TNT decoder",
+      { ...tnt("LAMB JI ---> 2 500", "1 mois", "2500"), customerIdNumberTNT: TNT_DEMO_DECODERS.unknown },
+      [UNKNOWN_DECODER_TEXT, UNKNOWN_DECODER_TEXT],
+    ],
+  ])("refuses without money moved: %s", async (_case, attrs, [quoted, bought]) => {
+    const before = awa.balance;
+    const q = await send("GPD", attrs);
+    expect(q.status === "success" ? "success" : words(q)).toBe(quoted);
+    const r = await send("WP", attrs);
+    expect([r.status, words(r)]).toEqual(["failure", bought]);
+    expect(awa.balance).toBe(before);
   });
 
   it("asks a payer to pay a TNT subscription named in requestedTo", async () => {

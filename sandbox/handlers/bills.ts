@@ -47,8 +47,11 @@ export interface Invoice {
   mobileNumber: string;
   address: string;
   paid: boolean;
-  /** A bill the biller will not let be paid: refused with a message, or with none at all. */
-  refusal?: "message" | "silent";
+  /**
+   * A bill the biller will not let be paid: its quote refused with a message, or with none at all;
+   * or quoted, and its payment refused with none.
+   */
+  refusal?: "message" | "silent" | "silentPayment";
 }
 
 type SeedInvoice = Omit<Invoice, "paid" | "custmerReference">;
@@ -63,7 +66,13 @@ export const DEMO_REFERENCES = {
   refusedSilently: "3000000002",
   /** The look-up itself is refused with no message. */
   lookUpRefusedSilently: "4000000000",
+  /** Its bill is quoted, and its payment refused with no message. */
+  paymentRefusedSilently: "3000000003",
 } as const;
+
+/** A silent refusal: no ResponseMessage at all. */
+const silentRefusal = (): TirvoReply => ({ code: "1049", status: "failure" });
+const isExecution = (attrs: Record<string, string>) => attrs.FN !== "GPD";
 
 /** The refused quote's words for `DEMO_REFERENCES.refusedWithMessage`. */
 export const DISPUTED_BILL_TEXT =
@@ -152,6 +161,9 @@ export function invoicesOf(state: SandboxState): Record<Biller, Map<string, Invo
         refused(DEMO_REFERENCES.refusedWithMessage, "30001", "message"),
       ]);
       map.set(DEMO_REFERENCES.refusedSilently, [refused(DEMO_REFERENCES.refusedSilently, "30002", "silent")]);
+      map.set(DEMO_REFERENCES.paymentRefusedSilently, [
+        refused(DEMO_REFERENCES.paymentRefusedSilently, "30003", "silentPayment"),
+      ]);
       return map;
     };
     store = { senelec: build("senelec"), seneau: build("seneau"), aquatech: build("aquatech") };
@@ -265,7 +277,8 @@ function billKind(biller: Biller, refAttr: string) {
         return refusal("1040", "Facture introuvable");
       }
       if (invoice.refusal === "message") return refusal("1049", DISPUTED_BILL_TEXT);
-      if (invoice.refusal === "silent") return { code: "1049", status: "failure" };
+      if (invoice.refusal === "silent") return silentRefusal();
+      if (invoice.refusal === "silentPayment" && isExecution(attrs)) return silentRefusal();
       if (invoice.paid) return refusal("1044", `La facture ${invoice.invoiceNumber} a déjà été payée`);
       if (amount !== invoice.amount) {
         return refusal("1041", "Le montant ne correspond pas au montant de la facture");
@@ -296,6 +309,29 @@ registerPaymentKind("404", billKind("aquatech", "customerRef"));
 export const WOYOFAL_MINIMUM = 1000;
 /** A meter whose code the biller sends by SMS only: the reply carries a reference and no code. */
 export const WOYOFAL_SMS_ONLY_METER = "14200000000";
+/** Meters and decoders whose quote, or whose purchase, is refused with no message. */
+export const WOYOFAL_DEMO_METERS = {
+  quoteRefusedSilently: "14200000001",
+  purchaseRefusedSilently: "14200000002",
+};
+export const TNT_DEMO_DECODERS = {
+  /** The quote is refused with the biller's words (`UNKNOWN_DECODER_TEXT`). */
+  unknown: "00000000",
+  quoteRefusedSilently: "00000001",
+  purchaseRefusedSilently: "00000002",
+} as const;
+export const UNKNOWN_DECODER_TEXT = "Ce décodeur n'est pas enregistré chez TNT";
+
+/** The demo refusals of a meter or decoder: its quote, or its purchase, refused with no message. */
+function demoRefusal(
+  attrs: Record<string, string>,
+  number: string,
+  demo: { quoteRefusedSilently: string; purchaseRefusedSilently: string },
+): TirvoReply | null {
+  if (number === demo.quoteRefusedSilently) return silentRefusal();
+  if (number === demo.purchaseRefusedSilently && isExecution(attrs)) return silentRefusal();
+  return null;
+}
 
 registerPaymentKind("61", {
   requestable: true,
@@ -305,6 +341,8 @@ registerPaymentKind("61", {
     if (typeof meterText !== "string") return meterText;
     const meter = meterText.replace(/-/g, "");
     if (!/^\d{11}$/.test(meter)) return refusal("1045", "Le numéro de compteur doit compter 11 chiffres");
+    const demo = demoRefusal(attrs, meter, WOYOFAL_DEMO_METERS);
+    if (demo) return demo;
     const amount = amountOf(attrs.amount, WOYOFAL_MINIMUM);
     if (typeof amount !== "number") return amount;
     const mobNo = normalizePhone(attrs.mobNo);
@@ -359,6 +397,9 @@ registerPaymentKind("412", {
     const decoder = required(attrs, "customerIdNumberTNT");
     if (typeof decoder !== "string") return decoder;
     if (!/^\d{4,}/.test(decoder)) return refusal("1046", "Numéro de décodeur invalide");
+    if (decoder === TNT_DEMO_DECODERS.unknown) return refusal("1046", UNKNOWN_DECODER_TEXT);
+    const demo = demoRefusal(attrs, decoder, TNT_DEMO_DECODERS);
+    if (demo) return demo;
     const offer = required(attrs, "typeAbonnementTNT");
     if (typeof offer !== "string") return offer;
     const duration = required(attrs, "dureeAbonnementTNT");
