@@ -536,6 +536,17 @@ describe("updateWalletBalance", () => {
     expect(UserSession.depositRoof).toBe(200000);
   });
 
+  it("in a production build logs the status of a failed reply, never its body", async () => {
+    Env.overrideForTests({
+      gatewayBaseUrl: "http://gw.test",
+      tirvoBaseUrl: "http://tirvo.test/tirvo",
+      isProd: true,
+    });
+    fakeTransport(() => makeHttpResponse(502, "<html>Compte Client: 7.250</html>"));
+    await UserSession.updateWalletBalance();
+    expect(logged).toEqual([["response.statusCode 502"], ["response2.statusCode 502"]]);
+  });
+
   it("writes nothing when the session was reset meanwhile", async () => {
     fakeTransport(async () => {
       await UserSession.resetSession();
