@@ -109,6 +109,20 @@ describe("Orange Money deposit", () => {
     expect(values()).toEqual(["781234567", "150 FCFA", "2 FCFA", "152 FCFA"]);
   });
 
+  it("checks the deposit set from the total as a typed one, once the customer has edited it", async () => {
+    open("om");
+    await user.type(field("Montant dépôt"), "50");
+    expect(screen.getByText("Le montant doit être supérieur à 100.")).toBeInTheDocument();
+    await user.clear(field("Montant + commission"));
+    await user.type(field("Montant + commission"), "1010");
+    expect(field("Montant dépôt")).toHaveValue("1000");
+    expect(screen.queryByText("Le montant doit être supérieur à 100.")).toBeNull();
+    await user.clear(field("Montant + commission"));
+    await user.type(field("Montant + commission"), "50");
+    expect(field("Montant dépôt")).toHaveValue("50");
+    expect(screen.getByText("Le montant doit être supérieur à 100.")).toBeInTheDocument();
+  });
+
   it.each([
     ["99", "Le montant doit être supérieur à 100."],
     ["200001", "Le montant doit être inférieur à 200000."],
