@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http";
@@ -9,7 +10,13 @@ import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
 import { deferred } from "../testing/home-testing";
 import { jsonReply } from "../testing/test-session";
-import { type FailureAction, requestFailedText, useServerStep } from "./server-step";
+import {
+  type FailureAction,
+  requestFailedText,
+  type ServerStep,
+  statusVerdict,
+  useServerStep,
+} from "./server-step";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
@@ -65,6 +72,28 @@ function StepPage({ kind, call, onAccepted, onFailure, onUnreadable }: StepPageP
 function open(props: StepPageProps) {
   const harness = renderPage(<p>accueil</p>);
   act(() => void harness.navigator.push(pageRoute(<StepPage {...props} />, { name: "step" })));
+  return harness;
+}
+
+/** One button running `step` through `steps.run`, with an error box under it. */
+function BoxPage({ step }: { step: (show: (t: string) => void) => ServerStep<unknown, unknown> }) {
+  const context = useBuildContext();
+  const steps = useServerStep(context);
+  const [text, setText] = useState("");
+  return (
+    <>
+      <button type="button" onClick={() => steps.run(step(setText))}>
+        CHERCHER
+      </button>
+      <output>{text}</output>
+    </>
+  );
+}
+
+function openBox(step: (show: (t: string) => void) => ServerStep<unknown, unknown>) {
+  const harness = renderPage(<p>accueil</p>);
+  act(() => void harness.navigator.push(pageRoute(<BoxPage step={step} />, { name: "box" })));
+  fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
   return harness;
 }
 
@@ -167,5 +196,43 @@ describe("server step", () => {
     expect(stack()).toEqual(["/"]);
     expect(screen.queryByText("Trop tard")).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  describe("options a page may need", () => {
+    it.each([
+      ["no reply", () => Promise.reject(new Error("offline")), "Pas de réseau"],
+      // judged by its status alone, a 503 is a refusal like any other status but 200
+      ["a 503", async () => jsonReply(503, { message: "Panne" }), "Refusé sans mot"],
+    ] as const)("a failure shown its own way: %s fills the box, no error dialog", async (_c, call, text) => {
+      const { stack } = openBox((show) => ({
+        loadingText: "Recherche ...",
+        call,
+        judge: statusVerdict(),
+        onAccepted: () => {},
+        onRefused: (message) => {
+          show(message ?? "Refusé sans mot");
+          return true;
+        },
+        failureText: "Pas de réseau",
+        onFailure: show,
+      }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(stack()).toEqual(["/", "box"]);
+    });
+
+    it("without the server's words a refusal shows the page's text", async () => {
+      openBox(() => ({
+        call: async () => reply("failure", "Détail interne"),
+        judge: (r: unknown) => ({
+          accepted: false,
+          message: (r as TirvoResponse).message?.textContent ?? null,
+        }),
+        onAccepted: () => {},
+        refusalText: "Refusé, réessayez.",
+        serverWords: false,
+      }));
+      expect(await screen.findByText("Refusé, réessayez.")).toBeInTheDocument();
+      expect(screen.queryByText("Détail interne")).toBeNull();
+    });
   });
 });

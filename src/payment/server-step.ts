@@ -93,12 +93,29 @@ export function gatewayVerdict<V = HttpResponse>(
   };
 }
 
+/**
+ * An HTTP reply judged by its status alone: 200 is accepted and `read` takes what the step needs;
+ * every other status, a 5xx included, is a refusal without words (a message or a photo sent
+ * again does no harm, so an unknown outcome need not be told apart).
+ */
+export function statusVerdict<V = HttpResponse>(
+  read: (res: HttpResponse) => V = (res) => res as unknown as V,
+): (res: HttpResponse) => Verdict<V> {
+  return (res) =>
+    res.status === 200 ? { accepted: true, value: read(res) } : { accepted: false, message: null };
+}
+
 /** What a step does when it fails for another reason than a refusal. */
 export type FailureAction =
   /** The page stays as it was, under the error dialog. */
   | "keep"
   /** The page closes and the error dialog opens over the page beneath (the transfers). */
-  | "closePage";
+  | "closePage"
+  /**
+   * The page stays and shows the text its own way, in place of the error dialog (an error box
+   * under a field; or nothing at all, the console having the cause).
+   */
+  | ((text: string) => void);
 
 export interface ServerStep<R, V> {
   /** Text of the loading dialog; the dialog's own default ("Chargement ...") when absent. */
@@ -116,6 +133,8 @@ export interface ServerStep<R, V> {
   onRefused?: (message: string | null, reply: R) => boolean | Promise<boolean>;
   /** Shown for a refusal without words (missing, empty or blank). */
   refusalText?: string;
+  /** False: a refusal always shows `refusalText`, whatever words the server gave. Default true. */
+  serverWords?: boolean;
   /** Shown for any other failure. */
   failureText?: string;
   /** Default "keep". */
@@ -150,7 +169,8 @@ export function closePageWithError(context: BuildContext, text: string = request
 /** The error dialog of a failure, as the step's `onFailure` says. */
 export function showFailure(context: BuildContext, text: string, action: FailureAction = "keep"): void {
   if (!context.mounted) return;
-  if (action === "closePage") closePageWithError(context, text);
+  if (typeof action === "function") action(text);
+  else if (action === "closePage") closePageWithError(context, text);
   else UiUtil.openErrorDialog(context, text);
 }
 
@@ -202,7 +222,7 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
       showFailure(context, failureText, step.onFailure);
       return;
     }
-    showRefusal(context, verdict.message, step.refusalText);
+    showRefusal(context, step.serverWords === false ? null : verdict.message, step.refusalText);
     return;
   }
   if (!context.ownsTop) return;
