@@ -7,9 +7,10 @@ import { payerRequiredText, phoneInvalidText, validatePhone } from "../../lib/pa
 import { PaymentDetail } from "../../model/payment-detail";
 import { SenelecInvoice } from "../../model/senelec-invoice";
 import { pushFlowStart } from "../../payment/flow-start";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
@@ -91,9 +92,6 @@ const invoiceXml = (id: string, number: string, amount: string, extra = "") =>
 const TWO_BILLS =
   `<invoices>${invoiceXml("50123", "202009000012345", "7.500")}` +
   `${invoiceXml("50124", "202010000012346", "12.500")}</invoices>`;
-const quoteXml = (amount: string, fees: string, total: string) =>
-  `<Amount>${amount}</Amount><TransactionCharges><Charge><feeAmount>${fees}</feeAmount></Charge>` +
-  `</TransactionCharges><TotalAmount>${total}</TotalAmount>`;
 const PAID = "Paiement de la facture Senelec n° 202010000012346 effectué. Référence : 186-0000004-04";
 
 const heldBalance = deferred<HttpResponse>();
@@ -158,10 +156,7 @@ async function okSuccess() {
   await user.click(await screen.findByRole("button", { name: "OK" }));
 }
 
-async function confirm(pin = "123456") {
-  await user.type(await screen.findByLabelText(/Code PIN/), pin);
-  await user.click(screen.getByRole("button", { name: "VALIDER" }));
-}
+const confirm = (pin?: string) => confirmWithPin(user, pin);
 
 describe("look-up of the open bills", () => {
   it("lists one card per bill, the inputs page kept beneath", async () => {
@@ -226,6 +221,18 @@ describe("look-up of the open bills", () => {
     expect(screen.getByRole("textbox", { name: "Référence client", hidden: true })).toHaveValue("1234567890");
   });
 
+  it("starts the look-up from either field's keyboard action", async () => {
+    const sent = fakeServers(replies);
+    const { navigator } = open(<SenelecPage />);
+    await user.type(screen.getByRole("textbox", { name: "Référence client" }), "1234567890{Enter}");
+    await screen.findAllByRole("article");
+    act(() => void navigator.pop());
+    await user.click(screen.getByRole("button", { name: "Demande" }));
+    await user.type(screen.getByRole("textbox", { name: "N° Téléphone Payeur" }), "781234567{Enter}");
+    await screen.findAllByRole("article");
+    expect(fns(sent)).toEqual(["GEPPOI", "GEPPOI"]);
+  });
+
   it("says there is no open bill, and offers no card, for an empty list", async () => {
     fakeServers(replies, [["OBS", () => tirvoReply("<invoices>\n  </invoices>")]]);
     open(<AquatechPage />, { iconAsset: "assets/icons/Aquatech.png", label: "Aquatech" });
@@ -236,14 +243,7 @@ describe("look-up of the open bills", () => {
   });
 });
 
-/** A reply with no ResponseMessage at all. */
-function noMessage(status: string): HttpResponse {
-  return makeHttpResponse(
-    200,
-    `<Response><ResponseCode>1049</ResponseCode><ResponseStatus>${status}</ResponseStatus></Response>`,
-    { "content-type": "application/xml; charset=UTF-8" },
-  );
-}
+const noMessage = (status: string) => replyWithoutMessage(status);
 
 describe("fee quote and payment", () => {
   it("pays the bill: balance down by the bill's own amount at once, flow pages gone, reference shown", async () => {
@@ -354,6 +354,16 @@ describe("fee quote and payment", () => {
     expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
     expect(stack()).toEqual(["/", "/bill", "page", "page", "dialog"]);
     expect(UserSession.walletBalance).toBe("250.000");
+  });
+
+  it("pays an Aquatech bill from the PIN field's keyboard action", async () => {
+    const sent = fakeServers(replies);
+    open(<AquatechPage />, { iconAsset: "assets/icons/Aquatech.png", label: "AQUATECH" });
+    await lookUp("1234567890");
+    await payCard(0);
+    await user.type(await screen.findByLabelText(/Code PIN/), "123456{Enter}");
+    await okSuccess();
+    expect(fns(sent)).toContain("WP");
   });
 
   it("refuses a wrong PIN on the device and sends the payment once however often it is pressed", async () => {

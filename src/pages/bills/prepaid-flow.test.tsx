@@ -7,6 +7,7 @@ import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
@@ -103,9 +104,6 @@ describe("rules", () => {
 
 // ---- the flows against fake servers -------------------------------------------------------------
 
-const quoteXml = (amount: string, fees: string, total: string) =>
-  `<Amount>${amount}</Amount><TransactionCharges><Charge><feeAmount>${fees}</feeAmount></Charge>` +
-  `</TransactionCharges><TotalAmount>${total}</TotalAmount>`;
 const CODE = "1234-5678-9012-3456-7890";
 const BOUGHT = `Achat Woyofal de 5.000 FCFA effectué. Code : ${CODE}. Référence : 061-0000001-01`;
 
@@ -151,10 +149,7 @@ function open(page: "/woyofal" | "/tnt") {
 
 const field = (name: string) => screen.getByRole("textbox", { name });
 
-async function confirm(pin = "123456") {
-  await user.type(await screen.findByLabelText(/Code PIN/), pin);
-  await user.click(screen.getByRole("button", { name: "VALIDER" }));
-}
+const confirm = (pin?: string) => confirmWithPin(user, pin);
 
 describe("Woyofal", () => {
   async function buy(mode: string, phone?: string) {
@@ -281,6 +276,43 @@ describe("Woyofal", () => {
     expect(await within(await screen.findByRole("dialog")).findByText("Compteur bloqué")).toBeInTheDocument();
     expect(stack()).toEqual(["/", "/woyofal", "page", "dialog"]);
     expect(UserSession.walletBalance).toBe("250.000");
+  });
+
+  it.each([
+    ["with words", () => tirvoReply("Compteur inconnu", { status: "failure" }), "Compteur inconnu"],
+    [
+      "without words",
+      () => replyWithoutMessage(),
+      "La récupération des frais n'a pas pu être effectué, veuillez réessayer.",
+    ],
+    [
+      "without reply",
+      () => new Error("offline"),
+      "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
+    ],
+  ])("a quote refused %s keeps the input page as typed", async (_case, answer, text) => {
+    fakeServers(replies, [["GPD", answer]]);
+    const { stack } = open("/woyofal");
+    await buy("Mon compteur");
+    expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+    expect(stack()).toEqual(["/", "/woyofal", "dialog"]);
+    expect(screen.getByRole("textbox", { name: "Montant", hidden: true })).toHaveValue("5000");
+  });
+
+  it("sends from the keyboard: the amount's action in Mon compteur, the beneficiary's in Autre compteur", async () => {
+    const sent = fakeServers(replies);
+    const { navigator } = open("/woyofal");
+    await user.type(field("Numéro du Compteur"), "14212345678{Enter}");
+    await user.keyboard("5000{Enter}");
+    await screen.findByText("N° portable");
+    expect(attrOf(last(sent, "GPD"), "amount")).toBe("5000");
+
+    act(() => void navigator.pop());
+    await user.click(screen.getByRole("button", { name: "Autre compteur" }));
+    await user.type(field("Montant"), "{Enter}");
+    expect(field("N° Téléphone Bénéficiaire")).toHaveFocus();
+    await user.keyboard("770001122{Enter}");
+    await waitFor(() => expect(attrOf(last(sent, "GPD"), "mobNo")).toBe("770001122"));
   });
 });
 
