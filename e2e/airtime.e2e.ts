@@ -1,9 +1,8 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
 import type { Customer } from "../sandbox/state";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { firstLogin, openRoute, payWithPin, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -15,17 +14,6 @@ const AWA = { msisdn: "221771234567", pin: "123456" };
 const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
 const partnerBalance = (id: string) => app.sandbox.state.partners.get(id)?.balance ?? 0;
 const shown = (n: number) => new Intl.NumberFormat("de-DE").format(n);
-
-/** Types the PIN on the confirmation page, sends, and closes the success dialog. */
-async function payWithPin(page: Page): Promise<string> {
-  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-  await top(page).getByRole("button", { name: "VALIDER" }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByRole("button", { name: "OK" }).waitFor();
-  const said = (await dialog.textContent()) ?? "";
-  await dialog.getByRole("button", { name: "OK" }).click();
-  return said;
-}
 
 describe("airtime and pharmacy in the browser", () => {
   it("buys airtime for the wallet's own number from the home tile; the balance drops by the total", async () => {
@@ -44,7 +32,7 @@ describe("airtime and pharmacy in the browser", () => {
     const total = (await conf.locator("dd").last().textContent()) ?? "";
     expect(total).toMatch(/^1\.000( FCFA)?$/);
 
-    const said = await payWithPin(awa.page);
+    const said = await payWithPin(awa.page, AWA.pin);
     expect(said).toContain(`Achat de crédit de 1.000 FCFA pour le ${AWA.msisdn} effectué`);
     await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).waitFor();
     expect(await stack(awa.page)).toEqual(["/main", ""]);
@@ -72,7 +60,7 @@ describe("airtime and pharmacy in the browser", () => {
     await top(awa.page).getByRole("textbox", { name: "Montant" }).fill("2500");
     await top(awa.page).getByRole("button", { name: "VALIDER" }).click();
     await top(awa.page).getByText("33 822 10 10", { exact: true }).waitFor();
-    expect(await payWithPin(awa.page)).toContain("Pharmacie du Plateau");
+    expect(await payWithPin(awa.page, AWA.pin)).toContain("Pharmacie du Plateau");
     expect([customer(AWA.msisdn).balance, partnerBalance("221338221010")]).toEqual([
       before - 2500,
       pharmacy + 2500,
@@ -94,7 +82,7 @@ describe("airtime and pharmacy in the browser", () => {
     await top(awa.page).getByRole("textbox", { name: "Montant" }).fill("3000");
     await top(awa.page).getByRole("button", { name: "VALIDER" }).click();
     await top(awa.page).getByText("Demander à", { exact: true }).waitFor();
-    expect(await payWithPin(awa.page)).toContain("Votre demande de paiement a été envoyée");
+    expect(await payWithPin(awa.page, AWA.pin)).toContain("Votre demande de paiement a été envoyée");
     expect(paymentRequestsOf(moussa)).toHaveLength(asked + 1);
     expect([customer(AWA.msisdn).balance, moussa.balance]).toEqual(balances);
     await top(awa.page).getByRole("button", { name: "Page précédente" }).click();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Customer } from "../sandbox/state";
 import { DEMO_MERCHANT_CODE, qrY4m } from "../scripts/demo-merchant-qr";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, stack, top, waitForTop } from "./roads";
+import { firstLogin, payWithPin, stack, top, waitForTop } from "./roads";
 
 // Chromium's fake camera plays this video: the demo merchant's QR code, generated here.
 const VIDEO = resolve("e2e/artifacts/demo-merchant-qr.y4m");
@@ -28,13 +28,7 @@ const merchantBalance = (code: string) => app.sandbox.state.partners.get(code)?.
 async function payAmount(page: Page, amount: string): Promise<string> {
   await top(page).getByRole("textbox", { name: "Montant" }).fill(amount);
   await top(page).getByRole("button", { name: "SUIVANT" }).click();
-  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-  await top(page).getByRole("button", { name: "VALIDER" }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByRole("button", { name: "OK" }).waitFor();
-  const said = (await dialog.textContent()) ?? "";
-  await dialog.getByRole("button", { name: "OK" }).click();
-  return said;
+  return payWithPin(page, AWA.pin);
 }
 
 describe("merchant payments in the browser", () => {

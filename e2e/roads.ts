@@ -100,6 +100,17 @@ export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, 
   await waitForTop(page, "/main");
 }
 
+/** Types the PIN on the confirmation page, sends, closes the success dialog; returns what it said. */
+export async function payWithPin(page: Page, pin: string): Promise<string> {
+  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
+  await top(page).getByRole("button", { name: "VALIDER" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "OK" }).waitFor();
+  const said = (await dialog.textContent()) ?? "";
+  await dialog.getByRole("button", { name: "OK" }).click();
+  return said;
+}
+
 /**
  * The next `count` money-moving executions (either server) run and then lose their answer: the
  * connection is dropped, or an HTTP 502 comes back. A repeat with the same client reference is

@@ -43,6 +43,7 @@ describe("merchant look-up", () => {
   it.each([
     ["a typed code", "200100", "Boutique Keur Fatou"],
     ["a code typed with blanks", "200 200", "EDK Station Liberté 6"],
+    ["a merchant whose payments are suspended", "200900", "Quincaillerie Sandaga"],
   ])("names the merchant of %s under Users/user", async (_case, code, name) => {
     const r = await send("VMD", { userMobileNumber: code });
     expect(r.status).toBe("success");
@@ -102,6 +103,7 @@ describe("everyday payments", () => {
     ["an unknown pharmacy", pharmacy("771112233", "500"), "1051"],
     ["a merchant whose toCustmer differs", { ...merchant("200100", "500"), toCustmer: "200200" }, "1050"],
     ["a payment above the balance", merchant("200100", "9000000"), "1004"],
+    ["a merchant whose payments are suspended", merchant("200900", "500"), "1053"],
   ])("refuses %s and changes no balance", async (_case, attrs, code) => {
     const before = balance(AWA.msisdn);
     expect(await send("WP", attrs)).toMatchObject({ status: "failure", code });

@@ -25,6 +25,10 @@ export const MERCHANTS = [
   { id: "200400", name: "Low Price Sacré-Cœur" },
 ];
 
+// Known to the look-up, but its payments are suspended: the quote is refused, so that refusal can
+// be seen from the merchant page.
+export const SUSPENDED_MERCHANT = { id: "200900", name: "Quincaillerie Sandaga" };
+
 export const PHARMACIES = [
   { id: "221338221010", name: "Pharmacie du Plateau" },
   { id: "221338642020", name: "Pharmacie Nation" },
@@ -44,7 +48,8 @@ function setUp(state: SandboxState) {
 
 const merchantOf = (code: string | undefined) => {
   const digits = (code ?? "").replace(/\s/g, "");
-  return /^\d+$/.test(digits) ? MERCHANTS.find((m) => m.id === digits) : undefined;
+  if (!/^\d+$/.test(digits)) return undefined;
+  return [...MERCHANTS, SUSPENDED_MERCHANT].find((m) => m.id === digits);
 };
 
 registerTirvo("VMD", (attrs, { state }) => {
@@ -68,6 +73,9 @@ registerPaymentKind("38", {
     const merchant = merchantOf(code);
     if (!merchant || (attrs.toCustmer !== undefined && merchantOf(attrs.toCustmer) !== merchant)) {
       return refusal("1050", `Le code marchand ${code} est inconnu`);
+    }
+    if (merchant === SUSPENDED_MERCHANT) {
+      return refusal("1053", `Le marchand ${merchant.name} n'accepte pas de paiement pour le moment`);
     }
     const amount = amountOf(attrs.amount, PAYMENT_MINIMUM);
     if (typeof amount !== "number") return amount;

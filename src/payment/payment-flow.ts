@@ -12,6 +12,11 @@ export type { QuoteTexts };
 /** The quote's loading text on most flows. */
 export const quoteLoadingText = "Récupération des frais ...";
 
+/** The quote's refusal without words and its connection text on most flows. */
+export const quoteRefusedText = "La récupération des frais n'a pas pu être effectué, veuillez réessayer.";
+export const quoteFailedText =
+  "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
 export function quoteTexts(quote: PaymentDetail): QuoteTexts {
   return { amountFormatted: quote.amount ?? "", fees: quote.fees ?? "", totalAmount: quote.total ?? "" };
 }

@@ -13,7 +13,12 @@ import type { TextEditingController } from "../../components/text-editing-contro
 import { digitsOnly, payerDigits } from "../../lib/payment-rules";
 import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import {
+  quoteFailedText,
+  quoteLoadingText,
+  quoteRefusedText,
+  requestQuote,
+} from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
 import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
@@ -26,10 +31,6 @@ export const everydayAmountMessages: AmountMessages = {
   below: (min) => `Le montant minimum est de ${min}`,
   above: () => "",
 };
-
-export const quoteRefusedText = "La récupération des frais n'a pas pu être effectué, veuillez réessayer.";
-export const quoteFailedText =
-  "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
 
 /** The "Montant" field: checked when the quote is asked, its keyboard action asks it. */
 export function EverydayAmountField(props: {

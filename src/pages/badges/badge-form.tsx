@@ -50,6 +50,9 @@ export const validateLowAmount = (text: string) =>
 export const validateAutoAmount = (text: string) =>
   readTypedAmount(text) === null ? BADGE_FORM_TEXTS.autoAmountRequired : null;
 
+/** An amount as the card and the edit page's fields show it: digits, empty when unset. */
+export const amountText = (n: number | null) => (n === null ? "" : String(n));
+
 /** The threshold shows with the low-balance alert or the automatic recharge. */
 export const showsLowAmount = (b: RapidoBadge) =>
   b.lowBalanceAlert === true || b.lowBalanceAutoRecharge === true;

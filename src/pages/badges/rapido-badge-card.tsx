@@ -14,6 +14,7 @@ import type { RapidoBadge } from "../../model/rapido-badge";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primaryColor, space, theme } from "../../theme";
+import { amountText } from "./badge-form";
 import { RapidoBadgeEditPage } from "./rapido-badge-edit-page";
 import { RapidoRechargePage } from "./rapido-recharge-page";
 
@@ -28,7 +29,6 @@ export function deleteQuestion(badge: RapidoBadge): string {
 }
 
 const yesNo = (flag: boolean | null) => (flag === true ? "OUI" : "NON");
-const amountText = (n: number | null) => (n === null ? "" : String(n));
 
 /** The six rows of the card's table. */
 export function preferenceRows(badge: RapidoBadge): [string, string][] {

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { RapidoRC } from "../../client/rapido-rc";
 import type { RapidoBadge } from "../../model/rapido-badge";
-import { BadgeFormPage, useBadgeFormState } from "./badge-form";
+import { amountText, BadgeFormPage, useBadgeFormState } from "./badge-form";
 
 export const EDIT_TEXTS = {
   title: "Mise à jour badge",
@@ -21,8 +21,6 @@ export interface RapidoBadgeEditPageProps {
   /** The list's record; left untouched. */
   badge: RapidoBadge;
 }
-
-const amountText = (n: number | null) => (n === null ? "" : String(n));
 
 export function RapidoBadgeEditPage({ iconAsset, badge }: RapidoBadgeEditPageProps) {
   const [draft] = useState(() => badge.copy());

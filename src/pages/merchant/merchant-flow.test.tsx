@@ -2,6 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
 import { QR_CODE_FORMAT } from "../../platform/qr-scanner";
 import { renderPage } from "../../testing/component-testing";
 import { type FakeQrScanner, installFakeQrScanner } from "../../testing/fake-qr-scanner";
@@ -186,6 +187,26 @@ describe("a typed code", () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "FERMER" }));
     expect(codeField()).toHaveValue("200100");
+  });
+
+  const SUSPENDED = "Le marchand Quincaillerie Sandaga n'accepte pas de paiement pour le moment";
+  it.each([
+    ["refused without words", () => tirvoReply("", { status: "failure" }), quoteRefusedText],
+    ["refused", () => tirvoReply(SUSPENDED, { status: "failure", code: "1053" }), SUSPENDED],
+    ["answered without its total", () => tirvoReply("<Amount>1.500 FCFA</Amount>"), quoteFailedText],
+  ])("a quote %s keeps the merchant and the amount", async (_case, answer, message) => {
+    fakeServers(replies, [["GPD", answer]]);
+    const { stack } = open("/seller-choice");
+    await user.click(screen.getByRole("button", { name: "Taper le code marchand" }));
+    await user.type(codeField(), "200100");
+    await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+    await user.type(await screen.findByRole("textbox", { name: "Montant" }), "1500");
+    await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "FERMER" }));
+    expect(stack()).toEqual(["/", "/seller-choice", "/seller"]);
+    expect(screen.getByText("Boutique Keur Fatou")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Montant" })).toHaveValue("1500");
   });
 
   it("goes to the amount without a name line when the merchant has none", async () => {

@@ -14,10 +14,10 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { requiredText } from "../../model/xml-fields";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText } from "../../payment/payment-flow";
+import { quoteFailedText, quoteLoadingText, quoteRefusedText } from "../../payment/payment-flow";
 import { useServerStep } from "../../payment/server-step";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
-import { EverydayAmountField, quoteFailedText, quoteRefusedText } from "../airtime/everyday-payment";
+import { EverydayAmountField } from "../airtime/everyday-payment";
 import { SellerConfPage } from "./seller-conf-page";
 import { merchantCodeOf, sellerNameOf, validateMerchantCode } from "./seller-rules";
 
