@@ -13,10 +13,9 @@ import { Form, useFormKey } from "../../components/form";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import { UiUtil } from "../../flows/ui-util";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
-import { log } from "../../platform/log";
+import { statusVerdict, useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
@@ -47,46 +46,49 @@ export function OtpPage() {
   const [security] = useState(() => new SecurityRC());
   const [errorText, setErrorText] = useState("");
   const opened = useRef(false);
-
-  const requestToSendOtp = async () => {
-    const loading = UiUtil.openLoadingDialog(context, { text: "Demande du code vérification ..." });
-    let message = "";
-    try {
-      const res = await security.sendOtp();
-      if (res.status !== 200) message = OTP_TEXTS.sendRefused;
-    } catch (err) {
-      log(err);
-      message = OTP_TEXTS.sendFailed;
-    }
-    loading.close();
-    if (context.mounted) setErrorText(message);
+  const steps = useServerStep(context);
+  const showInBox = (text: string) => {
+    setErrorText(text);
+    return true;
   };
 
-  const submitOtp = async (value: string | null | undefined) => {
+  // The two steps fill the box under the field, never a dialog; the box keeps its text until a
+  // code is sent or verified.
+  const requestToSendOtp = () =>
+    steps.run({
+      loadingText: "Demande du code vérification ...",
+      call: () => security.sendOtp(),
+      judge: statusVerdict(),
+      onAccepted: () => setErrorText(""),
+      onRefused: () => showInBox(OTP_TEXTS.sendRefused),
+      failureText: OTP_TEXTS.sendFailed,
+      onFailure: setErrorText,
+    });
+
+  const submitOtp = (value: string | null | undefined) => {
     if (value === null || value === undefined || value.length !== 6) return;
-    const loading = UiUtil.openLoadingDialog(context, { text: "Vérification ..." });
-    let message: string;
-    try {
-      const res = await security.verifyOtp(value);
-      if (res.status === 200) {
+    steps.run({
+      loadingText: "Vérification ...",
+      call: async () => {
+        const res = await security.verifyOtp(value);
+        if (res.status !== 200) return res;
+        // Recorded as the reply comes, whether the page is still shown or not. The code itself
+        // is not kept: nothing needs it once verified.
         const token = otpTokenOf(res.json());
-        setErrorText("");
-        // The code itself is not kept: nothing needs it once verified.
         void UserSession.setOtpToken(token);
         void UserSession.setStateOfSetup(StateOfSetup.otpVerified);
-        loading.close();
-        if (!context.mounted) return;
+        return res;
+      },
+      judge: statusVerdict(),
+      onAccepted: () => {
+        setErrorText("");
         const next = UserSession.startupMode === StartupMode.firstLogin ? "/login" : "/setpin";
         void context.navigator.pushNamed(next);
-        return;
-      }
-      message = OTP_TEXTS.verifyRefused;
-    } catch (err) {
-      log(err);
-      message = OTP_TEXTS.verifyFailed;
-    }
-    loading.close();
-    if (context.mounted) setErrorText(message);
+      },
+      onRefused: () => showInBox(OTP_TEXTS.verifyRefused),
+      failureText: OTP_TEXTS.verifyFailed,
+      onFailure: setErrorText,
+    });
   };
 
   // Once per page: React may run a first effect twice in development.
@@ -94,7 +96,7 @@ export function OtpPage() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void requestToSendOtp();
+    requestToSendOtp();
     codeFocus.requestFocus();
   }, []);
 
@@ -120,8 +122,8 @@ export function OtpPage() {
                 keyboardType="number"
                 maxLength={6}
                 style={{ fontSize: 20, letterSpacing: 5 }}
-                onChanged={(t) => void submitOtp(t)}
-                onFieldSubmitted={(t) => void submitOtp(t)}
+                onChanged={(t) => submitOtp(t)}
+                onFieldSubmitted={(t) => submitOtp(t)}
               />
             </div>
             {errorText !== "" && (
@@ -135,7 +137,7 @@ export function OtpPage() {
               label="RÈENVOYER"
               labelColor="#fff"
               fillColor={primaryColor}
-              onPressed={() => void requestToSendOtp()}
+              onPressed={() => requestToSendOtp()}
             />
           </Form>
         </div>

@@ -10,8 +10,8 @@ import { SecurityRC } from "../../client/security-rc";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
-import { UiUtil } from "../../flows/ui-util";
 import { StateOfSetup } from "../../model/enums";
+import { useServerStep } from "../../payment/server-step";
 import { DateWheel } from "../../platform/date-wheel";
 import { logError } from "../../platform/log";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
@@ -48,36 +48,32 @@ export function SetBirthdayPage() {
   const [bounds] = useState(() => wheelBounds(new Date()));
   const selected = useRef<Date>(bounds.initial);
   const [security] = useState(() => new SecurityRC());
+  const steps = useServerStep(context);
 
-  const registerCustomer = async () => {
-    const loading = UiUtil.openLoadingDialog(context, { text: "Inscription en cours ..." });
-    try {
-      const reply = await security.registerCustomer();
-      if (isSuccess(reply)) {
-        void UserSession.setStateOfSetup(StateOfSetup.registered);
-        loading.close();
-        if (context.mounted) void context.navigator.pushNamedAndRemoveUntil("/otp", RoutePredicates.none);
-        return;
-      }
-      loading.close();
-      const message = reply.message?.textContent ?? "";
-      UiUtil.openErrorDialog(context, message !== "" ? message : REGISTRATION_REFUSED_TEXT);
-    } catch (err) {
-      logError("set-birthday-page", "_registerCustomer", err);
-      loading.close();
-      UiUtil.openErrorDialog(context, REGISTRATION_FAILED_TEXT);
-    }
-  };
-
-  const onContinue = async () => {
-    try {
-      await UserSession.setDateNaissance(birthDateText(selected.current));
-    } catch (err) {
-      // The date is in memory already; the registration does not carry it.
-      logError("set-birthday-page", "setDateNaissance", err);
-    }
-    await registerCustomer();
-  };
+  const onContinue = () =>
+    steps.tirvo(
+      {
+        loadingText: "Inscription en cours ...",
+        call: async () => {
+          const reply = await security.registerCustomer();
+          // The server knows the customer now, whether the page is still shown or not.
+          if (isSuccess(reply)) void UserSession.setStateOfSetup(StateOfSetup.registered);
+          return reply;
+        },
+        onAccepted: () => void context.navigator.pushNamedAndRemoveUntil("/otp", RoutePredicates.none),
+        refusalText: REGISTRATION_REFUSED_TEXT,
+        failureText: REGISTRATION_FAILED_TEXT,
+      },
+      async () => {
+        try {
+          await UserSession.setDateNaissance(birthDateText(selected.current));
+        } catch (err) {
+          // The date is in memory already; the registration does not carry it.
+          logError("set-birthday-page", "setDateNaissance", err);
+        }
+        return true;
+      },
+    );
 
   return (
     <Scaffold appBar={<PlainAppBar title="Date de naissance" />}>
@@ -103,7 +99,7 @@ export function SetBirthdayPage() {
             label="CONTINUER"
             labelColor="#fff"
             fillColor={primaryColor}
-            onPressed={() => void onContinue()}
+            onPressed={() => onContinue()}
           />
         </div>
       </div>

@@ -4,19 +4,17 @@
 // stored only once the server accepted the PIN: stored before, a refused PIN would open the app.
 
 import { grey } from "@mui/material/colors";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import { UiUtil } from "../../flows/ui-util";
 import { InputFormatters } from "../../lib/input-formatters";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { logError } from "../../platform/log";
+import { refusalWords, useServerStep } from "../../payment/server-step";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
@@ -41,12 +39,6 @@ export function judgePinEntry(pin: string, confirmation: string): PinEntryVerdic
   return { kind: "send" };
 }
 
-class Refusal extends Error {
-  constructor(readonly reply: TirvoResponse) {
-    super(`refused: ${reply.code} ${reply.status}`);
-  }
-}
-
 export function SetPinPage() {
   const context = useBuildContext();
   const pin = useTextEditingController();
@@ -55,56 +47,55 @@ export function SetPinPage() {
   const confirmationFocus = useFocusNode();
   const [security] = useState(() => new SecurityRC());
   const [errorText, setErrorText] = useState("");
-  // A change and the keyboard's submit can both ask for the same PIN: send it once at a time.
-  const busy = useRef(false);
+  const steps = useServerStep(context);
 
   useEffect(() => {
     pinFocus.requestFocus();
   }, [pinFocus]);
 
-  const sendPin = async () => {
+  const sendPin = () => {
     setErrorText("");
     const verdict = judgePinEntry(pin.text, confirmation.text);
     if (verdict.kind === "message") {
       setErrorText(verdict.text);
       return;
     }
-    if (verdict.kind === "wait" || busy.current) return;
-    busy.current = true;
-    const loading = UiUtil.openLoadingDialog(context, { text: "Enregistrement en cours ..." });
+    if (verdict.kind === "wait") return;
     const typed = pin.text;
-    try {
-      UserSession.setPin(typed);
-      const registration = await security.registerCustomer();
-      if (!isSuccess(registration) && registration.code !== "1030") throw new Refusal(registration);
-      const submission = await security.submitPin();
-      if (!isSuccess(submission)) throw new Refusal(submission);
-      await UserSession.setPinHash(await makePinDigest(typed));
-      // The SMS check's token has served its purpose.
-      void UserSession.forgetOtpToken();
-      void UserSession.setStateOfSetup(StateOfSetup.completed);
-      loading.close();
-      if (!context.mounted) return;
-      const next = UserSession.startupMode === StartupMode.forgotPwd ? "/login" : "/agreement";
-      void context.navigator.pushNamedAndRemoveUntil(next, RoutePredicates.none);
-    } catch (err) {
-      logError("set-pin-page", "_sendPin", err);
-      loading.close();
-      if (!context.mounted) return;
-      if (err instanceof Refusal) {
-        const text = err.reply.message?.textContent ?? "";
-        setErrorText(text !== "" ? text : SET_PIN_TEXTS.refused);
-      } else {
-        setErrorText(SET_PIN_TEXTS.failed);
-      }
-    } finally {
-      busy.current = false;
-    }
+    // A change and the keyboard's submit can both ask for the same PIN: the step sends it once.
+    steps.tirvo({
+      loadingText: "Enregistrement en cours ...",
+      call: async () => {
+        UserSession.setPin(typed);
+        const registration = await security.registerCustomer();
+        // A refused registration is the step's refusal: the PIN is not submitted.
+        if (!isSuccess(registration) && registration.code !== "1030") return registration;
+        const submission = await security.submitPin();
+        if (isSuccess(submission)) {
+          // The server holds the PIN: the set-up is complete whether the page is still shown or not.
+          await UserSession.setPinHash(await makePinDigest(typed));
+          // The SMS check's token has served its purpose.
+          void UserSession.forgetOtpToken();
+          void UserSession.setStateOfSetup(StateOfSetup.completed);
+        }
+        return submission;
+      },
+      onAccepted: () => {
+        const next = UserSession.startupMode === StartupMode.forgotPwd ? "/login" : "/agreement";
+        void context.navigator.pushNamedAndRemoveUntil(next, RoutePredicates.none);
+      },
+      onRefused: (message) => {
+        setErrorText(refusalWords(message) ?? SET_PIN_TEXTS.refused);
+        return true;
+      },
+      failureText: SET_PIN_TEXTS.failed,
+      onFailure: setErrorText,
+    });
   };
 
   const onPinChanged = (text: string) => {
     if (text.length === 6) confirmationFocus.requestFocus();
-    void sendPin();
+    sendPin();
   };
 
   const box = { background: "#fff", borderRadius: 14, marginBottom: 16, overflow: "hidden" } as const;
@@ -149,8 +140,8 @@ export function SetPinPage() {
               obscureText
               keyboardType="number"
               inputFormatters={[InputFormatters.digitsOnly]}
-              onChanged={() => void sendPin()}
-              onFieldSubmitted={() => void sendPin()}
+              onChanged={() => sendPin()}
+              onFieldSubmitted={() => sendPin()}
             />
           </div>
         </form>

@@ -91,6 +91,23 @@ describe("ChangePinPage", () => {
     expect(app.stack()).toEqual(["/profile", "/changepin", "[dialog]"]);
   });
 
+  it("a page left before the reply shows nothing, but the session still follows the server's new PIN", async () => {
+    const app = await openChangePin();
+    const before = app.stored("pin-hash");
+    app.answer("PC", () => {
+      // The customer goes back while the request is out.
+      app.navigator.popUntil((r) => r.name === "/profile");
+      return tirvoReply("success");
+    });
+    await fill("123456", "654321", "654321");
+    await until(() => app.stored("pin-hash") !== before, "the new digest");
+    await settle();
+    expect(app.stack()).toEqual(["/profile"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(UserSession.pin).toBe("654321");
+    expect(await checkPinDigest("654321", app.stored("pin-hash"))).toBe(true);
+  });
+
   it("ANNULER closes the page", async () => {
     const user = userEvent.setup();
     const app = await openChangePin();

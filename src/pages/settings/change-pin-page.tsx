@@ -17,7 +17,8 @@ import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { closeDialogAndPage, validatePinAgainstSession } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { makePinDigest } from "../../lib/pin-digest";
-import { log, logError } from "../../platform/log";
+import { useServerStep } from "../../payment/server-step";
+import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
@@ -44,41 +45,41 @@ export function ChangePinPage() {
   const newPinFocus = useFocusNode();
   const confirmationFocus = useFocusNode();
   const [security] = useState(() => new SecurityRC());
+  const steps = useServerStep(context);
 
-  const sendChangePinRequest = async () => {
-    if (!formKey.validate()) return;
-    const pin = newPin.text;
-    const loading = UiUtil.openLoadingDialog(context, { text: "Changement du code PIN en cours ..." });
-    try {
-      const reply = await security.changePin(pin);
-      if (isSuccess(reply)) {
-        UserSession.setPin(pin);
-        // The server has the new PIN now: the device's digest follows it before the page says so.
-        try {
-          await UserSession.setPinHash(await makePinDigest(pin));
-        } catch (err) {
-          logError("change-pin-page", "setPinHash", err);
-        }
-        loading.close();
-        UiUtil.openSuccessDialog(context, {
-          text: CHANGE_PIN_TEXTS.done,
-          actions: [
-            <Button key="ok" onClick={() => closeDialogAndPage(context)} sx={{ color: primaryColor }}>
-              OK
-            </Button>,
-          ],
-        });
-        return;
-      }
-      loading.close();
-      const message = reply.message?.textContent ?? "";
-      UiUtil.openErrorDialog(context, message !== "" ? message : CHANGE_PIN_TEXTS.refused);
-    } catch (err) {
-      log("err", err);
-      loading.close();
-      UiUtil.openErrorDialog(context, CHANGE_PIN_TEXTS.failed);
-    }
-  };
+  const sendChangePinRequest = () =>
+    steps.tirvo(
+      {
+        loadingText: "Changement du code PIN en cours ...",
+        call: async () => {
+          const pin = newPin.text;
+          const reply = await security.changePin(pin);
+          if (isSuccess(reply)) {
+            // The server has the new PIN now: the session and the device's digest follow it at
+            // once, whether the page is still shown or not.
+            UserSession.setPin(pin);
+            try {
+              await UserSession.setPinHash(await makePinDigest(pin));
+            } catch (err) {
+              logError("change-pin-page", "setPinHash", err);
+            }
+          }
+          return reply;
+        },
+        onAccepted: () =>
+          void UiUtil.openSuccessDialog(context, {
+            text: CHANGE_PIN_TEXTS.done,
+            actions: [
+              <Button key="ok" onClick={() => closeDialogAndPage(context)} sx={{ color: primaryColor }}>
+                OK
+              </Button>,
+            ],
+          }),
+        refusalText: CHANGE_PIN_TEXTS.refused,
+        failureText: CHANGE_PIN_TEXTS.failed,
+      },
+      () => formKey.validate(),
+    );
 
   const pinField = {
     keyboardType: "number",
@@ -114,12 +115,12 @@ export function ChangePinPage() {
               focusNode={confirmationFocus}
               labelText="Confirmer nouveau code PIN"
               validator={(text) => (text === newPin.text ? null : CHANGE_PIN_TEXTS.mismatch)}
-              onFieldSubmitted={() => void sendChangePinRequest()}
+              onFieldSubmitted={() => sendChangePinRequest()}
             />
           </div>
           <CancelConfirmButtons
             confirmLabel="VALIDER"
-            onConfirm={() => void sendChangePinRequest()}
+            onConfirm={() => sendChangePinRequest()}
             cellStyle={{ flex: 1, maxWidth: 300 }}
           />
         </Form>

@@ -20,6 +20,7 @@ import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { focusNextField } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
+import { statusVerdict, useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { log } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
@@ -81,6 +82,7 @@ export function ContactPage() {
   const message = useTextEditingController();
   const messageFocus = useFocusNode();
   const [messageRC] = useState(() => new MessageRC());
+  const steps = useServerStep(context);
 
   const call = async () => {
     const link = supportPhoneLink();
@@ -99,27 +101,27 @@ export function ContactPage() {
     }
   };
 
-  const sendDirectMessage = async () => {
-    if (!formKey.validate()) return;
-    const loading = UiUtil.openLoadingDialog(context, { text: CONTACT_TEXTS.sending });
-    try {
-      const response = await messageRC.mailToTirvoService(email.text, message.text);
-      loading.close();
-      if (response.status === 200) {
-        UiUtil.openSuccessDialog(context, {
-          text: CONTACT_TEXTS.sent,
-          actions: [<ClosePageButton key="ok" context={context} label="OK" />],
-        });
-        return;
-      }
-      log("response.statusCode", response.status, "response.body", bodyForLog(response));
-      UiUtil.openErrorDialog(context, CONTACT_TEXTS.refused);
-    } catch (err) {
-      log("err", err);
-      loading.close();
-      UiUtil.openErrorDialog(context, CONTACT_TEXTS.failed);
-    }
-  };
+  // Every status but 200 is a refusal: the texts stay and the customer may send again.
+  const sendDirectMessage = () =>
+    steps.run(
+      {
+        loadingText: CONTACT_TEXTS.sending,
+        call: () => messageRC.mailToTirvoService(email.text, message.text),
+        judge: statusVerdict(),
+        onAccepted: () =>
+          void UiUtil.openSuccessDialog(context, {
+            text: CONTACT_TEXTS.sent,
+            actions: [<ClosePageButton key="ok" context={context} label="OK" />],
+          }),
+        onRefused: (_message, response) => {
+          log("response.statusCode", response.status, "response.body", bodyForLog(response));
+          return false;
+        },
+        refusalText: CONTACT_TEXTS.refused,
+        failureText: CONTACT_TEXTS.failed,
+      },
+      () => formKey.validate(),
+    );
 
   const row = { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 } as const;
 
@@ -178,7 +180,7 @@ export function ContactPage() {
               label="Envoyer"
               labelColor="#fff"
               fillColor={primaryColor}
-              onPressed={() => void sendDirectMessage()}
+              onPressed={() => sendDirectMessage()}
             />
           </div>
         </Form>

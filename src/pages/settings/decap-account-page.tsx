@@ -9,7 +9,6 @@ import { green } from "@mui/material/colors";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
-import { isSuccess } from "../../client/reply-status";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomSelect } from "../../components/custom-select";
@@ -18,6 +17,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { UiUtil } from "../../flows/ui-util";
 import { attrOrNull, childElement, childElements } from "../../model/xml-fields";
+import { runTirvoStep, useServerStep } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 
@@ -61,6 +61,9 @@ export function sortByIntegerId(documents: readonly ExistingDocument[]): Existin
   return keyed.map((k) => k.d);
 }
 
+/** A failure the page does not show: the step has printed its cause. */
+const consoleOnly = () => {};
+
 const documentTypes = (): string[] => [...Env.identityDocumentTypes.keys()];
 
 /** The code a type's images are sent with: "DOC1" for the first type of the table, else "DOC2". */
@@ -93,35 +96,29 @@ export function DecapAccountPage() {
   // Replaced by each listing; a listing that cannot be sorted is kept but not drawn.
   const documents = useRef<ExistingDocument[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const steps = useServerStep(context);
 
-  const loadExistingDocuments = async () => {
-    const loading = UiUtil.openLoadingDialog(context);
-    let reply: TirvoResponse;
-    try {
-      reply = await profileRC.getKYCDocuments();
-    } catch (err) {
-      loading.close();
-      log("err", err);
-      return;
-    }
-    loading.close();
-    try {
-      if (!isSuccess(reply)) {
+  // Not a button's step: a tile's upload asks for it again, under the tile's success dialog, and
+  // each listing must go out. Refused or failed, it only reaches the console.
+  const loadExistingDocuments = () =>
+    runTirvoStep(context, {
+      call: () => profileRC.getKYCDocuments(),
+      onAccepted: (reply) => {
+        documents.current = existingDocumentsOf(reply);
+        documents.current = sortByIntegerId(documents.current);
+        const last = documents.current[documents.current.length - 1];
+        if (last) {
+          const type = documentTypeOf(last.docType);
+          if (type !== null) setSelectedType(type);
+        }
+        redraw();
+      },
+      onRefused: (_message, reply) => {
         log("err", reply.element.toString());
-        return;
-      }
-      documents.current = existingDocumentsOf(reply);
-      documents.current = sortByIntegerId(documents.current);
-      const last = documents.current[documents.current.length - 1];
-      if (last) {
-        const type = documentTypeOf(last.docType);
-        if (type !== null) setSelectedType(type);
-      }
-      redraw();
-    } catch (err) {
-      log("err", err);
-    }
-  };
+        return true;
+      },
+      onFailure: consoleOnly,
+    });
 
   const initDecapAccount = async () => {
     try {
@@ -131,26 +128,21 @@ export function DecapAccountPage() {
     }
   };
 
-  const submitDecapAccount = async () => {
-    const loading = UiUtil.openLoadingDialog(context, { text: DECAP_TEXTS.sending });
-    let reply: TirvoResponse;
-    try {
-      reply = await profileRC.submitDecapAccount();
-    } catch (err) {
-      loading.close();
-      log("err", err);
-      return;
-    }
-    loading.close();
-    if (isSuccess(reply)) {
-      UiUtil.openSuccessDialog(context, {
-        text: DECAP_TEXTS.submitted,
-        actions: [<ClosePageButton key="ok" context={context} label="OK" />],
-      });
-      return;
-    }
-    UiUtil.openErrorDialog(context, DECAP_TEXTS.refused);
-  };
+  // Without a reply the page stays as it was, the cause on the console; a refusal always shows
+  // the page's own text.
+  const submitDecapAccount = () =>
+    steps.tirvo({
+      loadingText: DECAP_TEXTS.sending,
+      call: () => profileRC.submitDecapAccount(),
+      onAccepted: () =>
+        void UiUtil.openSuccessDialog(context, {
+          text: DECAP_TEXTS.submitted,
+          actions: [<ClosePageButton key="ok" context={context} label="OK" />],
+        }),
+      refusalText: DECAP_TEXTS.refused,
+      serverWords: false,
+      onFailure: consoleOnly,
+    });
 
   // After the first frame: the listing goes out first, the opening of the raise right after it.
   const started = useRef(false);
@@ -207,7 +199,7 @@ export function DecapAccountPage() {
           disableElevation
           fullWidth
           startIcon={<Send />}
-          onClick={() => void submitDecapAccount()}
+          onClick={() => submitDecapAccount()}
           sx={{
             height: 50,
             backgroundColor: green[500],

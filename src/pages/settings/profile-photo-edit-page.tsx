@@ -11,6 +11,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { UiUtil } from "../../flows/ui-util";
+import { statusVerdict, useServerStep } from "../../payment/server-step";
 import { clearImageCache } from "../../platform/image-cache";
 import { type CropOptions, imageCropper } from "../../platform/image-cropper";
 import { type ImageSource, imagePicker } from "../../platform/image-picker";
@@ -43,6 +44,7 @@ export function ProfilePhotoEditPage() {
   const context = useBuildContext();
   const [profileRC] = useState(() => new ProfileRC());
   const [image, setImage] = useState<Blob | null>(null);
+  const steps = useServerStep(context);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const sourceDialog = useRef<ModalHandle | null>(null);
   // Only the latest pick may set the image, however long the earlier crop took.
@@ -84,30 +86,34 @@ export function ProfilePhotoEditPage() {
     );
   };
 
-  const uploadProfilePicture = async () => {
+  const uploadProfilePicture = () => {
     if (image === null) return;
-    const loading = UiUtil.openLoadingDialog(context, { text: PHOTO_TEXTS.uploading });
-    log("_image.path", UPLOAD_NAME);
-    try {
-      const response = await profileRC.uploadProfilePicture(image, UPLOAD_NAME);
-      if (response.status === 200) {
-        loading.close();
-        UiUtil.openSuccessDialog(context, {
+    steps.run({
+      loadingText: PHOTO_TEXTS.uploading,
+      call: async () => {
+        log("_image.path", UPLOAD_NAME);
+        const response = await profileRC.uploadProfilePicture(image, UPLOAD_NAME);
+        if (response.status === 200) {
+          // The old photo is gone from the server: no view may draw a cached copy of it, whether
+          // this page is still shown or not.
+          clearImageCache();
+          profileRC.invalidateCachedProfilePicture();
+        }
+        return response;
+      },
+      judge: statusVerdict(),
+      onAccepted: () =>
+        void UiUtil.openSuccessDialog(context, {
           text: PHOTO_TEXTS.uploaded,
           actions: [<ClosePageButton key="close" context={context} label="FERMER" />],
-        });
-        clearImageCache();
-        profileRC.invalidateCachedProfilePicture();
-        return;
-      }
-      log("response.statusCode", response.status);
-      loading.close();
-      UiUtil.openErrorDialog(context, PHOTO_TEXTS.refused);
-    } catch (err) {
-      log("err", err);
-      loading.close();
-      UiUtil.openErrorDialog(context, PHOTO_TEXTS.failed);
-    }
+        }),
+      onRefused: (_message, response) => {
+        log("response.statusCode", response.status);
+        return false;
+      },
+      refusalText: PHOTO_TEXTS.refused,
+      failureText: PHOTO_TEXTS.failed,
+    });
   };
 
   const photo =
@@ -152,7 +158,7 @@ export function ProfilePhotoEditPage() {
                 label="VALIDER"
                 labelColor="#fff"
                 fillColor={primaryColor}
-                onPressed={() => void uploadProfilePicture()}
+                onPressed={() => uploadProfilePicture()}
               />
             </div>
           )}
