@@ -175,6 +175,7 @@ describe("toll badges", () => {
   it.each([
     ["below the minimum", recharge("100200300", "50"), "1020"],
     ["of an unknown badge", recharge("123", "500"), "1060"],
+    ["that is not a whole hundred", recharge("100200300", "150"), "1066"],
     ["above the balance", recharge("100200300", "9000000"), "1004"],
   ])("refuses a recharge %s and changes no balance", async (_case, attrs, code) => {
     const before = [awa.balance, operatorBadges(sb.state).get("100200300")?.balance];

@@ -9,6 +9,8 @@ import { amountOf, ensurePartners, fcfa, registerPaymentKind, required } from ".
 
 export const RAPIDO_PARTNER = { id: "2210000565", name: "Rapido" };
 export const RECHARGE_MINIMUM = 100;
+/** The operator takes recharges in whole hundreds: any other amount has its quote refused. */
+export const RECHARGE_STEP = 100;
 /** The smallest automatic recharge the operator accepts. */
 export const AUTO_RECHARGE_MINIMUM = 1000;
 
@@ -238,6 +240,12 @@ registerPaymentKind("565", {
     if ("status" in badge) return badge;
     const amount = amountOf(attrs.amount, RECHARGE_MINIMUM);
     if (typeof amount !== "number") return amount;
+    if (amount % RECHARGE_STEP !== 0) {
+      return refusal(
+        "1066",
+        `Le montant d'une recharge Rapido doit être un multiple de ${fcfa(RECHARGE_STEP)}`,
+      );
+    }
     return {
       price: amount,
       fees: feeFor("rapido", amount),
