@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
 import type { Customer } from "../sandbox/state";
 import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { expectFitsWidth, firstLogin, openRoute, payWithPin, stack, top, waitForTop } from "./roads";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -22,17 +22,6 @@ async function openService(page: Page, tile: string, route: string, width?: numb
   if (width !== undefined) await expectFits(page, width);
   await top(page).getByRole("button", { name: tile, exact: true }).click();
   await waitForTop(page, route);
-}
-
-/** Types the PIN on the confirmation page, sends, and closes the success dialog. */
-async function payWithPin(page: Page, pin: string): Promise<string> {
-  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
-  await top(page).getByRole("button", { name: "VALIDER" }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByRole("button", { name: "OK" }).waitFor();
-  const said = (await dialog.textContent()) ?? "";
-  await dialog.getByRole("button", { name: "OK" }).click();
-  return said;
 }
 
 /** The top page fits a phone `width` px wide (the shared layout check). */
