@@ -10,8 +10,14 @@ import { pushFlowStart } from "../../payment/flow-start";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import {
+  confirmWithPin,
+  installWalletSession,
+  lastSent,
+  quoteXml,
+  replyWithoutMessage,
+} from "../../testing/payment-testing";
+import { restoreTestSession, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { AquatechPage } from "./aquatech-page";
@@ -114,14 +120,12 @@ const replies: ServerTable = [
 ];
 
 const fns = (sent: readonly RecordedRequest[]) => sent.map(fnOf);
-const last = (sent: readonly RecordedRequest[], fn: string) => sent.filter((r) => fnOf(r) === fn).at(-1);
+const last = lastSent;
 
 let user: UserEvent;
 
 beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
+  installWalletSession();
   user = userEvent.setup();
 });
 

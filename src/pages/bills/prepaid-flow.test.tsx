@@ -7,9 +7,14 @@ import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
-import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
-import type { RecordedRequest } from "../../testing/user-session-testing";
+import {
+  confirmWithPin,
+  installWalletSession,
+  lastSent,
+  quoteXml,
+  replyWithoutMessage,
+} from "../../testing/payment-testing";
+import { restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { codePurchasePolicy } from "./prepaid-purchase";
 import {
@@ -116,15 +121,13 @@ const replies: ServerTable = [
   ["MSC", () => tirvoReply("")],
 ];
 
-const last = (sent: readonly RecordedRequest[], fn: string) => sent.filter((r) => fnOf(r) === fn).at(-1)!;
+const last = lastSent;
 
 let user: UserEvent;
 let logged: string[];
 
 beforeEach(() => {
-  ({ logged } = installTestSession());
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
+  ({ logged } = installWalletSession());
   user = userEvent.setup();
 });
 
