@@ -6,14 +6,12 @@
 import { useEffect, useRef, useState } from "react";
 import { isSuccess } from "../../client/reply-status";
 import type { SecurityRC } from "../../client/security-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
-import { UiUtil } from "../../flows/ui-util";
 import { loadOnce } from "../../lib/load-once";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { log } from "../../platform/log";
+import { refusalWords, useServerStep } from "../../payment/server-step";
 import { type RouteName, RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { prefetchRoute } from "../../platform/navigator/route-table";
 import { PinCells } from "../../platform/pin-cells";
@@ -41,18 +39,13 @@ export function welcomeClipPath(width: number, height: number): string {
 const securityModule = loadOnce(() => import("../../client/security-rc"));
 const loadSecurity = () => securityModule.load();
 
-class Refusal extends Error {
-  constructor(readonly reply: TirvoResponse) {
-    super(`login refused: ${reply.code} ${reply.status}`);
-  }
-}
-
 export function LoginPage() {
   const context = useBuildContext();
   const cellsFocus = useFocusNode();
   const security = useRef<SecurityRC | null>(null);
   const [value, setValue] = useState("");
   const [errorText, setErrorText] = useState("");
+  const steps = useServerStep(context);
   // Only the latest PIN typed may act: a digit typed while an earlier one was being checked wins.
   const attempt = useRef(0);
 
@@ -85,35 +78,45 @@ export function LoginPage() {
     }
     if (mine !== attempt.current || !context.mounted) return;
 
-    const loading = UiUtil.openLoadingDialog(context, { text: "Connexion en cours ..." });
     // The slow digest is derived while the login travels; it is stored only if the server agrees.
     const digest = makePinDigest(typed);
     digest.catch(() => {});
-    try {
-      security.current ??= new (await loadSecurity()).SecurityRC();
-      const reply = await security.current.login(typed);
-      if (!isSuccess(reply)) throw new Refusal(reply);
-      UserSession.setPin(typed);
-      void UserSession.refreshProfile();
-      void UserSession.setPinHash(await digest);
-      setValue("");
-      loading.close();
-      if (reply.code === "1212") {
-        void UserSession.setStateOfSetup(StateOfSetup.registered);
-        openApp("/otp");
-      } else {
-        void UserSession.setStateOfSetup(StateOfSetup.completed);
-        openApp("/main");
-      }
-    } catch (err) {
-      loading.close();
-      log("err", err);
-      if (!context.mounted) return;
-      setValue("");
-      const message = err instanceof Refusal ? (err.reply.message?.textContent ?? "") : "";
-      setErrorText(message !== "" ? message : WRONG_PIN_TEXT);
-      cellsFocus.requestFocus();
-    }
+    steps.tirvo({
+      loadingText: "Connexion en cours ...",
+      call: async () => {
+        security.current ??= new (await loadSecurity()).SecurityRC();
+        const reply = await security.current.login(typed);
+        if (isSuccess(reply)) {
+          // The server has let the customer in: recorded whether the page is still shown or not.
+          UserSession.setPin(typed);
+          void UserSession.refreshProfile();
+          void UserSession.setPinHash(await digest);
+          // "1212": the device must prove the number again.
+          void UserSession.setStateOfSetup(
+            reply.code === "1212" ? StateOfSetup.registered : StateOfSetup.completed,
+          );
+        }
+        return reply;
+      },
+      onAccepted: (reply) => {
+        setValue("");
+        openApp(reply.code === "1212" ? "/otp" : "/main");
+      },
+      onRefused: (message) => {
+        showError(refusalWords(message) ?? WRONG_PIN_TEXT);
+        return true;
+      },
+      failureText: WRONG_PIN_TEXT,
+      onFailure: showError,
+    });
+  };
+
+  // Every failure empties the cells for a new try, the message above them.
+  const showError = (text: string) => {
+    if (!context.mounted) return;
+    setValue("");
+    setErrorText(text);
+    cellsFocus.requestFocus();
   };
 
   const onChange = (next: string) => {
