@@ -1,7 +1,7 @@
 // What the airtime purchase, the pharmacy payment and the merchant payment share: the amount field
-// (whole FCFA, at least 100), the quote's texts, and one confirmation page declared on the payment
-// road (the rows differ; the PIN, the result box and the success dialog are the same). Airtime and
-// pharmacy are twins: a number and maybe a payer, the same quote step and the same confirmation.
+// (whole FCFA, at least 100) and one confirmation page declared on the payment road (a number paid,
+// maybe a payer; the rows differ a little; the PIN, the result box and the success dialog are the
+// same). Airtime and pharmacy are twins down to their quote step.
 
 import { type ComponentType, createElement, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
@@ -73,39 +73,7 @@ export function everydayPolicy(texts: EverydayTexts, totalAmount: string): Payme
   };
 }
 
-export interface EverydayConfPageProps {
-  texts: EverydayTexts;
-  /** The quote's total, which the shown balance drops by. */
-  totalAmount: string;
-  /** Who is paid (with the amount and the payer, what makes two attempts the same payment). */
-  payee: string;
-  amountUnformatted: string;
-  /** The payer as typed, when another customer is asked to pay. */
-  askNo?: string | null;
-  rows: readonly PaymentRow[];
-  iconAsset?: string | null;
-  serviceLabel?: string | null;
-  execute: (rc: ExtraServiceRC, clientReference: string) => Promise<TirvoResponse>;
-}
-
-export function EverydayConfPage(props: EverydayConfPageProps) {
-  const [rc] = useState(() => new ExtraServiceRC());
-  const [policy] = useState(() => everydayPolicy(props.texts, props.totalAmount));
-  return (
-    <PaymentConfirmationPage
-      policy={policy}
-      payee={props.payee}
-      amount={props.amountUnformatted}
-      requestedTo={props.askNo}
-      execute={(clientReference) => props.execute(rc, clientReference)}
-      header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}
-      rowValues="plain"
-      rows={props.rows}
-    />
-  );
-}
-
-// ---- the twins: a number to pay, maybe a payer -------------------------------------------------
+// ---- a number to pay, maybe a payer --------------------------------------------------------------
 
 /** What the airtime and pharmacy input pages hand their confirmation page. */
 export interface NumberPaymentProps {
@@ -123,10 +91,14 @@ export interface NumberPaymentProps {
   serviceLabel?: string | null;
 }
 
-export interface NumberConfPageProps extends NumberPaymentProps {
+export interface NumberConfPageProps extends Omit<NumberPaymentProps, "fees"> {
   texts: EverydayTexts;
-  /** The first row's label: the number paid. */
+  /** The row of the number paid, which it labels. */
   numberLabel: string;
+  /** Rows above the number's (the merchant's name). */
+  leadRows?: readonly PaymentRow[];
+  /** The quote's fees; null: no "Frais" row (the merchant payment). */
+  fees: string | null;
   /** The execution, given the number's digits, the payer's digits (or null) and the amount. */
   pay: (
     rc: ExtraServiceRC,
@@ -137,27 +109,35 @@ export interface NumberConfPageProps extends NumberPaymentProps {
   ) => Promise<TirvoResponse>;
 }
 
-/** The number shown as typed, sent with its digits only; the payer likewise. */
+/**
+ * The confirmation of the three everyday payments: the number shown as typed and sent with its
+ * digits only, the payer likewise; a success drops the shown balance by the quoted total (not for
+ * a request to pay), refreshes, removes the input page and shows the server's message with its
+ * reference.
+ */
 export function NumberConfPage(props: NumberConfPageProps) {
+  const [rc] = useState(() => new ExtraServiceRC());
+  const [policy] = useState(() => everydayPolicy(props.texts, props.totalAmount));
   const number = digitsOnly(props.mobNo);
   const requestedTo = payerDigits(props.askNo);
+  const quote = { amountFormatted: props.amount, fees: props.fees ?? "", totalAmount: props.totalAmount };
   return (
-    <EverydayConfPage
-      texts={props.texts}
-      totalAmount={props.totalAmount}
+    <PaymentConfirmationPage
+      policy={policy}
       payee={`${number}|${requestedTo ?? ""}`}
-      amountUnformatted={props.amountUnformatted}
-      askNo={props.askNo}
-      iconAsset={props.iconAsset}
-      serviceLabel={props.serviceLabel}
-      rows={[
-        { label: props.numberLabel, value: props.mobNo, highlight: true },
-        ...askRow(props.askNo),
-        ...quoteRows({ amountFormatted: props.amount, fees: props.fees, totalAmount: props.totalAmount }),
-      ]}
-      execute={(rc, clientReference) =>
+      amount={props.amountUnformatted}
+      requestedTo={props.askNo}
+      execute={(clientReference) =>
         props.pay(rc, number, requestedTo, props.amountUnformatted, clientReference)
       }
+      header={{ icon: props.iconAsset, title: props.serviceLabel ?? "", centred: true }}
+      rowValues="plain"
+      rows={[
+        ...(props.leadRows ?? []),
+        { label: props.numberLabel, value: props.mobNo, highlight: true },
+        ...askRow(props.askNo),
+        ...quoteRows(quote, props.fees === null ? { feesLabel: null } : {}),
+      ]}
     />
   );
 }

@@ -2,9 +2,7 @@
 // (no fees row); the PIN checked on the device; then the payment ("WP") to the code looked up,
 // and the server's message with its reference.
 
-import { digitsOnly, payerDigits } from "../../lib/payment-rules";
-import { askRow, quoteRows } from "../../payment/confirmation-parts";
-import { EverydayConfPage, type EverydayTexts } from "../airtime/everyday-payment";
+import { type EverydayTexts, NumberConfPage } from "../airtime/everyday-payment";
 
 export interface SellerConfPageProps {
   /** The amount as typed; sent as the payment's amount. */
@@ -31,28 +29,15 @@ export const sellerTexts: EverydayTexts = {
 };
 
 export function SellerConfPage(props: SellerConfPageProps) {
-  const code = digitsOnly(props.mobNo);
-  const requestedTo = payerDigits(props.askNo);
   return (
-    <EverydayConfPage
+    <NumberConfPage
+      {...props}
+      fees={null}
       texts={sellerTexts}
-      totalAmount={props.totalAmount}
-      payee={`${code}|${requestedTo ?? ""}`}
-      amountUnformatted={props.amountUnformatted}
-      askNo={props.askNo}
-      iconAsset={props.iconAsset}
-      serviceLabel={props.serviceLabel}
-      rows={[
-        { label: "Nom Marchand", value: props.merchantName ?? "", highlight: true },
-        { label: "Code Marchand", value: props.mobNo, highlight: true },
-        ...askRow(props.askNo),
-        ...quoteRows(
-          { amountFormatted: props.amount, fees: "", totalAmount: props.totalAmount },
-          { feesLabel: null },
-        ),
-      ]}
-      execute={(rc, clientReference) =>
-        rc.paySeller(code, requestedTo, props.amountUnformatted, clientReference)
+      leadRows={[{ label: "Nom Marchand", value: props.merchantName ?? "", highlight: true }]}
+      numberLabel="Code Marchand"
+      pay={(rc, code, requestedTo, amount, clientReference) =>
+        rc.paySeller(code, requestedTo, amount, clientReference)
       }
     />
   );
