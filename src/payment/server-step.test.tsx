@@ -12,6 +12,7 @@ import { deferred } from "../testing/home-testing";
 import { jsonReply } from "../testing/test-session";
 import {
   type FailureAction,
+  gatewayVerdict,
   requestFailedText,
   type ServerStep,
   statusVerdict,
@@ -76,7 +77,7 @@ function open(props: StepPageProps) {
 }
 
 /** One button running `step` through `steps.run`, with an error box under it. */
-function BoxPage({ step }: { step: (show: (t: string) => void) => ServerStep<unknown, unknown> }) {
+function BoxPage({ step }: { step: (show: (t: string) => void) => ServerStep<HttpResponse, unknown> }) {
   const context = useBuildContext();
   const steps = useServerStep(context);
   const [text, setText] = useState("");
@@ -90,7 +91,7 @@ function BoxPage({ step }: { step: (show: (t: string) => void) => ServerStep<unk
   );
 }
 
-function openBox(step: (show: (t: string) => void) => ServerStep<unknown, unknown>) {
+function openBox(step: (show: (t: string) => void) => ServerStep<HttpResponse, unknown>) {
   const harness = renderPage(<p>accueil</p>);
   act(() => void harness.navigator.push(pageRoute(<BoxPage step={step} />, { name: "box" })));
   fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
@@ -222,11 +223,8 @@ describe("server step", () => {
 
     it("without the server's words a refusal shows the page's text", async () => {
       openBox(() => ({
-        call: async () => reply("failure", "Détail interne"),
-        judge: (r: unknown) => ({
-          accepted: false,
-          message: (r as TirvoResponse).message?.textContent ?? null,
-        }),
+        call: async () => jsonReply(404, { message: "Détail interne" }),
+        judge: gatewayVerdict(),
         onAccepted: () => {},
         refusalText: "Refusé, réessayez.",
         serverWords: false,
