@@ -1,49 +1,29 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { VirtualCard } from "../sandbox/handlers/card";
 import { OUTSIDE_CARDS, ordersOf } from "../sandbox/handlers/card";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { appForFile, openPhone } from "./harness";
+import {
+  AWA,
+  back,
+  confirmWithPin,
+  expectFitsWidth,
+  firstLogin,
+  loggedInPhone,
+  MOUSSA,
+  openRoute,
+  sandboxBalance,
+  sandboxCustomer,
+  stack,
+  top,
+  unexpectedErrors,
+  waitForTop,
+  walletShown,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const MOUSSA = { msisdn: "221781234567", pin: "654321" };
-
-const customer = (msisdn: string) => {
-  const c = app.sandbox.state.customer(msisdn);
-  if (!c) throw new Error(`no customer ${msisdn}`);
-  return c;
-};
-const cardOf = (msisdn: string) => customer(msisdn).data.card as VirtualCard | undefined;
-
-/** The top bar's back chevron. */
-async function back(page: Page) {
-  await top(page)
-    .getByRole("button", { name: /^(Retour|Page précédente)$/ })
-    .click();
-}
-
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
-
-/** The wallet balance the top bar's dialog shows, then the dialog closed. */
-async function walletShown(page: Page, amount: number) {
-  await top(page).getByRole("button", { name: "Afficher le solde" }).click();
-  const dialog = page.getByRole("dialog", { name: "Solde" });
-  await dialog.getByText(grouped(amount), { exact: true }).waitFor();
-  await page.keyboard.press("Escape");
-  await dialog.waitFor({ state: "detached" });
-}
-
-/** Types the PIN of the confirmation page and sends. */
-async function confirm(page: Page, pin: string) {
-  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
-  await top(page).getByRole("button", { name: "VALIDER" }).click();
-}
+const cardOf = (msisdn: string) => sandboxCustomer(app, msisdn).data.card as VirtualCard | undefined;
 
 /** Deactivates or reactivates from the card page, PIN typed in the dialog. */
 async function toggleCard(page: Page, tile: "Désactiver" | "Activer", pin: string, done: string) {
@@ -60,8 +40,7 @@ async function toggleCard(page: Page, tile: "Désactiver" | "Activer", pin: stri
 
 describe("the VISA card in the browser", () => {
   it("Moussa registers a Gold card, shows its balance, deactivates it with his PIN and reactivates it", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, MOUSSA.msisdn, MOUSSA.pin);
+    const { page, errors, context } = await loggedInPhone(app, MOUSSA);
     await openRoute(page, "/cardpicker");
     await top(page).getByRole("region", { name: "Carte Basic" }).waitFor();
     await expectFitsWidth(page, 320);
@@ -119,7 +98,7 @@ describe("the VISA card in the browser", () => {
       name: /L'enregistrement de votre carte n'a pas pu être effectué/,
     });
     await refused.getByText("Vous avez déjà une carte VISA virtuelle").waitFor();
-    expect(errors.filter((e) => !e.includes("401") && !e.includes("409"))).toEqual([]);
+    expect(unexpectedErrors(errors, /401|409/)).toEqual([]);
     await context.close();
   });
 
@@ -127,8 +106,8 @@ describe("the VISA card in the browser", () => {
     const { page, errors, context } = await openPhone(app);
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 14.6928, longitude: -17.4667 });
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
-    const wallet = customer(AWA.msisdn).balance;
+    await firstLogin(page, app, AWA);
+    const wallet = sandboxBalance(app, AWA.msisdn);
     const cardBefore = cardOf(AWA.msisdn)?.balance ?? 0;
     await openRoute(page, "/carddetail");
 
@@ -141,13 +120,13 @@ describe("the VISA card in the browser", () => {
     await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
     await top(page).getByRole("button", { name: "VALIDER" }).click();
     await top(page).getByText("5250 XOF").waitFor();
-    await confirm(page, AWA.pin);
+    await confirmWithPin(page, AWA.pin);
     const loaded = page.getByRole("dialog", {
       name: "Le transfert de 5000 XOF vers votre carte VISA a été effectué.",
     });
     await loaded.getByRole("button", { name: "OK" }).click();
     expect(await stack(page)).toEqual(["/main", "/carddetail", ""]);
-    expect(customer(AWA.msisdn).balance).toBe(wallet - 5250);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(wallet - 5250);
     expect(cardOf(AWA.msisdn)?.balance).toBe(cardBefore + 5000);
     await back(page);
     await waitForTop(page, "/carddetail");
@@ -168,7 +147,7 @@ describe("the VISA card in the browser", () => {
     await top(page).getByRole("textbox", { name: "Montant" }).fill("2000");
     await top(page).getByPlaceholder("Votre commentaire").fill("Loyer");
     await top(page).getByRole("button", { name: "SUIVANT" }).click();
-    await confirm(page, AWA.pin);
+    await confirmWithPin(page, AWA.pin);
     const declined = page.getByRole("dialog", {
       name: "Le transfert vers la carte VISA 5123 0077 0000 n'a pas pu être effectué, veuillez réessayer plus tard.",
     });
@@ -183,13 +162,13 @@ describe("the VISA card in the browser", () => {
     await top(page).getByText(groupedCard).waitFor();
     await expectFitsWidth(page, 320);
     await page.setViewportSize({ width: 390, height: 844 });
-    await confirm(page, AWA.pin);
+    await confirmWithPin(page, AWA.pin);
     const sent = page.getByRole("dialog", {
       name: `Le transfert de 2000 XOF vers la carte VISA ${groupedCard} a été effectué.`,
     });
     await sent.getByRole("button", { name: "OK" }).click();
     expect(cardOf(AWA.msisdn)?.balance).toBe(cardBefore + 5000 - 2250);
-    expect(customer(AWA.msisdn).balance).toBe(wallet - 5250);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(wallet - 5250);
     await back(page);
     await waitForTop(page, "/carddetail");
     // The card pays a card-to-card transfer: the wallet shown drops at once by the amount, then
@@ -213,7 +192,7 @@ describe("the VISA card in the browser", () => {
     const ordered = page.getByRole("dialog", { name: "Votre commande de carte physique a été enregistré" });
     await ordered.getByRole("button", { name: "Fermer" }).click();
     await waitForTop(page, "/carddetail");
-    expect(ordersOf(customer(AWA.msisdn))).toEqual([
+    expect(ordersOf(sandboxCustomer(app, AWA.msisdn))).toEqual([
       expect.objectContaining({
         address: street,
         city: "Dakar",
@@ -238,7 +217,7 @@ describe("the VISA card in the browser", () => {
     await page
       .getByRole("dialog", { name: "L'envoi de la commande de votre carte a échoué, veuillez réessayer." })
       .waitFor();
-    expect(errors.filter((e) => !/40[1349]|geolocation/i.test(e))).toEqual([]);
+    expect(unexpectedErrors(errors, /40[1349]|geolocation/i)).toEqual([]);
     await context.close();
   });
 });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, top } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile } from "./harness";
+import { AWA, loggedInPhone, top, unexpectedErrors } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
 describe("shared components in the browser", () => {
   it("saves a favorite on the transfer page and fills the number from it; says contacts are unavailable", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, "221771234567", "123456");
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     // The home page's history: a row opens on its details.
     await top(page).getByText("Transfert reçu").click();
     await top(page).getByText("N˚ Transaction").waitFor();
@@ -30,7 +25,7 @@ describe("shared components in the browser", () => {
 
     await form.getByRole("button", { name: "Afficher les contacts" }).click();
     await page.getByText("La sélection de contacts n'est pas disponible sur cet appareil.").waitFor();
-    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 });

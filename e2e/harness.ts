@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
-import { onTestFailed } from "vitest";
+import { afterAll, beforeAll, onTestFailed } from "vitest";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { proxyTable } from "../vite.config";
 import { findChromium } from "./browser";
@@ -50,6 +50,34 @@ export async function startApp({ chromiumArgs = [] }: StartOptions = {}): Promis
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       await sandbox.close();
     },
+  };
+}
+
+/**
+ * Starts the app (sandbox, preview server, Chromium) before the file's tests and closes it after
+ * them. The handle stands for the started app: read it inside a test or a hook.
+ */
+export function appForFile(options: StartOptions = {}): AppUnderTest {
+  let started: AppUnderTest | undefined;
+  beforeAll(async () => {
+    started = await startApp(options);
+  });
+  afterAll(() => started?.close());
+  const app = (): AppUnderTest => {
+    if (!started) throw new Error("the app starts before the file's tests: read it inside a test or hook");
+    return started;
+  };
+  return {
+    get url() {
+      return app().url;
+    },
+    get sandbox() {
+      return app().sandbox;
+    },
+    get browser() {
+      return app().browser;
+    },
+    close: () => app().close(),
   };
 }
 

@@ -3,22 +3,24 @@
 // to the amount, the transfer tile waits for a balance on its way, and a credit made while the
 // live channel was down still shows.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Customer } from "../sandbox/state";
+import { describe, expect, it } from "vitest";
 import { GATEWAY_PREFIXES } from "../vite.config";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { appForFile, openPhone } from "./harness";
+import {
+  AWA,
+  firstLogin,
+  grouped,
+  MOUSSA,
+  openRoute,
+  sandboxBalance,
+  signOut,
+  stack,
+  top,
+  waitForTop,
+  walletShown,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const MOUSSA = { msisdn: "221781234567", pin: "654321" };
-const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
-const grouped = (n: number) => n.toLocaleString("de-DE");
+const app = appForFile();
 
 /** Requests to either server (the transaction server, a gateway path, the live channel). */
 function serverRequests(page: Page): string[] {
@@ -54,7 +56,7 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
 
   it("signs out without a request, with the home and profile pages still beneath", async () => {
     const { page, errors, context } = await phone();
-    await firstLogin(page, app, MOUSSA.msisdn, MOUSSA.pin);
+    await firstLogin(page, app, MOUSSA);
     await top(page).getByRole("button", { name: "Profil" }).click();
     await waitForTop(page, "/profile");
     await openRoute(page, "/settings");
@@ -79,14 +81,12 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
         if (last && routes.at(-1) !== last) routes.push(last);
       });
     const timer = setInterval(track, 50);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     expect(routes).toContain("/otp");
     await openRoute(page, "/settings");
-    await top(page).getByText("Se déconnecter").click();
-    await page.getByRole("dialog").getByRole("button", { name: "OUI" }).click();
-    await waitForTop(page, "/");
+    await signOut(page);
     routes.length = 0;
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     clearInterval(timer);
     expect(routes).not.toContain("/otp");
     await context.close();
@@ -94,8 +94,8 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
 
   it("a live credit raises the transfer form's ceiling while it is open", async () => {
     const { page, context } = await phone();
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
-    const balance = customer(AWA.msisdn).balance;
+    await firstLogin(page, app, AWA);
+    const balance = sandboxBalance(app, AWA.msisdn);
     await top(page).getByText(grouped(balance), { exact: true }).waitFor();
     await top(page).getByText("Transfert", { exact: true }).click();
     const form = top(page);
@@ -107,18 +107,14 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
     const slider = form.getByRole("slider", { name: "Montant du transfert" });
     expect(await slider.getAttribute("aria-valuemax")).toBe(String(balance + 3000));
     expect(await slider.getAttribute("aria-valuenow")).toBe(String(balance + 3000));
-    await top(page).getByRole("button", { name: "Afficher le solde" }).click();
-    await page
-      .getByRole("dialog", { name: "Solde" })
-      .getByText(grouped(balance + 3000))
-      .waitFor();
-    expect(customer(AWA.msisdn).balance).toBe(balance + 3000);
+    await walletShown(page, balance + 3000);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(balance + 3000);
     await context.close();
   });
 
   it("a favorite picked for the beneficiary hands the focus to the amount", async () => {
     const { page, context } = await phone();
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     await top(page).getByText("Transfert", { exact: true }).click();
     const form = top(page);
     await form.getByRole("button", { name: "Afficher les favoris" }).click();
@@ -153,7 +149,7 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
       if (/FN="BALC"/.test(route.request().postData() ?? "")) await held;
       await route.continue();
     });
-    await firstLogin(page, app, MOUSSA.msisdn, MOUSSA.pin);
+    await firstLogin(page, app, MOUSSA);
     await top(page).getByText("Transfert", { exact: true }).click();
     const waiting = page.getByRole("dialog");
     await waiting.waitFor();
@@ -164,15 +160,15 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
     expect(await page.getByText(/solde actuel est insuffisant/).count()).toBe(0);
     await top(page).getByRole("slider", { name: "Montant du transfert" }).waitFor();
     expect(await top(page).getByRole("slider").getAttribute("aria-valuemax")).toBe(
-      String(customer(MOUSSA.msisdn).balance),
+      String(sandboxBalance(app, MOUSSA.msisdn)),
     );
     await context.close();
   });
 
   it("a credit made while the live channel was down shows once it is back", async () => {
     const { page, context } = await phone();
-    await firstLogin(page, app, MOUSSA.msisdn, MOUSSA.pin);
-    const before = customer(MOUSSA.msisdn).balance;
+    await firstLogin(page, app, MOUSSA);
+    const before = sandboxBalance(app, MOUSSA.msisdn);
     await top(page).getByText(grouped(before), { exact: true }).waitFor();
     await top(page).getByText("Historique de transactions").waitFor();
     await creditWhileOffline(MOUSSA.msisdn, 2500);
@@ -182,7 +178,7 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
       .waitFor({ timeout: 15_000 });
     await top(page).getByText("Dépôt", { exact: true }).first().waitFor();
     expect(await stack(page)).toEqual(["/main"]);
-    expect(customer(MOUSSA.msisdn).balance).toBe(before + 2500);
+    expect(sandboxBalance(app, MOUSSA.msisdn)).toBe(before + 2500);
     await context.close();
   });
 });

@@ -3,28 +3,33 @@
 // Screens opened by route name only are reached through the test door. New screens join the
 // tour as they are built.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Customer } from "../sandbox/state";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { AppRouteName } from "../src/routes";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { appForFile, openPhone } from "./harness";
 import { expectFitsPhones } from "./layout";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import {
+  AWA,
+  confirmWithPin,
+  firstLogin,
+  loggedInPhone,
+  MOUSSA,
+  openRoute,
+  sandboxCustomer,
+  stack,
+  top,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
+const app = appForFile();
+beforeAll(() => {
   // Long names, as some customers have them.
-  const awa = app.sandbox.state.customer(AWA.msisdn) as Customer;
+  const awa = sandboxCustomer(app, AWA.msisdn);
   awa.firstName = "Marie-Bernadette Adjaratou";
   awa.lastName = "Ndiaye-Diallo";
-  const moussa = app.sandbox.state.customer(MOUSSA.msisdn) as Customer;
+  const moussa = sandboxCustomer(app, MOUSSA.msisdn);
   moussa.firstName = "Mouhamadou Lamine";
   moussa.lastName = "Ndiaye-Diallo Mbengue";
 });
-afterAll(() => app?.close());
-
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const MOUSSA = { msisdn: "221781234567", pin: "654321" };
 
 /** Back to the home page alone, as the first tab does. */
 async function home(page: Page) {
@@ -72,7 +77,7 @@ describe("every screen fits a small phone", () => {
     const { page, context } = await openPhone(app);
     await waitForTop(page, "/");
     await expectFitsPhones(page, "/");
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     const homePage = top(page);
     await homePage.getByText("Marie-Bernadette Adjaratou").waitFor();
     await homePage.getByText("Transfert reçu").waitFor();
@@ -129,8 +134,7 @@ describe("every screen fits a small phone", () => {
   });
 
   it("the transfer's pages with long names on both sides", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     await top(page).getByText("250.000", { exact: true }).waitFor();
     await top(page).getByText("Transfert", { exact: true }).click();
     const form = top(page);
@@ -159,8 +163,7 @@ describe("every screen fits a small phone", () => {
     const conf = top(page);
     await conf.getByText("Mouhamadou Lamine Ndiaye-Diallo Mbengue").waitFor();
     await expectFitsPhones(page, "transfer confirmation");
-    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await conf.getByRole("button", { name: "VALIDER" }).click();
+    await confirmWithPin(page, AWA.pin);
     await conf.getByText("Effectué", { exact: true }).waitFor();
     await expectFitsPhones(page, "transfer result");
 
@@ -181,8 +184,7 @@ describe("every screen fits a small phone", () => {
   });
 
   it("the services, deposits, withdrawals and the other flows' pages", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     await top(page)
       .getByText(/^\d+\.\d{3}$/)
       .first()
@@ -229,8 +231,7 @@ describe("every screen fits a small phone", () => {
     await context.close();
   });
   it("the deposits' and withdrawals' later pages", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     await top(page).getByText("Recharge", { exact: true }).click();
     await waitForTop(page, "/deposit");
     await top(page).getByText("Orange Money", { exact: true }).click();
@@ -240,8 +241,7 @@ describe("every screen fits a small phone", () => {
     await top(page).getByRole("button", { name: "SUIVANT" }).click();
     await top(page).getByText("15 FCFA", { exact: true }).waitFor();
     await expectFitsPhones(page, "Orange Money deposit, confirmation");
-    await top(page).getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await top(page).getByRole("button", { name: "VALIDER" }).click();
+    await confirmWithPin(page, AWA.pin);
     await top(page)
       .getByText(/veuillez composer le #144#/)
       .waitFor();

@@ -1,14 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { enterPhone, enterSmsCode, stack, top, typePin, waitForTop } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile, openPhone } from "./harness";
+import {
+  AWA,
+  enterPhone,
+  enterSmsCode,
+  MOUSSA,
+  openLogin,
+  setNewPin,
+  stack,
+  top,
+  typePin,
+  unexpectedErrors,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const AWA = "221771234567";
+const app = appForFile();
 
 describe("onboarding in the browser", () => {
   it("boots to /start and, on an empty store, leaves the welcome page alone on the stack", async () => {
@@ -33,9 +39,7 @@ describe("onboarding in the browser", () => {
     await waitForTop(page, "/setbirthday");
     await top(page).getByRole("button", { name: "CONTINUER" }).click();
     await enterSmsCode(page, app, "221770001122");
-    await waitForTop(page, "/setpin");
-    await top(page).getByPlaceholder("Code PIN").fill("246810");
-    await top(page).getByPlaceholder("Confirmation PIN").fill("246810");
+    await setNewPin(page, "246810");
     await waitForTop(page, "/agreement");
     await top(page).getByRole("button", { name: "J'accepte" }).click();
     await waitForTop(page, "/login");
@@ -50,35 +54,29 @@ describe("onboarding in the browser", () => {
 
   it("logs a known customer in on a new device through the SMS code, and refuses a wrong PIN", async () => {
     const { page, errors, context } = await openPhone(app);
-    await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
-    await enterPhone(page, AWA.slice(3));
-    await waitForTop(page, "/login");
+    await openLogin(page, AWA.msisdn);
     await typePin(page, "111111");
     await top(page).getByText("Code PIN incorrect").waitFor();
     await waitForTop(page, "/login");
-    await typePin(page, "123456");
-    await enterSmsCode(page, app, AWA);
+    await typePin(page, AWA.pin);
+    await enterSmsCode(page, app, AWA.msisdn);
     await waitForTop(page, "/login");
-    await typePin(page, "123456");
+    await typePin(page, AWA.pin);
     await waitForTop(page, "/main");
     expect(await stack(page)).toEqual(["/main"]);
-    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 
   it("replaces a forgotten PIN and logs in with the new one", async () => {
-    const msisdn = "221781234567";
+    const { msisdn } = MOUSSA;
     const { page, context } = await openPhone(app);
-    await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
-    await enterPhone(page, msisdn.slice(3));
-    await waitForTop(page, "/login");
+    await openLogin(page, msisdn);
     await top(page).getByText("Code PIN oublié ?").click();
     await waitForTop(page, "/setphone");
     await enterPhone(page, msisdn.slice(3));
     await enterSmsCode(page, app, msisdn);
-    await waitForTop(page, "/setpin");
-    await top(page).getByPlaceholder("Code PIN").fill("135790");
-    await top(page).getByPlaceholder("Confirmation PIN").fill("135790");
+    await setNewPin(page, "135790");
     await waitForTop(page, "/login");
     await typePin(page, "135790");
     await waitForTop(page, "/main");

@@ -1,24 +1,27 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Customer } from "../sandbox/state";
+import { describe, expect, it } from "vitest";
 import { chartLabel } from "../src/pages/planner/datetime-comboline-point-chart";
 import { stripLabel } from "../src/pages/planner/selected-zodoze-point";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { appForFile } from "./harness";
 import { expectFitsPhones } from "./layout";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import {
+  AWA,
+  back,
+  confirmWithPin,
+  grouped,
+  loggedInPhone,
+  openRoute,
+  sandboxBalance,
+  stack,
+  top,
+  unexpectedErrors,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
 /** The planner writes numbers in French: groups of three split by a narrow space. */
 const french = (n: number) => new Intl.NumberFormat("fr-FR").format(n);
-/** The home page's and the server's way: groups split by ".". */
-const shown = (n: number) => new Intl.NumberFormat("de-DE").format(n);
 
 const strip = (page: Page) => top(page).locator(`section[aria-label="${stripLabel}"]`);
 
@@ -49,10 +52,9 @@ async function selectOnChart(page: Page, date: string): Promise<string> {
 
 describe("the cash-flow planner in the browser", () => {
   it("shows a date's figures, pays the Senelec item with the PIN and comes back to the planner", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
-    const before = customer(AWA.msisdn).balance;
-    await top(awa.page).getByText(shown(before), { exact: true }).waitFor();
+    const awa = await loggedInPhone(app, AWA);
+    const before = sandboxBalance(app, AWA.msisdn);
+    await top(awa.page).getByText(grouped(before), { exact: true }).waitFor();
     await openRoute(awa.page, "/zodoze");
     const planner = top(awa.page);
     await planner.getByRole("heading", { name: "02 septembre 2020" }).waitFor();
@@ -68,8 +70,7 @@ describe("the cash-flow planner in the browser", () => {
     await conf.getByText("202009000012345", { exact: true }).waitFor();
     await conf.getByText("7.600 FCFA").waitFor();
     await expectFitsPhones(awa.page, "the Senelec confirmation opened from the planner");
-    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await conf.getByRole("button", { name: "VALIDER" }).click();
+    await confirmWithPin(awa.page, AWA.pin);
     const dialog = awa.page.getByRole("dialog");
     await dialog.getByRole("button", { name: "OK" }).waitFor();
     expect(await dialog.textContent()).toMatch(/Paiement de la facture Senelec n° 202009000012345/);
@@ -77,27 +78,26 @@ describe("the cash-flow planner in the browser", () => {
     await conf.getByText("Effectué", { exact: true }).waitFor();
 
     // The bill and its fees left the wallet once; nothing beneath the confirmation was removed.
-    expect(customer(AWA.msisdn).balance).toBe(before - 7600);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(before - 7600);
     expect(await stack(awa.page)).toEqual(["/main", "/zodoze", ""]);
-    await conf.getByRole("button", { name: "Page précédente" }).click();
+    await back(awa.page);
     await waitForTop(awa.page, "/zodoze");
 
     // The planner now starts from the balance the server gave after the payment.
     expect(await selectOnChart(awa.page, "24 août 2020")).toBe(
       `24 août 2020-${french(1000)}+${french(28500)}${french(before - 7600 - 1000 + 28500)}`,
     );
-    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
+    await back(awa.page);
     await waitForTop(awa.page, "/main");
     await top(awa.page)
-      .getByText(shown(before - 7600), { exact: true })
+      .getByText(grouped(before - 7600), { exact: true })
       .waitFor();
-    expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
+    expect(unexpectedErrors(awa.errors)).toEqual([]);
     await awa.context.close();
   });
 
   it("opens each payable item's confirmation with the sandbox's quote; the TV and transfer items open nothing", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     await openRoute(awa.page, "/zodoze");
     const items = [
       ["Achat de crédit", "Crédit", "1.000"],
@@ -123,7 +123,7 @@ describe("the cash-flow planner in the browser", () => {
     // Every row opened, the Aquatech one with its labelled due date.
     await top(awa.page).getByText("Délai paiement").waitFor();
     await expectFitsPhones(awa.page, "the planner with its rows opened");
-    expect(awa.errors.filter((e) => !e.includes("401"))).toEqual([]);
+    expect(unexpectedErrors(awa.errors)).toEqual([]);
     await awa.context.close();
   });
 });

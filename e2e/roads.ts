@@ -1,8 +1,43 @@
-// Steps shared by the browser tests: what a customer does on the onboarding screens.
+// Steps shared by the browser tests: the demo customers, what a customer does on the onboarding
+// screens and on every page (the back chevron, the PIN, the balance dialog), and the sandbox's
+// side of the money.
 import type { Locator, Page } from "playwright-core";
+import type { Customer } from "../sandbox/state";
+import { AWA, MOUSSA } from "../sandbox/testing";
 import type { AppRoutes, RouteArgs, RouteName } from "../src/platform/navigator/navigator";
-import type { AppUnderTest } from "./harness";
+import { type AppUnderTest, openPhone, type PhonePage } from "./harness";
 import { layoutFaults } from "./layout";
+
+/** A customer of the sandbox's fixture: the number and the PIN. */
+export interface DemoCustomer {
+  msisdn: string;
+  pin: string;
+}
+
+/** The sandbox's two demo customers: Awa (250.000 FCFA at the start) and Moussa (50.000). */
+export { AWA, MOUSSA };
+
+/** The sandbox's record of a customer (its balance, data, orders); fails when there is none. */
+export function sandboxCustomer(app: AppUnderTest, msisdn: string): Customer {
+  const c = app.sandbox.state.customer(msisdn);
+  if (!c) throw new Error(`the sandbox has no customer ${msisdn}`);
+  return c;
+}
+
+/** The wallet balance the sandbox holds for a customer. */
+export const sandboxBalance = (app: AppUnderTest, msisdn: string): number =>
+  sandboxCustomer(app, msisdn).balance;
+
+/** An amount as the app and the server write it: groups of three split by "." (248.900). */
+export const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+
+/**
+ * The console errors a test did not expect: a fresh browser's first gateway call is answered 401
+ * (it opens the gateway session), so that one is expected everywhere; `allowed` widens it.
+ */
+export function unexpectedErrors(errors: readonly string[], allowed: RegExp = /401/): string[] {
+  return errors.filter((e) => !allowed.test(e));
+}
 
 /** The routes on the navigator's stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
@@ -79,14 +114,34 @@ export async function enterSmsCode(page: Page, app: AppUnderTest, msisdn: string
   await top(page).getByLabel("Code", { exact: true }).fill(code);
 }
 
+/** From the welcome page: SE CONNECTER and the phone number, up to the PIN page. */
+export async function openLogin(page: Page, msisdn: string): Promise<void> {
+  await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
+  await enterPhone(page, msisdn.slice(3));
+  await waitForTop(page, "/login");
+}
+
+/** On the new PIN page: the PIN and its confirmation (the page goes on by itself). */
+export async function setNewPin(page: Page, pin: string): Promise<void> {
+  await waitForTop(page, "/setpin");
+  await top(page).getByPlaceholder("Code PIN").fill(pin);
+  await top(page).getByPlaceholder("Confirmation PIN").fill(pin);
+}
+
 /**
  * First login of a demo customer in a new browser context: welcome, phone, PIN, and, when the
  * server does not know the device, the SMS code and the PIN again; ends on the home page.
  */
-export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, pin: string): Promise<void> {
-  await top(page).getByRole("button", { name: "SE CONNECTER" }).click();
-  await enterPhone(page, msisdn.slice(3));
-  await waitForTop(page, "/login");
+export async function firstLogin(page: Page, app: AppUnderTest, who: DemoCustomer): Promise<void>;
+export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, pin: string): Promise<void>;
+export async function firstLogin(
+  page: Page,
+  app: AppUnderTest,
+  who: DemoCustomer | string,
+  pinOrNone?: string,
+): Promise<void> {
+  const { msisdn, pin } = typeof who === "string" ? { msisdn: who, pin: pinOrNone ?? "" } : who;
+  await openLogin(page, msisdn);
   await typePin(page, pin);
   // A device the server already knows goes straight home; a new one proves itself by SMS first.
   await page.waitForFunction(() => {
@@ -102,8 +157,7 @@ export async function firstLogin(page: Page, app: AppUnderTest, msisdn: string, 
 
 /** Types the PIN on the confirmation page, sends, closes the success dialog; returns what it said. */
 export async function payWithPin(page: Page, pin: string): Promise<string> {
-  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
-  await top(page).getByRole("button", { name: "VALIDER" }).click();
+  await confirmWithPin(page, pin);
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "OK" }).waitFor();
   const said = (await dialog.textContent()) ?? "";
@@ -134,4 +188,38 @@ export async function expectFitsWidth(page: Page, width: number): Promise<void> 
   await page.setViewportSize({ width, height: 800 });
   const faults = await layoutFaults(page);
   if (faults.length > 0) throw new Error(`at ${width} px: ${faults.join(" | ")}`);
+}
+
+/** A fresh phone (see `openPhone`) with `who` logged in, on the home page. */
+export async function loggedInPhone(app: AppUnderTest, who: DemoCustomer): Promise<PhonePage> {
+  const phone = await openPhone(app);
+  await firstLogin(phone.page, app, who);
+  return phone;
+}
+
+/** Signs out from the settings page (the dialog's OUI) and waits for the welcome page. */
+export async function signOut(page: Page): Promise<void> {
+  await top(page).getByText("Se déconnecter").click();
+  await page.getByRole("dialog").getByRole("button", { name: "OUI" }).click();
+  await waitForTop(page, "/");
+}
+
+/** The top bar's back chevron. */
+export async function back(page: Page): Promise<void> {
+  await top(page).getByRole("button", { name: "Page précédente" }).click();
+}
+
+/** On a confirmation page: the PIN typed into "Code PIN", then the sending button. */
+export async function confirmWithPin(page: Page, pin: string, button = "VALIDER"): Promise<void> {
+  await top(page).getByRole("textbox", { name: "Code PIN" }).fill(pin);
+  await top(page).getByRole("button", { name: button }).click();
+}
+
+/** The wallet balance the top bar's dialog shows is `amount`; the dialog is closed again. */
+export async function walletShown(page: Page, amount: number): Promise<void> {
+  await top(page).getByRole("button", { name: "Afficher le solde" }).click();
+  const dialog = page.getByRole("dialog", { name: "Solde" });
+  await dialog.getByText(grouped(amount), { exact: true }).waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
 }

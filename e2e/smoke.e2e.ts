@@ -1,13 +1,9 @@
 import { io } from "socket.io-client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { appForFile, openPhone } from "./harness";
 import { openRoute, stack, top, waitForTop } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
 describe("first screen", () => {
   it("opens and shows the app's first screen with no console error", async () => {

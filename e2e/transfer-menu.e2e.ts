@@ -1,20 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { expectFitsWidth, firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile } from "./harness";
+import {
+  AWA,
+  back,
+  confirmWithPin,
+  expectFitsWidth,
+  grouped,
+  loggedInPhone,
+  openRoute,
+  sandboxBalance,
+  stack,
+  top,
+  unexpectedErrors,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const AWA = { msisdn: "221771234567", pin: "123456" };
+const app = appForFile();
 
 describe("the transfer menu in the browser", () => {
   it("Awa sends 5.000 FCFA to an Orange Money account: the wallet drops by the total on both sides", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
-    const before = app.sandbox.state.customer(AWA.msisdn)?.balance ?? 0;
+    const { page, errors, context } = await loggedInPhone(app, AWA);
+    const before = sandboxBalance(app, AWA.msisdn);
     await openRoute(page, "/transfer");
     await top(page)
       .getByRole("button", { name: /Vers Orange Money/ })
@@ -29,20 +35,20 @@ describe("the transfer menu in the browser", () => {
     await expectFitsWidth(page, 320);
     await page.setViewportSize({ width: 390, height: 844 });
     expect(await stack(page)).toEqual(["/main", "/transfer", ""]);
-    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await conf.getByRole("button", { name: "VALIDER" }).click();
+    await confirmWithPin(page, AWA.pin);
     await conf.getByText("Effectué", { exact: true }).waitFor();
     await conf
       .getByText(/Transfert de 5\.000 FCFA vers le compte Orange Money 221770001122 effectué/)
       .waitFor();
     // The menu went with the input page: back leads home.
     expect(await stack(page)).toEqual(["/main", ""]);
-    expect(app.sandbox.state.customer(AWA.msisdn)?.balance).toBe(before - 5150);
-    await conf.getByRole("button", { name: /^(Retour|Page précédente)$/ }).click();
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(before - 5150);
+    await back(page);
     await waitForTop(page, "/main");
-    const shown = (before - 5150).toLocaleString("de-DE");
-    await top(page).getByText(shown, { exact: true }).waitFor();
-    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    await top(page)
+      .getByText(grouped(before - 5150), { exact: true })
+      .waitFor();
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 });

@@ -1,15 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, top } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile, openPhone } from "./harness";
+import {
+  AWA,
+  back,
+  confirmWithPin,
+  firstLogin,
+  loggedInPhone,
+  MOUSSA,
+  sandboxBalance,
+  top,
+  unexpectedErrors,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const MOUSSA = { msisdn: "221781234567", pin: "654321" };
+const app = appForFile();
 
 /** From the home page: the transfer form, then its confirmation page. */
 async function startTransfer(page: import("playwright-core").Page, national: string, amount: string) {
@@ -23,17 +26,16 @@ describe("transfers in the browser", () => {
   it("Awa sends 1.000 FCFA to Moussa; both home pages follow without a reload", async () => {
     const awa = await openPhone(app);
     const moussa = await openPhone(app);
-    await firstLogin(moussa.page, app, MOUSSA.msisdn, MOUSSA.pin);
+    await firstLogin(moussa.page, app, MOUSSA);
     await top(moussa.page).getByText("50.000", { exact: true }).waitFor();
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(awa.page, app, AWA);
     await top(awa.page).getByText("250.000", { exact: true }).waitFor();
 
     await startTransfer(awa.page, "781234567", "1000");
     const conf = top(awa.page);
     await conf.getByText("Moussa Fall").waitFor();
     await conf.getByText("1.100 FCFA").waitFor();
-    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await conf.getByRole("button", { name: "VALIDER" }).click();
+    await confirmWithPin(awa.page, AWA.pin);
     await conf.getByText("Effectué", { exact: true }).waitFor();
     await conf.getByText(/Transfert de 1\.000 FCFA vers Moussa Fall/).waitFor();
 
@@ -41,19 +43,18 @@ describe("transfers in the browser", () => {
     await top(moussa.page).getByText("51.000", { exact: true }).waitFor();
     await top(moussa.page).getByText("1.000", { exact: true }).first().waitFor();
 
-    await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
+    await back(awa.page);
     await top(awa.page).getByText("248.900", { exact: true }).waitFor();
-    expect(app.sandbox.state.customer(AWA.msisdn)?.balance).toBe(248_900);
-    expect(app.sandbox.state.customer(MOUSSA.msisdn)?.balance).toBe(51_000);
-    expect([...awa.errors, ...moussa.errors].filter((e) => !e.includes("401"))).toEqual([]);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(248_900);
+    expect(sandboxBalance(app, MOUSSA.msisdn)).toBe(51_000);
+    expect(unexpectedErrors([...awa.errors, ...moussa.errors])).toEqual([]);
     await awa.context.close();
     await moussa.context.close();
   });
 
   it("sends to a number without a wallet through the withdrawal-code transfer", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
-    const before = app.sandbox.state.customer(AWA.msisdn)?.balance ?? 0;
+    const awa = await loggedInPhone(app, AWA);
+    const before = sandboxBalance(app, AWA.msisdn);
     await startTransfer(awa.page, "701234567", "5000");
     const form = top(awa.page);
     await form.getByText("Transfert par code").waitFor();
@@ -63,11 +64,10 @@ describe("transfers in the browser", () => {
     const conf = top(awa.page);
     await conf.getByText("5.200 FCFA").waitFor();
     await conf.getByText("Aminata Sow").waitFor();
-    await conf.getByRole("textbox", { name: "Code PIN" }).fill(AWA.pin);
-    await conf.getByRole("button", { name: "SUIVANT" }).click();
+    await confirmWithPin(awa.page, AWA.pin, "SUIVANT");
     await conf.getByText("Effectué", { exact: true }).waitFor();
     await conf.getByText(/Code de retrait : \d{9}/).waitFor();
-    expect(app.sandbox.state.customer(AWA.msisdn)?.balance).toBe(before - 5_200);
+    expect(sandboxBalance(app, AWA.msisdn)).toBe(before - 5_200);
     await awa.context.close();
   });
 });
