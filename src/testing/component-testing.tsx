@@ -2,7 +2,7 @@
 // inside an app-state container, as the app does. Not imported by the app.
 
 import { request } from "node:http";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { HttpResponse, type HttpTransport } from "../platform/http";
 import { AppNavigator, type RouteMap } from "../platform/navigator/navigator";
@@ -36,6 +36,19 @@ export function renderPage(
     stack: () => navigator.routes.map((r) => (r.isModal ? r.kind : (r.name ?? "page"))),
   };
   return { ...result, ...harness };
+}
+
+/**
+ * A stand-in home page ("accueil") as "/" with the page under test opened above it by `open`, as a
+ * flow is opened from home: what closes or replaces the flow's pages shows on the stack beneath.
+ */
+export function renderAboveHome(
+  open: (navigator: AppNavigator<RouteMap>) => unknown,
+  options: { state?: AppState; routes?: Record<string, () => ReactNode> } = {},
+) {
+  const harness = renderPage(<p>accueil</p>, options);
+  act(() => void open(harness.navigator));
+  return harness;
 }
 
 /**

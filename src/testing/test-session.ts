@@ -39,9 +39,10 @@ export function golden(extra: string, attrs = BASE): string {
 
 /**
  * Memory stores, the fixed session above, both servers pointed at fake addresses and the console
- * log silenced (the lines are collected in the returned `logged`). Pair with `restoreTestSession()`.
+ * log silenced (the lines are collected in the returned `logged`, the given array when there is
+ * one). Pair with `restoreTestSession()`.
  */
-export function installTestSession(): FakeDevice & { logged: string[] } {
+export function installTestSession(logged: string[] = []): FakeDevice & { logged: string[] } {
   const dev = installFakeDevice();
   Env.overrideForTests({ tirvoBaseUrl: TEST_TIRVO_URL, gatewayBaseUrl: TEST_GATEWAY_URL });
   const s = UserSession;
@@ -65,7 +66,6 @@ export function installTestSession(): FakeDevice & { logged: string[] } {
     latitude: 14.7,
     longitude: -17.4,
   });
-  const logged: string[] = [];
   setLogSink((...parts) => logged.push(parts.map(String).join(" ")));
   return { ...dev, logged };
 }

@@ -1,35 +1,24 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { VirtualCardType } from "../../model/enums";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { StoredKeys } from "../../session/stored-state";
-import { renderPage } from "../../testing/component-testing";
+import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
-import {
-  installTestSession,
-  jsonReply,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-} from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { CardDetailPage, reactivateToTransferText, toggleTexts, wrongPinText } from "./card-detail-page";
 import { CardPickerPage, registeredText, registrationFailedText } from "./card-picker-page";
 
-let user: UserEvent;
+const { user, logged } = signedInPerTest({ balance: null });
 beforeEach(() => {
-  installTestSession();
   UserSession.prenom = "Moussa";
   UserSession.nom = "Fall";
   UserSession.dateNaissance = "1985-09-03";
-  user = userEvent.setup();
-});
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
 });
 
 const paths = (sent: readonly RecordedRequest[]) => sent.map((r) => r.url.slice(TEST_GATEWAY_URL.length));
@@ -43,11 +32,8 @@ const routes = {
 };
 
 describe("card registration", () => {
-  function openPicker() {
-    const harness = renderPage(<p>accueil</p>, { routes });
-    act(() => void harness.navigator.push(pageRoute(<CardPickerPage />, { name: "/cardpicker" })));
-    return harness;
-  }
+  const openPicker = () =>
+    renderAboveHome((n) => n.push(pageRoute(<CardPickerPage />, { name: "/cardpicker" })), { routes });
 
   async function chooseGold(email: string) {
     const gold = screen.getByRole("region", { name: "Carte Gold" });
@@ -81,14 +67,13 @@ describe("card registration", () => {
   });
 
   it("never logs the new card's numbers in full", async () => {
-    const session = installTestSession();
     fakeServers([
       ["/card/registration", () => jsonReply(200, { cardCustomerId: "40127399", cardLast4Digits: "0042" })],
     ]);
     openPicker();
     await chooseGold("moussa@example.sn");
     await screen.findByText(registeredText);
-    expect(session.logged.join("\n")).not.toMatch(/40127399|0042/);
+    expect(logged.join("\n")).not.toMatch(/40127399|0042/);
   });
 
   it.each([
@@ -142,11 +127,8 @@ describe("card page", () => {
     UserSession.cardDeactivated = false;
   });
 
-  function openCard() {
-    const harness = renderPage(<p>accueil</p>, { routes });
-    act(() => void harness.navigator.push(pageRoute(<CardDetailPage />, { name: "/carddetail" })));
-    return harness;
-  }
+  const openCard = () =>
+    renderAboveHome((n) => n.push(pageRoute(<CardDetailPage />, { name: "/carddetail" })), { routes });
 
   const balanceReply: ServerTable = [
     ["/card/balance", () => jsonReply(200, { balance: "35000", currencyCode: "XOF" })],

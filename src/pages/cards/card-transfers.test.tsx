@@ -1,19 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IDEMPOTENCY_KEY_HEADER } from "../../client/gateway-client";
 import type { HttpResponse } from "../../platform/http";
 import { setLocationProvider } from "../../platform/location";
 import { pageRoute } from "../../platform/navigator/route";
-import { renderPage } from "../../testing/component-testing";
+import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import {
-  installTestSession,
-  jsonReply,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-} from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { cardFeesFailedText, cardFeesRefusedText } from "./card-quote";
@@ -22,20 +17,12 @@ import { commentRequiredText } from "./card-to-card-page";
 import { CardTransferPage } from "./card-transfer-page";
 import { ORDER_TEXTS, OrderPhysicalCardPage } from "./order-physical-card-page";
 
-let user: UserEvent;
+const { user } = signedInPerTest({ balance: "250.000" });
 const heldBalance = deferred<HttpResponse>();
 beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
   UserSession.cardCurrency = "XOF";
-  user = userEvent.setup();
 });
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-  setLocationProvider(null);
-});
+afterEach(() => setLocationProvider(null));
 
 const pathOf = (r: RecordedRequest) =>
   r.url.startsWith(TEST_GATEWAY_URL) ? r.url.slice(TEST_GATEWAY_URL.length) : fnOf(r);
@@ -55,11 +42,8 @@ const replies: ServerTable = [
   ["MSC", () => jsonReply(200, {})],
 ];
 
-function openMenu() {
-  const harness = renderPage(<p>carte</p>);
-  act(() => void harness.navigator.push(pageRoute(<CardTransferPage />, { name: "/cardtransfer" })));
-  return harness;
-}
+const openMenu = () =>
+  renderAboveHome((n) => n.push(pageRoute(<CardTransferPage />, { name: "/cardtransfer" })));
 
 async function fillCardToCard(destination: string, comment = "Loyer de mai") {
   await user.click(screen.getByRole("button", { name: /Vers autre carte/ }));
@@ -196,13 +180,8 @@ describe("physical card order", () => {
     ],
   ];
 
-  function openOrder() {
-    const harness = renderPage(<p>carte</p>);
-    act(
-      () => void harness.navigator.push(pageRoute(<OrderPhysicalCardPage />, { name: "/orderphysicalcard" })),
-    );
-    return harness;
-  }
+  const openOrder = () =>
+    renderAboveHome((n) => n.push(pageRoute(<OrderPhysicalCardPage />, { name: "/orderphysicalcard" })));
 
   async function fill(values: Partial<Record<"Adresse" | "Ville" | "Région" | "Pays", string>>) {
     for (const [label, text] of Object.entries(values)) {

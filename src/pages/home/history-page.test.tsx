@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { cleanReplyText } from "../../client/tirvo-client";
 import { hideSnackBar } from "../../components/snack-bar";
 import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { StoredKeys } from "../../session/stored-state";
-import { renderPage } from "../../testing/component-testing";
+import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { tirvoReply } from "../../testing/test-session";
 import { HistoryPage, historyFailedText, parseHistoryPageRows } from "./history-page";
 
 const TRANSACTIONS_KEY = StoredKeys.transactions.name;
@@ -74,20 +75,11 @@ describe("parseHistoryPageRows", () => {
 });
 
 describe("HistoryPage", () => {
-  beforeEach(() => {
-    installTestSession();
-  });
-  afterEach(() => {
-    cleanup();
-    hideSnackBar();
-    restoreTestSession();
-  });
+  signedInPerTest({ balance: null });
+  afterEach(() => hideSnackBar());
 
-  function openHistory() {
-    const harness = renderPage(<p>accueil</p>, { routes: { "/history": () => <HistoryPage /> } });
-    act(() => void harness.navigator.pushNamed("/history"));
-    return harness;
-  }
+  const openHistory = () =>
+    renderAboveHome((n) => n.pushNamed("/history"), { routes: { "/history": () => <HistoryPage /> } });
 
   async function storeHistory(list: unknown) {
     await (await openStore()).setString(TRANSACTIONS_KEY, JSON.stringify(list));

@@ -1,34 +1,18 @@
 // The home page's refreshes and the live event against a started sandbox: the replies as the
 // sandbox really shapes them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { describe, expect, it, vi } from "vitest";
 import { AWA, MOUSSA } from "../../../sandbox/testing";
 import { ProfileRC } from "../../client/profile-rc";
 import { PAY_SERVICES_KEY, payServiceActive } from "../../flows/service-gate";
 import { formatInt } from "../../lib/string-util";
 import { PayService } from "../../model/pay-service";
-import { setLogSink } from "../../platform/log";
 import { openStore } from "../../platform/store";
 import { createAppState } from "../../provider/app-state";
-import { installSandboxSession } from "../../testing/test-session";
-import { restorePlatform } from "../../testing/user-session-testing";
+import { sandboxPerFile } from "../../testing/sandbox-testing";
 import { UserSession } from "../../user-session";
 import { onTransactionComplete, refreshPayServices, refreshProfile, updateIpLocationInfo } from "./main-page";
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => {
-  setLogSink(null);
-  restorePlatform();
-});
+const sb = sandboxPerFile(AWA);
 
 describe("home page refreshes against the sandbox", () => {
   it("keeps the service catalogue for the service gate", async () => {
@@ -57,7 +41,7 @@ describe("home page refreshes against the sandbox", () => {
     const state = createAppState();
     const shown: Array<string | null> = [];
     state.balance.subscribe(() => shown.push(state.balance.value));
-    const before = sb.state.customer(AWA.msisdn)?.balance ?? 0;
+    const before = sb.sandbox.state.customer(AWA.msisdn)?.balance ?? 0;
     // A shown balance other than the server's, to tell the two apart.
     await UserSession.setWalletBalance("10.000");
     const applied = new Promise<void>((resolve) => {
@@ -73,7 +57,7 @@ describe("home page refreshes against the sandbox", () => {
     });
     // The join of the connection reaches the server before the credit.
     await new Promise((r) => setTimeout(r, 50));
-    sb.state.move({ from: MOUSSA.msisdn, to: AWA.msisdn, amount: 1500, fees: 0, label: "Transfert" });
+    sb.sandbox.state.move({ from: MOUSSA.msisdn, to: AWA.msisdn, amount: 1500, fees: 0, label: "Transfert" });
     await applied;
     const server = formatInt(before + 1500);
     await vi.waitFor(() => expect(state.balance.value).toBe(server));

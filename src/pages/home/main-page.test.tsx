@@ -28,15 +28,8 @@ import {
   installFakeSocket,
   loginReply,
 } from "../../testing/home-testing";
-import {
-  installTestSession,
-  jsonReply,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-  TEST_TIRVO_URL,
-  tirvoReply,
-} from "../../testing/test-session";
-import type { FakeDevice } from "../../testing/user-session-testing";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import {
   insufficientBalanceText,
@@ -53,20 +46,17 @@ vi.mock("../settings/service-statuses-page", () => ({
 
 const LIVE = "background_transaction_complete";
 
-let device: FakeDevice;
+const session = signedInPerTest({ balance: null });
 let socket: FakeSocket;
 
 beforeEach(() => {
-  device = installTestSession();
   socket = installFakeSocket();
   resetTapGestureForTests();
 });
 
 afterEach(() => {
-  cleanup();
   hideSnackBar();
   vi.useRealTimers();
-  restoreTestSession();
 });
 
 const balanceText = () => screen.getByTestId("wallet-balance").textContent;
@@ -184,7 +174,7 @@ describe("home page start-up", () => {
     fakeServers([["/basic-info/ip-info", answer]]);
     await updateIpLocationInfo();
     expect(UserSession.customerIpInfo).toBe(before);
-    expect(device.store.data.get("customer-ip-info")).toBeUndefined();
+    expect(session.device.store.data.get("customer-ip-info")).toBeUndefined();
   });
 
   it("shows the balance before the history panel when no balance was known", async () => {
@@ -368,11 +358,11 @@ describe("WalletBalance", () => {
     await user.click(screen.getByRole("button", { name: "Afficher le solde" }));
     expect(balanceText()).toBe("10.000");
     expect(state.balance.hideBalance).toBe(false);
-    await waitFor(() => expect(device.store.data.get("hide-balance")).toBe("b:false"));
+    await waitFor(() => expect(session.device.store.data.get("hide-balance")).toBe("b:false"));
     await user.click(screen.getByRole("button", { name: "Masquer le solde" }));
     expect(balanceText()).toBe(balanceMask);
     expect(UserSession.hideBalance).toBe(true);
-    await waitFor(() => expect(device.store.data.get("hide-balance")).toBe("b:true"));
+    await waitFor(() => expect(session.device.store.data.get("hide-balance")).toBe("b:true"));
   });
 
   it("opens the service statuses at the eighth quick tap, the fifth telling how many are left", async () => {

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import type { UpcomingItem } from "../../model/upcoming-item";
 import { UpcomingSpending } from "../../model/upcoming-spending";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
-import { renderPage } from "../../testing/component-testing";
+import type { HttpResponse } from "../../platform/http";
+import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
+import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";
 import { stripLabel } from "./selected-zodoze-point";
 import { UpcomingItemView } from "./upcoming-item-view";
@@ -44,18 +44,6 @@ vi.mock("./datetime-comboline-point-chart", async () => {
   };
 });
 
-const quoteXml = (amount: string, fees: string, total: string) =>
-  `<Amount>${amount}</Amount><TransactionCharges><Charge><feeAmount>${fees}</feeAmount></Charge>` +
-  `</TransactionCharges><TotalAmount>${total}</TotalAmount>`;
-
-/** A reply with no ResponseMessage at all. */
-const noMessage = (): HttpResponse =>
-  makeHttpResponse(
-    200,
-    "<Response><ResponseCode>1049</ResponseCode><ResponseStatus>failure</ResponseStatus></Response>",
-    { "content-type": "application/xml; charset=UTF-8" },
-  );
-
 const heldBalance = deferred<HttpResponse>();
 const replies: ServerTable = [
   ["GPD", () => tirvoReply(quoteXml("7.500 FCFA", "100 FCFA", "7.600 FCFA"))],
@@ -67,27 +55,11 @@ const replies: ServerTable = [
 
 const quotes = (sent: readonly RecordedRequest[]) => sent.filter((r) => fnOf(r) === "GPD");
 
-let user: UserEvent;
-let logged: string[];
-
-beforeEach(() => {
-  logged = installTestSession().logged;
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user, logged } = signedInPerTest({ balance: "250.000" });
 
 /** The planner opened by its route above a first page, as the test door opens it. */
-function openPlanner() {
-  const harness = renderPage(<p>accueil</p>, { routes: { "/zodoze": () => <ZodozePage /> } });
-  act(() => void harness.navigator.pushNamed("/zodoze"));
-  return harness;
-}
+const openPlanner = () =>
+  renderAboveHome((n) => n.pushNamed("/zodoze"), { routes: { "/zodoze": () => <ZodozePage /> } });
 
 async function effectuer(label: string) {
   await user.click(screen.getByRole("button", { name: new RegExp(label) }));
@@ -236,8 +208,7 @@ describe("EFFECTUER", () => {
     const sent = fakeServers(replies);
     const { stack, state } = openPlanner();
     await effectuer("Paiement facture SENELEC");
-    await user.type(await screen.findByLabelText(/Code PIN/), "123456");
-    await user.click(screen.getByRole("button", { name: "VALIDER" }));
+    await confirmWithPin(user, "123456");
     await user.click(await screen.findByRole("button", { name: "OK" }));
     expect(attrOf(sent.find((r) => fnOf(r) === "WP")!, "amount")).toBe("7500");
     // 7500, not ten times more: the amount text carries no decimal point.
@@ -246,7 +217,7 @@ describe("EFFECTUER", () => {
   });
 
   it("offers REESSAYER after a refusal, which asks the same quote again; ANNULER leaves the planner", async () => {
-    const sent = fakeServers(replies, [["GPD", noMessage]]);
+    const sent = fakeServers(replies, [["GPD", () => replyWithoutMessage()]]);
     const { stack } = openPlanner();
     await effectuer("Achat de crédit");
     const first = await screen.findByRole("dialog");

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
-import { renderPage } from "../../testing/component-testing";
+import { renderAboveHome } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { insufficientBalanceText, TransferPage } from "./transfer-page";
 import {
@@ -44,23 +44,9 @@ const replies: ServerTable = [
   ["MSC", () => tirvoReply("")],
 ];
 
-let user: UserEvent;
-beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
-  user = userEvent.setup();
-});
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user } = signedInPerTest({ balance: "250.000" });
 
-function openMenu() {
-  const harness = renderPage(<p>accueil</p>);
-  act(() => void harness.navigator.push(pageRoute(<TransferPage />, { name: "/transfer" })));
-  return harness;
-}
+const openMenu = () => renderAboveHome((n) => n.push(pageRoute(<TransferPage />, { name: "/transfer" })));
 
 async function quote(number = "+221 77 123 45 67", amount = "0500") {
   await user.click(screen.getByRole("button", { name: /Vers Orange Money/ }));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   AmountSliderField,
   invalidAmountText,
@@ -14,11 +14,11 @@ import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-g
 import { requestFailedText } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
-import { renderPage } from "../../testing/component-testing";
+import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/signed-in-testing";
+import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { firstNameRequiredText } from "./transfer-with-code-page";
 import {
   beneficiaryInvalidText,
@@ -120,25 +120,9 @@ const flowReplies: ServerTable = [
 
 const sentFns = (sent: readonly RecordedRequest[]) => sent.map(fnOf);
 
-let user: UserEvent;
+const { user } = signedInPerTest({ balance: "250.000" });
 
-beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
-
-function openTransfer() {
-  const harness = renderPage(<p>accueil</p>);
-  act(() => void harness.navigator.push(<TransferZerivAriPage />));
-  return harness;
-}
+const openTransfer = () => renderAboveHome((n) => n.push(<TransferZerivAriPage />));
 
 async function fillAndGo(number: string, amount = "1000") {
   await user.type(screen.getByRole("textbox", { name: "Numéro bénéficiaire" }), number);
