@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The tile against a started sandbox ("GDOCT", "ADOC", "DDOC"), with a fake camera and compressor.
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -185,13 +185,17 @@ describe("DocumentUpload", () => {
       release = r;
     });
     intercept = (fn, req) => (fn === "ADOC" ? held.then(() => nodeHttpTransport(req)) : undefined);
-    await userEvent.click(screen.getByRole("button", { name: "ENVOYER" }));
+    const send = screen.getByRole("button", { name: "ENVOYER" });
+    await userEvent.click(send);
     await screen.findByRole("dialog", { name: "Envoi de la pièce" });
+    // A second tap while the upload runs sends nothing more.
+    fireEvent.click(send);
     // The owner's reload hands the tile another id while the upload is on its way.
     act(() => ownerDocId.set("7"));
     release();
     await screen.findByRole("dialog", { name: /a été enregistrée avec succès/ });
     await waitFor(() => expect(sentFn("DDOC")).toHaveLength(1));
+    expect(sentFn("ADOC")).toHaveLength(1);
     expect(attrOf(sentFn("DDOC")[0], "docId")).toBe("1");
     await waitFor(() =>
       expect(documentsOf(sb.state.customers.get(MOUSSA.msisdn)!).list.map((d) => d.id)).not.toContain(1),

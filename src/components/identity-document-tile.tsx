@@ -13,6 +13,7 @@ import { ProfileRC } from "../client/profile-rc";
 import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
+import { useServerStep } from "../payment/server-step";
 import { base64Encode, jpegDataUrl } from "../platform/base64";
 import { imageCompressor } from "../platform/image-compressor";
 import { type ImageSource, imagePicker, type PickedImage } from "../platform/image-picker";
@@ -55,6 +56,7 @@ export interface DocumentUploadProps {
 /** The owner keys each tile by `docName`, so a tile keeps its image across the owner's reloads. */
 export function DocumentUpload({ docName, type, docId, onDocUploaded }: DocumentUploadProps) {
   const context = useBuildContext();
+  const steps = useServerStep(context);
   const [profileRC] = useState(() => new ProfileRC());
   const [imageText, setImageText] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -62,7 +64,6 @@ export function DocumentUpload({ docName, type, docId, onDocUploaded }: Document
   const mounted = useRef(false);
   const loadStarted = useRef(false);
   const lastPick = useRef(0);
-  const sending = useRef(false);
   const sourceDialog = useRef<ModalHandle | null>(null);
   // The id the tile holds now; read when "ENVOYER" is pressed.
   const currentDocId = useRef(docId);
@@ -130,35 +131,33 @@ export function DocumentUpload({ docName, type, docId, onDocUploaded }: Document
     );
   };
 
-  const sendDocument = async () => {
-    if (sending.current || imageText === null) return;
-    sending.current = true;
+  const sendDocument = () => {
+    const image = imageText;
+    if (image === null) return;
     // The image being replaced is the one the tile stands for at this moment.
     const replacedDocId = currentDocId.current;
-    const loader = UiUtil.openLoadingDialog(context, { text: sendingDocumentText });
-    try {
-      const reply = await profileRC.uploadKYCImage(imageText, docName, type);
-      if (!isSuccess(reply)) throw new Error(`ADOC refused: ${reply.code} ${reply.status}`);
-      loader.close();
-      const message = reply.message?.textContent?.trim();
-      UiUtil.openSuccessDialog(context, message ? { text: message } : {});
-      onDocUploaded?.();
-      if (mounted.current) setReadyToSend(false);
-      if (replacedDocId !== null) {
-        // Nobody waits for it: the new image is in; a failure only leaves an old copy behind.
-        profileRC.deleteKYCDocument(replacedDocId).catch((err: unknown) => log("err", err));
-      }
-    } catch (err) {
-      log("err", err);
-      loader.close();
-      UiUtil.openErrorDialog(context, documentSendFailedText);
-    } finally {
-      sending.current = false;
-    }
+    steps.tirvo({
+      loadingText: sendingDocumentText,
+      call: () => profileRC.uploadKYCImage(image, docName, type),
+      onAccepted: (reply) => {
+        const message = reply.message?.textContent?.trim();
+        UiUtil.openSuccessDialog(context, message ? { text: message } : {});
+        onDocUploaded?.();
+        if (mounted.current) setReadyToSend(false);
+        if (replacedDocId !== null) {
+          // Nobody waits for it: the new image is in; a failure only leaves an old copy behind.
+          profileRC.deleteKYCDocument(replacedDocId).catch((err: unknown) => log("err", err));
+        }
+      },
+      // Refused or failed, the customer reads the same text and may send the same image again.
+      serverWords: false,
+      refusalText: documentSendFailedText,
+      failureText: documentSendFailedText,
+    });
   };
 
   const label = readyToSend ? "ENVOYER" : imageText === null ? "TÉLÉCHARGER" : "REMPLACER";
-  const action = readyToSend ? () => void sendDocument() : pickImageSource;
+  const action = readyToSend ? sendDocument : pickImageSource;
 
   return (
     <Box component="section" aria-label={docName}>

@@ -3,11 +3,12 @@
 // with one loading dialog and the location error when the device gives no position.
 
 import type { BasicInfoRC } from "../client/basic-info-rc";
+import { gatewayVerdict, runServerStep } from "../payment/server-step";
+import type { HttpResponse } from "../platform/http";
 import { type DevicePosition, LocationPermissionDeniedError } from "../platform/location";
 import { log } from "../platform/log";
 import type { BuildContext } from "../platform/navigator";
 import { lastKnownPositionWithRetry, POSITION_RETRY_DELAY_MS, positionLoadingText } from "./device-position";
-import { UiUtil } from "./ui-util";
 
 export const LOCATION_TEXTS = {
   loading: positionLoadingText,
@@ -25,35 +26,54 @@ export interface LocationRoutineOptions {
   onAddress(body: unknown): void;
 }
 
+/** What the routine's one step gets: the address look-up's reply, or null without a position. */
+type AddressReply = HttpResponse | null;
+
+/** The decoded body of an address of status 200, printed as it comes; a 5xx is a failure. */
+const addressVerdict = gatewayVerdict((res) => {
+  const body: unknown = res.json();
+  log("body", body);
+  return body;
+});
+
+/** A failure that shows nothing: the step has printed its cause. */
+const consoleOnly = () => {};
+
 /**
  * The last known position (high accuracy), once more 5 seconds later when there is none, then
- * the address of that position. One loading dialog is opened and closed in every outcome. No
- * position after the retry, or a refused permission, shows the location error; every other
- * failure is printed only.
+ * the address of that position, as one server step: one loading dialog, closed once in every
+ * outcome. No position after the retry, or a refused permission, shows the location error; every
+ * other failure is printed only. The address fills the screen once the dialog has closed, and
+ * only while the screen is still shown.
  */
-export async function getLocationAndFetchAddress(
+export function getLocationAndFetchAddress(
   context: BuildContext,
   { basicInfo, onPosition, onAddress }: LocationRoutineOptions,
 ): Promise<void> {
-  const loading = UiUtil.openLoadingDialog(context, { text: LOCATION_TEXTS.loading });
-  let found = true;
-  try {
-    const position = await lastKnownPositionWithRetry();
-    if (position === null) {
-      found = false;
-    } else {
-      onPosition(position);
-      const response = await basicInfo.getAddress(position.latitude, position.longitude);
-      if (response.status === 200) {
-        const body = response.json();
-        log("body", body);
-        onAddress(body);
+  return runServerStep<AddressReply, unknown>(context, {
+    loadingText: LOCATION_TEXTS.loading,
+    call: async () => {
+      let position: DevicePosition | null;
+      try {
+        position = await lastKnownPositionWithRetry();
+      } catch (err) {
+        // A refused permission is told as no position, at once, without the retry.
+        if (!(err instanceof LocationPermissionDeniedError)) throw err;
+        log("err", err);
+        position = null;
       }
-    }
-  } catch (err) {
-    log("err", err);
-    if (err instanceof LocationPermissionDeniedError) found = false;
-  }
-  loading.close();
-  if (!found) UiUtil.openErrorDialog(context, LOCATION_TEXTS.notFound);
+      if (position === null) return null;
+      // Kept before the look-up: the screen returns this position whatever the look-up gives.
+      onPosition(position);
+      return basicInfo.getAddress(position.latitude, position.longitude);
+    },
+    judge: (reply) =>
+      reply === null ? { accepted: false, message: "aucune position" } : addressVerdict(reply),
+    onAccepted: onAddress,
+    // Only the missing position is told; a refused look-up reaches the console only.
+    onRefused: (_message, reply) => reply !== null,
+    serverWords: false,
+    refusalText: LOCATION_TEXTS.notFound,
+    onFailure: consoleOnly,
+  });
 }
