@@ -25,6 +25,17 @@ const app = appForFile();
 
 const cardOf = (msisdn: string) => sandboxCustomer(app, msisdn).data.card as VirtualCard | undefined;
 
+/** On the card picker: a card's "Choisir", then the e-mail address and "Valider". */
+async function chooseCard(page: Page, card: string, email: string) {
+  await top(page)
+    .getByRole("region", { name: `Carte ${card}` })
+    .getByRole("button", { name: "Choisir" })
+    .click();
+  const dialog = page.getByRole("dialog", { name: "Adresse e-mail" });
+  await dialog.getByRole("textbox").fill(email);
+  await dialog.getByRole("button", { name: "Valider" }).click();
+}
+
 /** Deactivates or reactivates from the card page, PIN typed in the dialog. */
 async function toggleCard(page: Page, tile: "Désactiver" | "Activer", pin: string, done: string) {
   await top(page).getByRole("button", { name: tile }).click();
@@ -46,13 +57,7 @@ describe("the VISA card in the browser", () => {
     await expectFitsWidth(page, 320);
     await page.setViewportSize({ width: 390, height: 844 });
     await top(page).getByRole("button", { name: "Afficher la carte Gold" }).click();
-    await top(page)
-      .getByRole("region", { name: "Carte Gold" })
-      .getByRole("button", { name: "Choisir" })
-      .click();
-    const email = page.getByRole("dialog", { name: "Adresse e-mail" });
-    await email.getByRole("textbox").fill("moussa.fall@example.sn");
-    await email.getByRole("button", { name: "Valider" }).click();
+    await chooseCard(page, "Gold", "moussa.fall@example.sn");
     await page.getByRole("dialog").getByText("Votre carte a été enregistré avec succès.").waitFor();
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     await waitForTop(page, "/carddetail");
@@ -87,13 +92,7 @@ describe("the VISA card in the browser", () => {
 
     // A second registration is refused with the server's reason.
     await openRoute(page, "/cardpicker");
-    await top(page)
-      .getByRole("region", { name: "Carte Basic" })
-      .getByRole("button", { name: "Choisir" })
-      .click();
-    const again = page.getByRole("dialog", { name: "Adresse e-mail" });
-    await again.getByRole("textbox").fill("moussa.fall@example.sn");
-    await again.getByRole("button", { name: "Valider" }).click();
+    await chooseCard(page, "Basic", "moussa.fall@example.sn");
     const refused = page.getByRole("dialog", {
       name: /L'enregistrement de votre carte n'a pas pu être effectué/,
     });

@@ -13,6 +13,7 @@ import {
   MOUSSA,
   openRoute,
   sandboxBalance,
+  sandboxBalanceShown,
   signOut,
   stack,
   top,
@@ -95,8 +96,7 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
   it("a live credit raises the transfer form's ceiling while it is open", async () => {
     const { page, context } = await phone();
     await firstLogin(page, app, AWA);
-    const balance = sandboxBalance(app, AWA.msisdn);
-    await top(page).getByText(grouped(balance), { exact: true }).waitFor();
+    const balance = await sandboxBalanceShown(page, app, AWA.msisdn);
     await top(page).getByText("Transfert", { exact: true }).click();
     const form = top(page);
     await form.getByRole("textbox", { name: "Montant" }).fill(String(balance + 3000));
@@ -168,8 +168,7 @@ describe.each([390, 320])("home and transfer form at %i px wide", (width) => {
   it("a credit made while the live channel was down shows once it is back", async () => {
     const { page, context } = await phone();
     await firstLogin(page, app, MOUSSA);
-    const before = sandboxBalance(app, MOUSSA.msisdn);
-    await top(page).getByText(grouped(before), { exact: true }).waitFor();
+    const before = await sandboxBalanceShown(page, app, MOUSSA.msisdn);
     await top(page).getByText("Historique de transactions").waitFor();
     await creditWhileOffline(MOUSSA.msisdn, 2500);
     // No event came; the reconnection fetches balance and history on the same home page.

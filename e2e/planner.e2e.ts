@@ -12,6 +12,7 @@ import {
   loggedInPhone,
   openRoute,
   sandboxBalance,
+  sandboxBalanceShown,
   stack,
   top,
   unexpectedErrors,
@@ -53,8 +54,7 @@ async function selectOnChart(page: Page, date: string): Promise<string> {
 describe("the cash-flow planner in the browser", () => {
   it("shows a date's figures, pays the Senelec item with the PIN and comes back to the planner", async () => {
     const awa = await loggedInPhone(app, AWA);
-    const before = sandboxBalance(app, AWA.msisdn);
-    await top(awa.page).getByText(grouped(before), { exact: true }).waitFor();
+    const before = await sandboxBalanceShown(awa.page, app, AWA.msisdn);
     await openRoute(awa.page, "/zodoze");
     const planner = top(awa.page);
     await planner.getByRole("heading", { name: "02 septembre 2020" }).waitFor();

@@ -28,6 +28,16 @@ export function sandboxCustomer(app: AppUnderTest, msisdn: string): Customer {
 export const sandboxBalance = (app: AppUnderTest, msisdn: string): number =>
   sandboxCustomer(app, msisdn).balance;
 
+/**
+ * Waits until the page on top shows the customer's balance as the sandbox holds it, and returns
+ * that balance: the two sides agree before the money moves.
+ */
+export async function sandboxBalanceShown(page: Page, app: AppUnderTest, msisdn: string): Promise<number> {
+  const balance = sandboxBalance(app, msisdn);
+  await top(page).getByText(grouped(balance), { exact: true }).waitFor();
+  return balance;
+}
+
 /** An amount as the app and the server write it: groups of three split by "." (248.900). */
 export const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 
