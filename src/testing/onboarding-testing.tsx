@@ -3,7 +3,7 @@
 // records every operation the screens send. Not imported by the app.
 
 import { ThemeProvider } from "@mui/material/styles";
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { DOMParser } from "@xmldom/xmldom";
 import type { ReactNode } from "react";
 import { Env } from "../client/env";
@@ -194,7 +194,9 @@ export async function until(test: () => boolean, what = "condition"): Promise<vo
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Undoes `startOnboarding`: the screens unmounted, the log and the platform back. */
 export function endOnboarding(): void {
+  cleanup();
   setLogSink(null);
   restorePlatform();
 }

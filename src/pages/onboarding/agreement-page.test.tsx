@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 // (jsdom: it leaves frames unloaded quietly)
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "../../platform/navigator/route-table";
 import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding-testing";
 import { AgreementPage, TERMS_PATH } from "./agreement-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const routes = {
   "/agreement": page(AgreementPage, { accept: true }),

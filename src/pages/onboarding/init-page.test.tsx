@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode } from "../../model/enums";
@@ -7,10 +7,7 @@ import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding
 import { UserSession } from "../../user-session";
 import { SELLING_POINTS } from "./init-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 describe("InitPage", () => {
   it("shows the six selling points with their dots", async () => {

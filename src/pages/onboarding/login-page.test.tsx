@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
@@ -9,10 +9,7 @@ import { endOnboarding, settle, startOnboarding, tirvoReply, until } from "../..
 import { UserSession } from "../../user-session";
 import { WRONG_PIN_TEXT, welcomeClipPath } from "./login-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const customer =
   (pin: string | null, setup = StateOfSetup.completed) =>

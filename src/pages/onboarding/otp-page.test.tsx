@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
@@ -8,10 +8,7 @@ import { endOnboarding, jsonReply, settle, startOnboarding } from "../../testing
 import { UserSession } from "../../user-session";
 import { OTP_TEXTS } from "./otp-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const at =
   (mode: StartupMode | null, setup = StateOfSetup.registered) =>

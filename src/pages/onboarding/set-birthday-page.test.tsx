@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StateOfSetup } from "../../model/enums";
@@ -13,10 +13,7 @@ import {
   wheelBounds,
 } from "./set-birthday-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const registered = async () => {
   await UserSession.setMobileNumber("221771234567");

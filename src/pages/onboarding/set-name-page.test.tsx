@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding-testing";
 import { NAME_MESSAGES } from "./set-name-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const LABELS = ["Prénom", "Nom", "Adresse", "Ville ou localité"] as const;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode } from "../../model/enums";
@@ -7,10 +7,7 @@ import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding
 import { UserSession } from "../../user-session";
 import { checkPhoneNumber, EMPTY_NUMBER_TEXT, INVALID_NUMBER_TEXT } from "./set-phone-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const SN = { code: "SN", dialCode: "+221" };
 

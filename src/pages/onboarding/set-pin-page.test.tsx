@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkPinDigest } from "../../lib/pin-digest";
@@ -8,10 +8,7 @@ import { endOnboarding, startOnboarding, tirvoReply, until } from "../../testing
 import { UserSession } from "../../user-session";
 import { judgePinEntry, SET_PIN_TEXTS } from "./set-pin-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const verified = (mode: StartupMode | null) => async () => {
   await UserSession.setMobileNumber("221771234567");

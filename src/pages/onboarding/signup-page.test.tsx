@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding-testing";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 describe("SignupPage", () => {
   it("Valider with every field empty opens the PIN step above it, storing and sending nothing", async () => {

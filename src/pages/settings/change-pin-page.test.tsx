@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
@@ -7,10 +7,7 @@ import { endOnboarding, settle, startOnboarding, tirvoReply, until } from "../..
 import { UserSession } from "../../user-session";
 import { CHANGE_PIN_TEXTS } from "./change-pin-page";
 
-afterEach(() => {
-  cleanup();
-  endOnboarding();
-});
+afterEach(endOnboarding);
 
 const LOADING = "Changement du code PIN en cours ...";
 

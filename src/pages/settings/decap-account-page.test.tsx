@@ -92,10 +92,7 @@ describe("the stored documents", () => {
 describe("DecapAccountPage", () => {
   let app: Onboarding;
 
-  afterEach(() => {
-    cleanup();
-    endOnboarding();
-  });
+  afterEach(endOnboarding);
 
   async function open(gdoc = listing()) {
     app = await startOnboarding("/menu", undefined, {
