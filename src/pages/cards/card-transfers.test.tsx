@@ -7,7 +7,7 @@ import { setLocationProvider } from "../../platform/location";
 import { pageRoute } from "../../platform/navigator/route";
 import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { signedInPerTest } from "../../testing/signed-in-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";

@@ -8,7 +8,7 @@ import { openStore } from "../../platform/store";
 import { StoredKeys } from "../../session/stored-state";
 import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers } from "../../testing/home-testing";
-import { signedInPerTest } from "../../testing/signed-in-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import { HistoryPage, historyFailedText, parseHistoryPageRows } from "./history-page";
 

@@ -1,41 +1,28 @@
 // @vitest-environment happy-dom
 // The screens that only their route names reach: activation, identity-check choice, profile form
 // and limits.
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { StateOfKyc } from "../../model/enums";
-import { setLogSink } from "../../platform/log";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
-import {
-  type FakeDevice,
-  fakeTransport,
-  installFakeDevice,
-  type RecordedRequest,
-  restorePlatform,
-} from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
+import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
 import { ManageLimitsPage, readsAsDecimal, THRESHOLD_INVALID_TEXT } from "../settings/manage-limits-page";
 import { ProfileEditPage } from "../settings/profile-edit-page";
 import { ActivationPage } from "./activation-page";
 import { KycOptionPage } from "./kyc-option-page";
 
-let device: FakeDevice;
 let sent: RecordedRequest[];
 
+const session = signedOutPerTest();
+
 beforeEach(() => {
-  device = installFakeDevice();
-  setLogSink(() => {});
   sent = fakeTransport(() => {
     throw new Error("no request expected");
   });
-});
-
-afterEach(() => {
-  cleanup();
-  setLogSink(null);
-  restorePlatform();
 });
 
 /** The page pushed above a first one, with "/setpin" beside it; "/kyc" is in no table. */
@@ -67,7 +54,7 @@ describe("KycOptionPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "CONTINUER" }));
     await settle();
     expect(app.stack()).toEqual(["/", "/page"]);
-    expect(device.store.data.has("state-of-kyc")).toBe(false);
+    expect(session.device.store.data.has("state-of-kyc")).toBe(false);
   });
 
   it("later stores the skipped identity check and opens the PIN step above the page", async () => {
@@ -75,7 +62,7 @@ describe("KycOptionPage", () => {
     await userEvent.click(screen.getByRole("radio", { name: "Effectuer plus tard" }));
     await userEvent.click(screen.getByRole("button", { name: "CONTINUER" }));
     await settle();
-    expect(device.store.data.get("state-of-kyc")).toBe(`i:${StateOfKyc.skipped}`);
+    expect(session.device.store.data.get("state-of-kyc")).toBe(`i:${StateOfKyc.skipped}`);
     expect(app.stack()).toEqual(["/", "/page", "/setpin"]);
   });
 });
@@ -89,7 +76,7 @@ describe("ProfileEditPage", () => {
     expect(app.stack()).toEqual(["/", "/page"]);
     // the header loads the photo; nothing is sent
     expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
-    expect([...device.store.data.keys()]).toEqual([]);
+    expect([...session.device.store.data.keys()]).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: "ANNULER" }));
     expect(app.stack()).toEqual(["/"]);
   });
@@ -127,6 +114,6 @@ describe("ManageLimitsPage", () => {
     expect(screen.queryByText(THRESHOLD_INVALID_TEXT)).toBeNull();
     expect(app.stack()).toEqual(["/", "/page"]);
     expect(sent).toEqual([]);
-    expect([...device.store.data.keys()]).toEqual([]);
+    expect([...session.device.store.data.keys()]).toEqual([]);
   });
 });

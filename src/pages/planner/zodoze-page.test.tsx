@@ -7,7 +7,7 @@ import type { HttpResponse } from "../../platform/http";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
-import { signedInPerTest } from "../../testing/signed-in-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";

@@ -1,26 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log";
+import { describe, expect, it } from "vitest";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
-import { type FakeDevice, installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
 import { UserSession } from "../../user-session";
 import { ChangeLanguagePage, LANGUAGES } from "./change-language-page";
 
-let device: FakeDevice;
-
-beforeEach(() => {
-  device = installFakeDevice();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  setLogSink(null);
-  restorePlatform();
-});
+const session = signedOutPerTest();
 
 const pressed = () =>
   LANGUAGES.map((l) => l.code).filter(
@@ -31,7 +19,7 @@ const nameLine = () => screen.getByTestId("language-name").textContent;
 describe("ChangeLanguagePage", () => {
   it("a code taken from the locale selects no button and shows no name; FR then selects French", async () => {
     // A short locale name is taken as it stands: "fr", not one of the four codes.
-    device.device.locale = "fr";
+    session.device.device.locale = "fr";
     await UserSession.setLanguage(null);
     expect(UserSession.language).toBe("fr");
     renderPage(<ChangeLanguagePage />);
@@ -42,7 +30,7 @@ describe("ChangeLanguagePage", () => {
     expect(pressed()).toEqual(["FR"]);
     expect(nameLine()).toBe("Français");
     await settle();
-    expect(device.store.data.get("language")).toBe("s:FR");
+    expect(session.device.store.data.get("language")).toBe("s:FR");
   });
 
   it.each([
@@ -59,6 +47,6 @@ describe("ChangeLanguagePage", () => {
     expect(nameLine()).toBe(name);
     await settle();
     expect(UserSession.language).toBe(code);
-    expect(device.store.data.get("language")).toBe(`s:${code}`);
+    expect(session.device.store.data.get("language")).toBe(`s:${code}`);
   });
 });

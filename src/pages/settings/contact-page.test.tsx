@@ -1,39 +1,27 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "../../client/env";
 import type { HttpResponse } from "../../platform/http";
-import { setLogSink } from "../../platform/log";
 import { setUrlLauncher } from "../../platform/url-launcher";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
-import {
-  fakeTransport,
-  installFakeDevice,
-  type RecordedRequest,
-  restorePlatform,
-} from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
+import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { CONTACT_TEXTS, ContactPage, supportMailLink, validateContactEmail } from "./contact-page";
 
 let answer: (req: RecordedRequest) => HttpResponse;
 let sent: RecordedRequest[];
 
+signedOutPerTest();
+
 beforeEach(() => {
-  installFakeDevice();
-  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
-  setLogSink(() => {});
   answer = () => jsonReply(200, { message: "ok" });
   sent = fakeTransport((req) => answer(req));
 });
 
-afterEach(() => {
-  cleanup();
-  setUrlLauncher(null);
-  setLogSink(null);
-  restorePlatform();
-});
+afterEach(() => setUrlLauncher(null));
 
 /** The contact page pushed above a first page, as the settings menu opens it. */
 async function open() {

@@ -1,22 +1,14 @@
 // @vitest-environment jsdom
 // (jsdom: it leaves frames unloaded quietly)
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Env } from "../../client/env";
 import { renderPage } from "../../testing/component-testing";
-import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
 import { FeesListPage, tariffsPageUrl } from "./fees-list-page";
 
-beforeEach(() => {
-  installFakeDevice();
-  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
-});
-
-afterEach(() => {
-  cleanup();
-  restorePlatform();
-});
+signedOutPerTest();
 
 function open() {
   const app = renderPage(<p>menu</p>, { routes: { "/fees-list": () => <FeesListPage fromSettings /> } });

@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "../../client/env";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { type CropOptions, setImageCropper } from "../../platform/image-cropper";
 import { setImagePicker } from "../../platform/image-picker";
-import { setLogSink } from "../../platform/log";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
-import {
-  fakeTransport,
-  installFakeDevice,
-  type RecordedRequest,
-  restorePlatform,
-} from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
+import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { ProfilePage } from "./profile-page";
 import { PHOTO_TEXTS, ProfilePhotoEditPage } from "./profile-photo-edit-page";
@@ -27,10 +21,9 @@ let cropResults: (Blob | null)[];
 let uploadAnswer: () => HttpResponse;
 let sent: RecordedRequest[];
 
+signedOutPerTest();
+
 beforeEach(() => {
-  installFakeDevice();
-  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
-  setLogSink(() => {});
   UserSession.accessToken = "tirvo_session=abc";
   UserSession.prenom = "Awa";
   UserSession.nom = "Diop";
@@ -56,11 +49,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   setImagePicker(null);
   setImageCropper(null);
-  setLogSink(null);
-  restorePlatform();
 });
 
 const photoLoads = () =>

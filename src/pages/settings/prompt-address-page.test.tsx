@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
@@ -14,16 +14,11 @@ import {
   LocationPermissionDeniedError,
   setLocationProvider,
 } from "../../platform/location";
-import { setLogSink } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
-import {
-  fakeTransport,
-  installFakeDevice,
-  type RecordedRequest,
-  restorePlatform,
-} from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
+import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { type AddressResult, openPromptAddressDialog } from "./prompt-address-page";
 
@@ -42,10 +37,9 @@ let sent: RecordedRequest[];
 /** What the dialog closed with; undefined while it is open. */
 let result: AddressResult | null | undefined;
 
+signedOutPerTest();
+
 beforeEach(() => {
-  installFakeDevice();
-  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
-  setLogSink(() => {});
   positions = [];
   asked = 0;
   result = undefined;
@@ -63,11 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   setLocationProvider(null);
-  setLogSink(null);
-  restorePlatform();
 });
 
 function Opener({ addressInfo }: { addressInfo?: AddressInfo }) {

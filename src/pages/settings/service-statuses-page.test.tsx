@@ -1,26 +1,16 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../platform/log";
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { openStore } from "../../platform/store";
 import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
-import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
 import { ServiceStatusesPage } from "./service-statuses-page";
 
 const PAY_SERVICES_KEY = StoredKeys.payServices.name;
 
-beforeEach(() => {
-  installFakeDevice();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  setLogSink(null);
-  restorePlatform();
-});
+signedOutPerTest();
 
 async function openWith(entries: string[] | null) {
   if (entries !== null) await (await openStore()).setStringList(PAY_SERVICES_KEY, entries);

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 // (jsdom: the legal notes open a frame, which it leaves unloaded quietly)
-import { cleanup, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Env } from "../../client/env";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { setLogSink } from "../../platform/log";
 import { openStore } from "../../platform/store";
 import { createAppState } from "../../provider";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
-import { type FakeDevice, installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
+import { signedOutPerTest } from "../../testing/session-per-test";
 import { UserSession } from "../../user-session";
 import { SETTINGS_TEXTS, SettingsPage } from "./settings-page";
 
@@ -19,19 +18,7 @@ const routes = Object.fromEntries(
   ["/start", "/profile", "/contact", "/fees-list", "/decap-account"].map((r) => [r, standIn(r)]),
 );
 
-let device: FakeDevice;
-
-beforeEach(() => {
-  device = installFakeDevice();
-  Env.overrideForTests({ gatewayBaseUrl: "http://gw.test", tirvoBaseUrl: "http://tirvo.test/tirvo" });
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  setLogSink(null);
-  restorePlatform();
-});
+const session = signedOutPerTest();
 
 function open() {
   const state = createAppState();
@@ -110,13 +97,13 @@ describe("sign-out", () => {
     const app = open();
     app.state.balance.setValue("250.000");
     app.state.history.setValue([{ Montant: "1.000" }]);
-    const before = new Map(device.store.data);
+    const before = new Map(session.device.store.data);
     const dialog = await askSignOut();
     await userEvent.click(within(dialog).getByRole("button", { name: "NON" }));
     await settle();
     expect(app.stack()).toEqual(["/"]);
-    expect(device.store.data).toEqual(before);
-    expect(device.secure.data.get("pin-hash")).toBe("pbkdf2$digest");
+    expect(session.device.store.data).toEqual(before);
+    expect(session.device.secure.data.get("pin-hash")).toBe("pbkdf2$digest");
     expect(UserSession.mobileNumber).toBe("221771234567");
     expect(UserSession.pin).toBe("123456");
     expect(app.state.balance.value).toBe("250.000");
@@ -133,8 +120,8 @@ describe("sign-out", () => {
     await settle();
 
     expect(app.stack()).toEqual(["/start"]);
-    expect([...device.store.data.keys()]).toEqual([]);
-    expect([...device.secure.data.keys()]).toEqual([]);
+    expect([...session.device.store.data.keys()]).toEqual([]);
+    expect([...session.device.secure.data.keys()]).toEqual([]);
     expect(UserSession.stateOfSetup).toBe(StateOfSetup.not_started);
     for (const field of [
       "accessToken",
@@ -162,7 +149,7 @@ describe("sign-out", () => {
     await signedIn();
     const app = open();
     app.state.balance.setValue("250.000");
-    device.store.clear = async () => {
+    session.device.store.clear = async () => {
       throw new Error("storage unavailable");
     };
     const dialog = await askSignOut();

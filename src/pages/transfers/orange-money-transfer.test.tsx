@@ -5,7 +5,7 @@ import type { HttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { renderAboveHome } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { signedInPerTest } from "../../testing/signed-in-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { insufficientBalanceText, TransferPage } from "./transfer-page";

@@ -16,7 +16,7 @@ import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { signedInPerTest } from "../../testing/signed-in-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { firstNameRequiredText } from "./transfer-with-code-page";
