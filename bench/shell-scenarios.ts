@@ -103,9 +103,9 @@ async function appRun(browser: Browser, appUrl: string): Promise<Omit<Run, "refe
     await eventTime(page, () => page.getByRole("dialog").getByRole("button", { name: "OK" }).tap()),
   ];
   await page.getByRole("button", { name: "Paramètres" }).tap();
-  await page.getByRole("button", { name: "Retour" }).waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Retour", exact: true }).waitFor({ timeout: 30_000 });
   await networkQuiet(page, 400);
-  taps.push(await eventTime(page, () => page.getByRole("button", { name: "Retour" }).tap()));
+  taps.push(await eventTime(page, () => page.getByRole("button", { name: "Retour", exact: true }).tap()));
   await page.context().close();
   return { opens, taps };
 }
