@@ -2,8 +2,9 @@
 // inside an app-state container, as the app does. Not imported by the app.
 
 import { request } from "node:http";
-import { act, render } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { expect } from "vitest";
 import { HttpResponse, type HttpTransport } from "../platform/http";
 import { AppNavigator, type RouteMap } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
@@ -49,6 +50,11 @@ export function renderAboveHome(
   const harness = renderPage(<p>accueil</p>, options);
   act(() => void open(harness.navigator));
   return harness;
+}
+
+/** Waits for a dialog and, in it, for `text`. */
+export async function expectDialogText(text: string): Promise<void> {
+  expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
 }
 
 /**

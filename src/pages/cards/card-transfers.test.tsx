@@ -5,7 +5,7 @@ import { IDEMPOTENCY_KEY_HEADER } from "../../client/gateway-client";
 import type { HttpResponse } from "../../platform/http";
 import { setLocationProvider } from "../../platform/location";
 import { pageRoute } from "../../platform/navigator/route";
-import { renderAboveHome } from "../../testing/component-testing";
+import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
@@ -28,8 +28,6 @@ const pathOf = (r: RecordedRequest) =>
   r.url.startsWith(TEST_GATEWAY_URL) ? r.url.slice(TEST_GATEWAY_URL.length) : fnOf(r);
 const fields = (r: RecordedRequest | undefined) => Object.entries((r?.body ?? {}) as Record<string, string>);
 const sentTo = (sent: readonly RecordedRequest[], path: string) => sent.filter((r) => pathOf(r) === path);
-const dialogText = async (text: string) =>
-  expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
 
 const quote = () => jsonReply(200, { amount: "5000", fees: "150", currency: "XOF" });
 const replies: ServerTable = [
@@ -102,7 +100,7 @@ describe("card transfers", () => {
       expect(stack()).toEqual(["/", "/cardtransfer", "page", "page"]);
       await user.type(screen.getByLabelText(/Code PIN/), "123456");
       await user.click(screen.getByRole("button", { name: "VALIDER" }));
-      await dialogText(done);
+      await expectDialogText(done);
       expect(screen.getByRole("status", { hidden: true })).toHaveTextContent(done);
       const transfer = sentTo(sent, path);
       expect(transfer).toHaveLength(1);
@@ -139,7 +137,7 @@ describe("card transfers", () => {
     await fillCardToCard("401273154821");
     await user.type(await screen.findByLabelText(/Code PIN/), "123456");
     await user.click(screen.getByRole("button", { name: "VALIDER" }));
-    await dialogText(text);
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/cardtransfer", "page", "page", "dialog"]);
     await user.click(screen.getByRole("button", { name: "FERMER" }));
     await user.click(screen.getByRole("button", { name: "VALIDER" }));
@@ -155,7 +153,7 @@ describe("card transfers", () => {
     fakeServers(replies, [["/card/wallet-to-card-transfer-fees", answer]]);
     const { stack } = openMenu();
     await fillWalletToCard();
-    await dialogText(text);
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/cardtransfer", "page", "dialog"]);
   });
 
@@ -210,7 +208,7 @@ describe("physical card order", () => {
       ["phoneNumber", "221771234567"],
     ]);
     await user.click(within(price).getByRole("button", { name: "OUI" }));
-    await dialogText(ORDER_TEXTS.confirmed);
+    await expectDialogText(ORDER_TEXTS.confirmed);
     expect(fields(sentTo(sent, "/card-orders/confirm")[0])).toEqual([["orderId", "o-1"]]);
     await user.click(screen.getByRole("button", { name: "Fermer" }));
     expect(stack()).toEqual(["/"]);
@@ -267,7 +265,7 @@ describe("physical card order", () => {
     if (path === "/card-orders/confirm") {
       await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "OUI" }));
     }
-    await dialogText(text);
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/orderphysicalcard", "dialog"]);
   });
 });

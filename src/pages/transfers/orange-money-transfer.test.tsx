@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
-import { renderAboveHome } from "../../testing/component-testing";
+import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
@@ -55,9 +55,6 @@ async function quote(number = "+221 77 123 45 67", amount = "0500") {
   await user.click(screen.getByRole("button", { name: "SUIVANT" }));
 }
 
-const dialogText = async (text: string) =>
-  expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
-
 describe("transfer menu", () => {
   it.each([
     ["Transfert Orvi", 99],
@@ -67,7 +64,7 @@ describe("transfer menu", () => {
     UserSession.walletBalanceAmount = balance;
     const { stack } = openMenu();
     await user.click(screen.getByRole("button", { name: new RegExp(row) }));
-    await dialogText(insufficientBalanceText);
+    await expectDialogText(insufficientBalanceText);
     expect(stack()).toEqual(["/", "/transfer", "dialog"]);
   });
 
@@ -124,7 +121,7 @@ describe("transfer to Orange Money", () => {
     fakeServers(replies, [["GPD", answer]]);
     const { stack } = openMenu();
     await quote();
-    await dialogText(text);
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/transfer", "page", "dialog"]);
     expect(screen.getByRole("textbox", { name: "Montant", hidden: true })).toHaveValue("0500");
   });
@@ -133,7 +130,7 @@ describe("transfer to Orange Money", () => {
     fakeServers(replies, [["GPD", () => tirvoReply("<Amount>500</Amount><TotalAmount>650</TotalAmount>")]]);
     const { stack } = openMenu();
     await quote();
-    await dialogText(orangeMoneyFeesFailedText);
+    await expectDialogText(orangeMoneyFeesFailedText);
     expect(stack()).toEqual(["/", "/transfer", "dialog"]);
   });
 
@@ -144,7 +141,7 @@ describe("transfer to Orange Money", () => {
     await quote();
     await user.type(await screen.findByLabelText(/Code PIN/), "123456");
     await user.click(screen.getByRole("button", { name: "VALIDER" }));
-    await dialogText(orangeMoneyTransferFailedText);
+    await expectDialogText(orangeMoneyTransferFailedText);
     expect(stack()).toEqual(["/", "/transfer", "page", "dialog"]);
     await user.click(screen.getByRole("button", { name: "FERMER" }));
     expect(screen.getByLabelText(/Code PIN/)).toHaveValue("123456");
