@@ -20,6 +20,7 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from "reac
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
+import { isSuccess } from "../../client/reply-status";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { HistoryView } from "../../components/history-view";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
@@ -73,7 +74,7 @@ export async function refreshProfile(rc: ProfileRC): Promise<void> {
   const generation = UserSession.generation;
   try {
     const reply = await rc.requestProfile();
-    if (reply.status !== "success") throw reply;
+    if (!isSuccess(reply)) throw reply;
     const flag = childElement(reply.element, "isUpgradable");
     if (!flag) throw new Error("LoginResponse without isUpgradable");
     if (generation !== UserSession.generation) return;
