@@ -26,11 +26,14 @@ const TARGETS: ReadonlyArray<{ label: string; control: (page: Page) => Locator }
   { label: "Paramètres (tab)", control: (p) => p.getByRole("button", { name: "Paramètres" }) },
 ];
 
+/** The top bar's back button (named "Retour" in earlier builds). */
+const TOP_BAR_BACK = /^(Page précédente|Retour)$/;
+
 const TAPS = [
   '"Plus d\'opérations"',
   'a tile\'s dialog ("Banque")',
   'its "OK"',
-  'back ("Retour") from a page',
+  "back from a page (top bar)",
 ];
 
 interface Run {
@@ -103,9 +106,9 @@ async function appRun(browser: Browser, appUrl: string): Promise<Omit<Run, "refe
     await eventTime(page, () => page.getByRole("dialog").getByRole("button", { name: "OK" }).tap()),
   ];
   await page.getByRole("button", { name: "Paramètres" }).tap();
-  await page.getByRole("button", { name: "Retour", exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: TOP_BAR_BACK }).waitFor({ timeout: 30_000 });
   await networkQuiet(page, 400);
-  taps.push(await eventTime(page, () => page.getByRole("button", { name: "Retour", exact: true }).tap()));
+  taps.push(await eventTime(page, () => page.getByRole("button", { name: TOP_BAR_BACK }).tap()));
   await page.context().close();
   return { opens, taps };
 }
@@ -116,6 +119,10 @@ async function referenceRun(browser: Browser, url: string): Promise<number[]> {
   await throttle(page);
   await page.goto(url);
   await page.getByRole("button", { name: "Plus" }).waitFor();
+  // The app's taps come after a dozen others: the page's code is warm; so is this one's.
+  for (const name of ["Plus", "Moins", "Ouvrir"])
+    await eventTime(page, () => page.getByRole("button", { name }).tap());
+  await eventTime(page, () => page.getByRole("dialog").getByRole("button", { name: "OK" }).tap());
   const taps = [
     await eventTime(page, () => page.getByRole("button", { name: "Plus" }).tap()),
     await eventTime(page, () => page.getByRole("button", { name: "Ouvrir" }).tap()),
