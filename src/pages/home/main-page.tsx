@@ -315,11 +315,32 @@ function HistoryPlaceholder() {
   return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
 }
 
+/** The tiles and the toggle of their second row: a toggle draws this part of the page alone. */
+function Operations({ context, actions }: { context: BuildContext; actions: HomeActions }) {
+  const [showSecondRow, setShowSecondRow] = useState(false);
+  return (
+    <>
+      <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
+        <TileRow tiles={FIRST_ROW} context={context} actions={actions} />
+        <div style={{ height: showSecondRow ? 10 : 1 }} />
+        {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} actions={actions} />}
+      </nav>
+      <IconButton
+        aria-label={showSecondRow ? "Moins d'opérations" : "Plus d'opérations"}
+        aria-expanded={showSecondRow}
+        onClick={() => setShowSecondRow((v) => !v)}
+        sx={{ color: "#fff", width: "100%", borderRadius: 2, p: 0 }}
+      >
+        {showSecondRow ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+      </IconButton>
+    </>
+  );
+}
+
 export function MainPage() {
   const context = useBuildContext();
   const appState = useAppState();
   const [profileRC] = useState(() => new ProfileRC());
-  const [showSecondRow, setShowSecondRow] = useState(false);
   // With no balance to show yet (a first login on the device), the balance goes first: the
   // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
   const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
@@ -417,19 +438,7 @@ export function MainPage() {
           </IconButton>
         </header>
         <WalletBalance openServiceStatuses={openServiceStatuses} />
-        <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
-          <TileRow tiles={FIRST_ROW} context={context} actions={actions} />
-          <div style={{ height: showSecondRow ? 10 : 1 }} />
-          {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} actions={actions} />}
-        </nav>
-        <IconButton
-          aria-label={showSecondRow ? "Moins d'opérations" : "Plus d'opérations"}
-          aria-expanded={showSecondRow}
-          onClick={() => setShowSecondRow((v) => !v)}
-          sx={{ color: "#fff", width: "100%", borderRadius: 2, p: 0 }}
-        >
-          {showSecondRow ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-        </IconButton>
+        <Operations context={context} actions={actions} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {historyShown ? <HistoryView /> : <HistoryPlaceholder />}
