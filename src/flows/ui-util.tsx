@@ -106,6 +106,41 @@ export const UiUtil = {
     return openAlert(context, <Warning sx={{ ...iconSx, color: yellow[900] }} />, text, undefined, actions);
   },
 
+  /**
+   * The warning question answered "NON" (closes it) or "OUI": `onYes` gets the handle, so it
+   * decides whether and when the question closes; `destructive` paints "OUI" red.
+   */
+  askYesNo(
+    context: Context,
+    text: string,
+    onYes: (dialog: DialogHandle) => void,
+    { destructive = false }: { destructive?: boolean } = {},
+  ): DialogHandle {
+    let dialog: DialogHandle | null = null;
+    dialog = UiUtil.openWarningDialog(
+      context,
+      [
+        <Button key="no" variant="outlined" sx={{ fontWeight: 700 }} onClick={() => dialog?.close()}>
+          NON
+        </Button>,
+        <Button
+          key="yes"
+          variant="contained"
+          color={destructive ? "error" : undefined}
+          disableElevation
+          sx={destructive ? { fontWeight: 700, color: "#fff" } : { fontWeight: 700 }}
+          onClick={() => {
+            if (dialog) onYes(dialog);
+          }}
+        >
+          OUI
+        </Button>,
+      ],
+      text,
+    );
+    return dialog;
+  },
+
   openInfoDialog(
     context: Context,
     { text = "Info", content, actions }: ContentDialogOptions = {},

@@ -4,12 +4,11 @@
 
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
-import Button from "@mui/material/Button";
 import Collapse from "@mui/material/Collapse";
 import { grey } from "@mui/material/colors";
 import { useId, useState } from "react";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { type DialogHandle, UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../flows/ui-util";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
@@ -72,28 +71,14 @@ export function RapidoBadgeCard({ badge, onDelete, onUpdate, onRecharged }: Rapi
   };
 
   const askDelete = () => {
-    let dialog: DialogHandle | null = null;
-    dialog = UiUtil.openWarningDialog(
+    UiUtil.askYesNo(
       context,
-      [
-        <Button key="no" variant="outlined" sx={{ fontWeight: 700 }} onClick={() => dialog?.close()}>
-          NON
-        </Button>,
-        <Button
-          key="yes"
-          variant="contained"
-          color="error"
-          disableElevation
-          sx={{ fontWeight: 700, color: "#fff" }}
-          onClick={() => {
-            dialog?.close();
-            onDelete(badge.number ?? "");
-          }}
-        >
-          OUI
-        </Button>,
-      ],
       deleteQuestion(badge),
+      (dialog) => {
+        dialog.close();
+        onDelete(badge.number ?? "");
+      },
+      { destructive: true },
     );
   };
 

@@ -2,7 +2,6 @@
 // notes, and the sign-out, which wipes this device's session and starts again at "/start". The
 // sign-out calls no server.
 
-import Button from "@mui/material/Button";
 import { useRef } from "react";
 import { Env } from "../../client/env";
 import { LongMenuButton } from "../../components/long-menu-button";
@@ -10,7 +9,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { resetAccount } from "../../flows/reset-account";
-import { type DialogHandle, UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../flows/ui-util";
 import { useBuildContext } from "../../platform/navigator";
 import { useAppState } from "../../provider";
 import { assetUrl, partnerBankImage } from "../../static/asset-paths";
@@ -29,7 +28,6 @@ export function SettingsPage() {
   const resetting = useRef(false);
 
   const promptResetAccount = async () => {
-    let dialog: DialogHandle | null = null;
     const onYes = async () => {
       // A second "OUI" while the stores are being cleared does nothing more.
       if (resetting.current) return;
@@ -40,24 +38,7 @@ export function SettingsPage() {
         resetting.current = false;
       }
     };
-    dialog = UiUtil.openWarningDialog(
-      context,
-      [
-        <Button key="no" variant="outlined" sx={{ fontWeight: 700 }} onClick={() => dialog?.close()}>
-          NON
-        </Button>,
-        <Button
-          key="yes"
-          variant="contained"
-          disableElevation
-          sx={{ fontWeight: 700 }}
-          onClick={() => void onYes()}
-        >
-          OUI
-        </Button>,
-      ],
-      SETTINGS_TEXTS.signOutQuestion,
-    );
+    UiUtil.askYesNo(context, SETTINGS_TEXTS.signOutQuestion, () => void onYes());
   };
 
   const openDecapAccount = () => {
