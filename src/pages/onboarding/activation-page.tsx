@@ -2,16 +2,15 @@
 // identity check ("/kyc") is asked for. No such route exists yet, so the screen stays where it is.
 
 import SecurityOutlined from "@mui/icons-material/SecurityOutlined";
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import { type KeyboardEvent, useState } from "react";
 import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, logoFramed } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
+import { OrviTitleBar } from "./onboarding-parts";
 
 export const ACTIVATION_CODE_LENGTH = 6;
 /** Not in the route table, so pushed unchecked (`pushByName`): it opens nothing. */
@@ -47,11 +46,7 @@ export function ActivationPage() {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "#000" }}>
-        <Toolbar sx={{ justifyContent: "center" }}>
-          <span style={{ fontSize: 20, fontWeight: 500 }}>Orvi</span>
-        </Toolbar>
-      </AppBar>
+      <OrviTitleBar />
       <main
         style={{
           flex: 1,

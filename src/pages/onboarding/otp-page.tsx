@@ -6,8 +6,6 @@ import { grey } from "@mui/material/colors";
 import { useEffect, useRef, useState } from "react";
 import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { ErrorMessage } from "../../components/error-message";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { PlainAppBar } from "../../components/plain-app-bar";
@@ -17,8 +15,9 @@ import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
 import { statusVerdict, useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator";
-import { primaryColor } from "../../theme";
+
 import { UserSession } from "../../user-session";
+import { FormError, WideSubmitButton } from "./onboarding-parts";
 
 export const OTP_TEXTS = {
   sendRefused:
@@ -126,19 +125,8 @@ export function OtpPage() {
                 onFieldSubmitted={(t) => submitOtp(t)}
               />
             </div>
-            {errorText !== "" && (
-              <div style={{ marginBottom: 16 }}>
-                <ErrorMessage message={errorText} />
-              </div>
-            )}
-            <FlatRoundedButton
-              width="100%"
-              height={40}
-              label="RÈENVOYER"
-              labelColor="#fff"
-              fillColor={primaryColor}
-              onPressed={() => requestToSendOtp()}
-            />
+            <FormError text={errorText} />
+            <WideSubmitButton label="RÈENVOYER" onPressed={() => requestToSendOtp()} />
           </Form>
         </div>
       </div>

@@ -7,7 +7,6 @@ import { useRef, useState } from "react";
 import { Env } from "../../client/env";
 import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { StateOfSetup } from "../../model/enums";
@@ -15,8 +14,9 @@ import { useServerStep } from "../../payment/server-step";
 import { DateWheel } from "../../platform/date-wheel";
 import { logError } from "../../platform/log";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
-import { primaryColor } from "../../theme";
+
 import { UserSession } from "../../user-session";
+import { WideSubmitButton } from "./onboarding-parts";
 
 export const REGISTRATION_FAILED_TEXT =
   "Désolé, votre inscription n'a pas été effectuée. Veuillez vérifier votre connexion internet et réessayer.";
@@ -93,14 +93,7 @@ export function SetBirthdayPage() {
               }}
             />
           </div>
-          <FlatRoundedButton
-            width="100%"
-            height={40}
-            label="CONTINUER"
-            labelColor="#fff"
-            fillColor={primaryColor}
-            onPressed={() => onContinue()}
-          />
+          <WideSubmitButton label="CONTINUER" onPressed={() => onContinue()} />
         </div>
       </div>
     </Scaffold>

@@ -4,7 +4,6 @@
 import { grey } from "@mui/material/colors";
 import { useEffect } from "react";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
@@ -12,8 +11,9 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { removeDiacritics } from "../../platform/diacritics";
 import { useBuildContext } from "../../platform/navigator";
-import { primaryColor } from "../../theme";
+
 import { UserSession } from "../../user-session";
+import { WideSubmitButton } from "./onboarding-parts";
 
 /** A field is empty when it has no character at all; blanks count as an answer. */
 const required = (message: string) => (text: string) => (text.length === 0 ? message : null);
@@ -102,14 +102,7 @@ export function SetNamePage() {
                 onFieldSubmitted={submitSetName}
               />
             </div>
-            <FlatRoundedButton
-              width="100%"
-              height={40}
-              label="CONTINUER"
-              labelColor="#fff"
-              fillColor={primaryColor}
-              onPressed={submitSetName}
-            />
+            <WideSubmitButton label="CONTINUER" onPressed={submitSetName} />
           </Form>
         </div>
       </div>

@@ -5,8 +5,6 @@
 import { grey } from "@mui/material/colors";
 import InputBase from "@mui/material/InputBase";
 import { type KeyboardEvent, useRef, useState } from "react";
-import { ErrorMessage } from "../../components/error-message";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { forgetPreviousCustomer } from "../../flows/forget-customer";
@@ -14,8 +12,9 @@ import { StartupMode } from "../../model/enums";
 import { type CountryCode, CountryPicker } from "../../platform/country-picker";
 import { type RouteName, useBuildContext } from "../../platform/navigator";
 import { useAppState } from "../../provider";
-import { primaryColor } from "../../theme";
+
 import { UserSession } from "../../user-session";
+import { FormError, WideSubmitButton } from "./onboarding-parts";
 
 /** Nine digits, each optionally followed by blanks, and nothing else. */
 export const SENEGAL_NUMBER = /^(\d\s*){9}$/;
@@ -119,19 +118,8 @@ export function SetPhonePage() {
               inputProps={{ "aria-label": "N° de téléphone", inputMode: "tel", autoComplete: "tel-national" }}
             />
           </div>
-          {errorText !== "" && (
-            <div style={{ marginBottom: 16 }}>
-              <ErrorMessage message={errorText} />
-            </div>
-          )}
-          <FlatRoundedButton
-            width="100%"
-            height={40}
-            label="CONTINUER"
-            labelColor="#fff"
-            fillColor={primaryColor}
-            onPressed={() => void phoneNumberSubmitted(text)}
-          />
+          <FormError text={errorText} />
+          <WideSubmitButton label="CONTINUER" onPressed={() => void phoneNumberSubmitted(text)} />
         </div>
       </div>
     </Scaffold>

@@ -3,16 +3,15 @@
 
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import { type KeyboardEvent, type ReactNode, type RefObject, useRef, useState } from "react";
 import { moveFocus } from "../../components/move-focus";
 import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, logoFramed } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
+import { OrviTitleBar } from "./onboarding-parts";
 
 const fieldSx = {
   "& .MuiOutlinedInput-root": {
@@ -74,11 +73,7 @@ export function SignupPage() {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: "#fff", color: "#000" }}>
-        <Toolbar sx={{ justifyContent: "center" }}>
-          <span style={{ fontSize: 20, fontWeight: 500 }}>Orvi</span>
-        </Toolbar>
-      </AppBar>
+      <OrviTitleBar />
       <main
         style={{
           flex: 1,
