@@ -5,23 +5,17 @@ import { TransferRC } from "../../client/transfer-rc";
 import { quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { transferPolicy } from "./transfer-to-wallet-page";
+import { type TransferToWalletPageProps, transferPolicy } from "./transfer-to-wallet-page";
 
 // The beneficiary's address is not asked: every request of this flow carries these.
 export const CODE_TRANSFER_ADDRESS = "NonSpecifie";
 export const CODE_TRANSFER_CITY = "Dakar";
 export const CODE_TRANSFER_COUNTRY = "Senegal";
 
-export interface TransferWithCodePage2Props {
+/** What the wallet transfer's confirmation takes, the number left as typed. */
+export interface TransferWithCodePage2Props extends TransferToWalletPageProps {
   /** The beneficiary's number exactly as typed on the wallet transfer's input page. */
   phoneNumber: string;
-  amount: string;
-  transferPurpose: string;
-  receiverFirstName: string;
-  receiverLastName: string;
-  amountFormatted: string;
-  fees: string;
-  totalAmount: string;
 }
 
 export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
