@@ -2,13 +2,13 @@
 // The airtime purchase and the pharmacy payment against fake servers, and what the three
 // everyday confirmation pages (airtime, pharmacy, merchant) share: rows, failures, no double send.
 import { act, cleanup, getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { SellerConfPage } from "../merchant/seller-conf-page";
@@ -36,19 +36,7 @@ const attrs = (req: RecordedRequest, names: string[]) => names.map((n) => attrOf
 const field = (name: string) => screen.getByRole("textbox", { name });
 const rowValues = async () => (await screen.findAllByRole("definition")).map((d) => d.textContent);
 
-let user: UserEvent;
-
-beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user } = signedInPerTest();
 
 function open(name: "/airtime" | "/pharmacy", args?: Record<string, string>) {
   const harness = renderPage(<p>accueil</p>, {

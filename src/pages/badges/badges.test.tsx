@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { validateAmount } from "../../components/amount-slider";
 import type { HttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { BADGE_FORM_TEXTS } from "./badge-form";
@@ -75,18 +75,7 @@ function badgeServer(over: ServerTable = []): RecordedRequest[] {
   );
 }
 
-let user: UserEvent;
-let logged: string[];
-beforeEach(() => {
-  ({ logged } = installTestSession());
-  UserSession.walletBalance = "25.000";
-  UserSession.walletBalanceAmount = 25000;
-  user = userEvent.setup();
-});
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user, logged } = signedInPerTest({ balance: "25.000" });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 async function settled() {

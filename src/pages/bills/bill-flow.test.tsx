@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { payerRequiredText, phoneInvalidText, validatePhone } from "../../lib/payment-rules";
 import { PaymentDetail } from "../../model/payment-detail";
 import { SenelecInvoice } from "../../model/senelec-invoice";
@@ -10,14 +9,9 @@ import { pushFlowStart } from "../../payment/flow-start";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import {
-  confirmWithPin,
-  installWalletSession,
-  lastSent,
-  quoteXml,
-  replyWithoutMessage,
-} from "../../testing/payment-testing";
-import { restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { AquatechPage } from "./aquatech-page";
@@ -122,17 +116,7 @@ const replies: ServerTable = [
 const fns = (sent: readonly RecordedRequest[]) => sent.map(fnOf);
 const last = lastSent;
 
-let user: UserEvent;
-
-beforeEach(() => {
-  installWalletSession();
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user } = signedInPerTest();
 
 /** The services menu stands in as "/"; the input page is the flow's first page above it. */
 function open(page: ReactNode, args?: Record<string, string>) {

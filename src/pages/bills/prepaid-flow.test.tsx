@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import {
-  confirmWithPin,
-  installWalletSession,
-  lastSent,
-  quoteXml,
-  replyWithoutMessage,
-} from "../../testing/payment-testing";
-import { restoreTestSession, TEST_MSISDN, tirvoReply } from "../../testing/test-session";
+import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { codePurchasePolicy } from "./prepaid-purchase";
 import {
@@ -123,18 +117,7 @@ const replies: ServerTable = [
 
 const last = lastSent;
 
-let user: UserEvent;
-let logged: string[];
-
-beforeEach(() => {
-  ({ logged } = installWalletSession());
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
+const { user, logged } = signedInPerTest();
 
 function open(page: "/woyofal" | "/tnt") {
   const harness = renderPage(<p>menu</p>, {

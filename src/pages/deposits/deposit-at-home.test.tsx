@@ -1,29 +1,28 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setImagePicker } from "../../platform/image-picker";
 import { renderPage } from "../../testing/component-testing";
-import { captureRequests, installTestSession, restoreTestSession } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { captureRequests } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { DepositAtHomePage, formatVisitTime, validateContactPhone } from "./deposit-at-home-page";
 
-let user: UserEvent;
-
+// The clock is fixed before the session is set up, and given back after it is torn down.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2027, 2, 3, 9, 5));
-  installTestSession();
-  UserSession.depositFloor = 100;
-  UserSession.depositRoof = 200000;
-  user = userEvent.setup();
+});
+afterEach(() => {
+  setImagePicker(null);
+  vi.useRealTimers();
 });
 
-afterEach(() => {
-  cleanup();
-  setImagePicker(null);
-  restoreTestSession();
-  vi.useRealTimers();
+const { user } = signedInPerTest({ balance: null });
+
+beforeEach(() => {
+  UserSession.depositFloor = 100;
+  UserSession.depositRoof = 200000;
 });
 
 const amountField = () => screen.getByRole("textbox", { name: "Montant" });

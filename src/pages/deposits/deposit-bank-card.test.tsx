@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { renderPage } from "../../testing/component-testing";
 import { type FakeWebView, installFakeWebView } from "../../testing/fake-web-view";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, jsonReply, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { jsonReply, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { DepositBankCardPage, linkFailedText } from "./deposit-bank-card-page";
 import {
@@ -36,21 +36,19 @@ const replies: ServerTable = [
   ],
 ];
 
-let user: UserEvent;
+const { user } = signedInPerTest({ balance: null });
 let web: FakeWebView;
 
 beforeEach(() => {
-  installTestSession();
   UserSession.depositFloor = 100;
   UserSession.depositRoof = 200000;
   web = installFakeWebView();
-  user = userEvent.setup();
 });
 
 afterEach(() => {
+  // The page leaves the screen before its web view's fake is taken away.
   cleanup();
   web.restore();
-  restoreTestSession();
 });
 
 function openPage1() {

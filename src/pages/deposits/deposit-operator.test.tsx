@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
@@ -8,26 +7,21 @@ import { openStore } from "../../platform/store";
 import { setUrlLauncher } from "../../platform/url-launcher";
 import { renderPage } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, jsonReply, restoreTestSession } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { jsonReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { DepositOrangeMoneyPage } from "./deposit-orange-money-page";
 import { DepositPage } from "./deposit-page";
 import { DepositWavePage } from "./deposit-wave-page";
 
-let user: UserEvent;
+const { user } = signedInPerTest({ balance: null });
 
 beforeEach(() => {
-  installTestSession();
   UserSession.depositFloor = 100;
   UserSession.depositRoof = 200000;
-  user = userEvent.setup();
 });
 
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-  setUrlLauncher(null);
-});
+afterEach(() => setUrlLauncher(null));
 
 const accepted: ServerTable = [
   ["/om-deposit/initiate", () => jsonReply(200, { status: "PENDING" })],

@@ -11,7 +11,8 @@ import {
 import { renderPage } from "../../testing/component-testing";
 import { fakeServers } from "../../testing/home-testing";
 import { type FakeMap, installFakeMapView, restoreMapView } from "../../testing/map-view-testing";
-import { installTestSession, jsonReply, restoreTestSession } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { jsonReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
 import { FINDER_TEXTS, FinderPage } from "./finder-page";
@@ -38,8 +39,9 @@ function answerLookUp(
   sent = fakeServers([["/basic-info/nearest-points", answer]]);
 }
 
+signedInPerTest({ balance: null });
+
 beforeEach(() => {
-  installTestSession();
   map = installFakeMapView();
   positions = [HERE];
   asked = 0;
@@ -55,11 +57,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page leaves the screen before its map's and position's fakes are taken away.
   cleanup();
   vi.useRealTimers();
   setLocationProvider(null);
   restoreMapView();
-  restoreTestSession();
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
 import { QR_CODE_FORMAT } from "../../platform/qr-scanner";
 import { renderPage } from "../../testing/component-testing";
 import { type FakeQrScanner, installFakeQrScanner } from "../../testing/fake-qr-scanner";
 import { attrOf, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import { installTestSession, restoreTestSession, tirvoReply } from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { SellerChoicePage } from "./seller-choice-page";
 import { SellerPage, typedCodeRefusedText, verifyFailedText } from "./seller-page";
 import { cameraRefusedText, SellerQRPage, scannedCodeRefusedText } from "./seller-qr-page";
@@ -90,21 +89,17 @@ const lookUps = (sent: readonly RecordedRequest[]) =>
 const last = (sent: readonly RecordedRequest[], fn: string) => sent.filter((r) => fnOf(r) === fn).at(-1)!;
 const codeField = () => screen.getByRole("textbox", { name: "Code Marchand" });
 
-let user: UserEvent;
+const { user } = signedInPerTest();
 let scanner: FakeQrScanner;
 
 beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
   scanner = installFakeQrScanner();
-  user = userEvent.setup();
 });
 
 afterEach(() => {
+  // The page leaves the screen before the scanner's fake is taken away.
   cleanup();
   scanner.uninstall();
-  restoreTestSession();
 });
 
 function open(name: "/seller-choice" | "/seller-qr", label = "Marchand") {

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
-import {
-  installTestSession,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-  tirvoReply,
-} from "../../testing/test-session";
+import { signedInPerTest } from "../../testing/session-per-test";
+import { TEST_GATEWAY_URL, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { AUTHORIZE_TEXTS } from "./pending-withdraw-authorize-page";
 import { PENDING_WITHDRAWS_TEXTS } from "./pending-withdraws-page";
 import { WithdrawPage } from "./withdraw-page";
@@ -37,16 +32,8 @@ const quietRefreshes: ServerTable = [
   ["MSC", () => tirvoReply("")],
 ];
 
-let logged: string[];
+const { logged } = signedInPerTest({ balance: "100.000" });
 let sent: RecordedRequest[];
-beforeEach(() => {
-  ({ logged } = installTestSession());
-  UserSession.walletBalance = "100.000";
-});
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
-});
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const fns = () => sent.filter((r) => !r.url.startsWith(TEST_GATEWAY_URL)).map(fnOf);
