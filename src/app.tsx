@@ -10,6 +10,7 @@ import { autoLock } from "./components/auto-lock";
 import { loadOnce } from "./lib/load-once";
 import { setCookielessServers } from "./platform/http";
 import { applyPlatformLocale } from "./platform/locale";
+import { setReplyBodyLogging } from "./platform/log";
 import { bindBackButton } from "./platform/navigator/back-button";
 import { AppNavigator, type RouteMap, type RouteTable } from "./platform/navigator/navigator";
 import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator-view";
@@ -107,6 +108,7 @@ export function App({ navigator }: { navigator: AppNavigator }) {
 export function mountApp(root: Root): AppNavigator {
   // The gateway's requests wait for a login under way; the transaction server takes no cookie.
   setCookielessServers([Env.tirvoBaseUrl]);
+  setReplyBodyLogging(!Env.isProd);
   const navigator = createAppNavigator();
   bindBackButton(navigator);
   autoLock.install(navigator);

@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { CardRC } from "../client/card-rc";
 import { maskCardReplyText } from "../lib/log-mask";
-import { log } from "../platform/log";
+import { log, logReplyBody } from "../platform/log";
 import { primaryColor } from "../theme";
 import { UserSession } from "../user-session";
 
@@ -50,7 +50,7 @@ export function CardBalance() {
         const res = await cardRC.getBalance();
         log("res.statusCode", res.status);
         // The balance itself stays out of the log.
-        log("res.body", maskCardReplyText(res.body));
+        logReplyBody("res.body", maskCardReplyText(res.body));
         if (res.status !== 200) return;
         const { balance, currencyCode } = readCardBalance(res.json());
         // A reply for a closed page, or from before a sign-out, changes nothing.

@@ -6,7 +6,7 @@ import type { BasicInfoRC } from "../client/basic-info-rc";
 import { gatewayVerdict, runServerStep } from "../payment/server-step";
 import type { HttpResponse } from "../platform/http";
 import { type DevicePosition, LocationPermissionDeniedError } from "../platform/location";
-import { log } from "../platform/log";
+import { log, logReplyBody } from "../platform/log";
 import type { BuildContext } from "../platform/navigator";
 import { lastKnownPositionWithRetry, POSITION_RETRY_DELAY_MS, positionLoadingText } from "./device-position";
 
@@ -32,7 +32,7 @@ type AddressReply = HttpResponse | null;
 /** The decoded body of an address of status 200, printed as it comes; a 5xx is a failure. */
 const addressVerdict = gatewayVerdict((res) => {
   const body: unknown = res.json();
-  log("body", body);
+  logReplyBody("body", body);
   return body;
 });
 

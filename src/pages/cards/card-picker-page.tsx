@@ -16,7 +16,7 @@ import { UiUtil } from "../../flows/ui-util";
 import { maskCardFields } from "../../lib/log-mask";
 import { isJsonObject, type JsonObject, optText } from "../../model/json-fields";
 import { useServerStep } from "../../payment/server-step";
-import { log } from "../../platform/log";
+import { log, logReplyBody } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../../platform/navigator/modal";
 import { RoutePredicates } from "../../platform/navigator/navigator";
@@ -139,7 +139,7 @@ export function CardPickerPage() {
             const res = await rc.registerCustomer(chosen.current);
             const body: unknown = res.json();
             log("response.statusCode", res.status);
-            log("response.body", maskCardFields(body));
+            logReplyBody("response.body", maskCardFields(body));
             return { status: res.status, body };
           } catch (failure) {
             return { failure };

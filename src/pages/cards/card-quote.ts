@@ -8,7 +8,7 @@ import { quoteLoadingText } from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
 import type { ServerStepRunner } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
-import { log } from "../../platform/log";
+import { logReplyBody } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { cardQuoteTotals } from "./card-rules";
 
@@ -35,7 +35,7 @@ export function requestCardQuote(
       loadingText: quoteLoadingText,
       call,
       read: (res) => {
-        log("response.body", res.body);
+        logReplyBody("response.body", res.body);
         return cardQuoteTotals(new TransferInfo(res.json()));
       },
       refusal: () => null,

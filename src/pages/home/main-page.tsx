@@ -29,7 +29,7 @@ import { UiUtil } from "../../flows/ui-util";
 import { readWholeAmount } from "../../lib/string-util";
 import { childElement } from "../../model/xml-fields";
 import { requestFailedText, useServerStep, type Verdict } from "../../payment/server-step";
-import { log, logError } from "../../platform/log";
+import { log, logError, logReplyBody } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { type AppState, useAppState } from "../../provider/app-state";
@@ -59,10 +59,10 @@ export async function updateIpLocationInfo(rc: BasicInfoRC = new BasicInfoRC()):
     if (res.status === 200) {
       const body = res.text();
       await UserSession.setCustomerIpInfo(body);
-      log(body);
+      logReplyBody(body);
     } else {
       log(`res.statusCode ${res.status}`);
-      log(`res.body ${res.text()}`);
+      logReplyBody(`res.body ${res.text()}`);
     }
   } catch (err) {
     logError(FILE, "_updateIpLocationInfo", err);

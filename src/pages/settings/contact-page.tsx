@@ -22,7 +22,7 @@ import { focusNextField } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { statusVerdict, useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
-import { log } from "../../platform/log";
+import { log, logReplyBody } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 import { urlLauncher } from "../../platform/url-launcher";
 import { assetUrl, tirvoLogo } from "../../static/asset-paths";
@@ -114,7 +114,8 @@ export function ContactPage() {
             actions: [<ClosePageButton key="ok" context={context} label="OK" />],
           }),
         onRefused: (_message, response) => {
-          log("response.statusCode", response.status, "response.body", bodyForLog(response));
+          log("response.statusCode", response.status);
+          logReplyBody("response.body", bodyForLog(response));
           return false;
         },
         refusalText: CONTACT_TEXTS.refused,
