@@ -4,18 +4,9 @@
 import { screen } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { type HttpResponse, makeHttpResponse } from "../platform/http";
-import { UserSession } from "../user-session";
 import { fnOf } from "./home-testing";
-import { installTestSession, TEST_PIN } from "./test-session";
+import { TEST_PIN } from "./test-session";
 import type { RecordedRequest } from "./user-session-testing";
-
-/** The test session with 250.000 FCFA in the wallet (undo with `restoreTestSession`). */
-export function installWalletSession(): ReturnType<typeof installTestSession> {
-  const session = installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
-  return session;
-}
 
 /** The last request sent with function code `fn`; fails the test when there is none. */
 export function lastSent(sent: readonly RecordedRequest[], fn: string): RecordedRequest {

@@ -7,7 +7,7 @@ import { PaymentDetail } from "../../model/payment-detail";
 import { SenelecInvoice } from "../../model/senelec-invoice";
 import { pushFlowStart } from "../../payment/flow-start";
 import type { HttpResponse } from "../../platform/http";
-import { renderPage } from "../../testing/component-testing";
+import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
@@ -204,7 +204,7 @@ describe("look-up of the open bills", () => {
     fakeServers(replies, [["GEPPOI", answer]]);
     const { stack } = open(<SenelecPage />);
     await lookUp("1234567890");
-    expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/bill", "dialog"]);
     expect(screen.getByRole("textbox", { name: "Référence client", hidden: true })).toHaveValue("1234567890");
   });
@@ -251,7 +251,7 @@ describe("fee quote and payment", () => {
     ]);
     expect(stack()).toEqual(["/", "/bill", "page", "page"]);
     await confirm();
-    expect(await within(await screen.findByRole("dialog")).findByText(PAID)).toBeInTheDocument();
+    await expectDialogText(PAID);
     // 12.500, not the quote's 12.600: the server's balance then sets the true value.
     await waitFor(() => expect(state.balance.value).toBe("237.500"));
     expect(stack()).toEqual(["/", "page", "dialog"]);
@@ -339,7 +339,7 @@ describe("fee quote and payment", () => {
     await lookUp("1234567890");
     await payCard(1);
     await confirm();
-    expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/bill", "page", "page", "dialog"]);
     expect(UserSession.walletBalance).toBe("250.000");
   });

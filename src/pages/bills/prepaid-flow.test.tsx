@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http";
-import { renderPage } from "../../testing/component-testing";
+import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
@@ -259,7 +259,7 @@ describe("Woyofal", () => {
     const { stack } = open("/woyofal");
     await buy("Mon compteur");
     await confirm();
-    expect(await within(await screen.findByRole("dialog")).findByText("Compteur bloqué")).toBeInTheDocument();
+    await expectDialogText("Compteur bloqué");
     expect(stack()).toEqual(["/", "/woyofal", "page", "dialog"]);
     expect(UserSession.walletBalance).toBe("250.000");
   });
@@ -280,7 +280,7 @@ describe("Woyofal", () => {
     fakeServers(replies, [["GPD", answer]]);
     const { stack } = open("/woyofal");
     await buy("Mon compteur");
-    expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "/woyofal", "dialog"]);
     expect(screen.getByRole("textbox", { name: "Montant", hidden: true })).toHaveValue("5000");
   });

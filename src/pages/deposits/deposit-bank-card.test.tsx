@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
-import { renderPage } from "../../testing/component-testing";
+import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { type FakeWebView, installFakeWebView } from "../../testing/fake-web-view";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
@@ -106,7 +106,7 @@ describe("amount and payment link", () => {
     const { stack } = openPage1();
     await user.type(screen.getByRole("textbox", { name: "Montant" }), "5000");
     await user.click(screen.getByRole("button", { name: "SUIVANT" }));
-    expect(await within(await screen.findByRole("dialog")).findByText(linkFailedText)).toBeInTheDocument();
+    await expectDialogText(linkFailedText);
     expect(stack()).toEqual(["/", "page", "dialog"]);
   });
 });

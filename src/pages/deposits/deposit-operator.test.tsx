@@ -5,7 +5,7 @@ import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-g
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { setUrlLauncher } from "../../platform/url-launcher";
-import { renderPage } from "../../testing/component-testing";
+import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";
@@ -167,7 +167,7 @@ describe("Orange Money deposit", () => {
     await fillPage1("771234567", "1000");
     await screen.findByLabelText(/Code PIN/);
     await validateWith("123456");
-    expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+    await expectDialogText(text);
     expect(stack()).toEqual(["/", "page", "dialog"]);
     expect(screen.getByLabelText(/Code PIN/)).toHaveValue("123456");
   });
