@@ -6,6 +6,7 @@ import { PendingWithdraw } from "../model/pending-withdraw";
 import { RapidoBadge } from "../model/rapido-badge";
 import { SenelecInvoice } from "../model/senelec-invoice";
 import { makeHttpResponse } from "../platform/http";
+import { sendCodeTransfer } from "../testing/client-fixtures";
 import {
   captureRequests,
   golden,
@@ -71,21 +72,7 @@ describe("client reference on the transaction server", () => {
       "Orange Money transfer",
       (r) => new TransferRC().executeTirvoToOrangeMoneyTransfer("5000", "771112233", r),
     ],
-    [
-      "transfer with a withdrawal code",
-      (r) =>
-        new TransferRC().executeCodeTranfer(
-          "Autres",
-          "221701234567",
-          "5000",
-          "Aminata",
-          "Sow",
-          "NonSpecifie",
-          "Dakar",
-          "Senegal",
-          r,
-        ),
-    ],
+    ["transfer with a withdrawal code", (r) => sendCodeTransfer(r)],
     ["Senelec bill", (r) => new BillsRC().paySenelecInvoice(invoice(), null, r)],
     [
       "Senelec bill asked of another customer",

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeHttpResponse } from "../platform/http";
 import { setLogSink } from "../platform/log";
+import { sendCodeTransfer } from "../testing/client-fixtures";
 import {
   captureRequests,
   installTestSession,
@@ -21,7 +22,6 @@ import {
   REQUEST_BANNER,
   RESPONSE_BANNER,
 } from "./tirvo-client";
-import { TransferRC } from "./transfer-rc";
 
 let logged: string[];
 beforeEach(() => {
@@ -59,17 +59,7 @@ describe("reply log masking", () => {
 describe("exchange log by build", () => {
   const SECRET_REPLY =
     "Transfert par code de 5.000 FCFA vers Aminata Sow (221701234567) effectué. Code de retrait : 482913570.";
-  const transfer = () =>
-    new TransferRC().executeCodeTranfer(
-      "Autres",
-      "221701234567",
-      "5000",
-      "Aminata",
-      "Sow",
-      "NonSpecifie",
-      "Dakar",
-      "Senegal",
-    );
+  const transfer = () => sendCodeTransfer();
 
   it.each([
     [
