@@ -10,7 +10,7 @@ import { type KeyboardEvent, useState } from "react";
 import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, logoFramed } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
-import { OrviTitleBar } from "./onboarding-parts";
+import { OrviGradientPage } from "./onboarding-parts";
 
 export const ACTIVATION_CODE_LENGTH = 6;
 /** Not in the route table, so pushed unchecked (`pushByName`): it opens nothing. */
@@ -45,49 +45,37 @@ export function ActivationPage() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <OrviTitleBar />
-      <main
+    <OrviGradientPage from={primarySwatch[600]} to={primarySwatch[200]}>
+      <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          background: `linear-gradient(to bottom, ${primarySwatch[600]}, ${primarySwatch[200]})`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 20,
+          padding: 20,
+          minHeight: "100%",
+          boxSizing: "border-box",
+          justifyContent: "center",
         }}
       >
+        <img src={assetUrl(logoFramed)} alt="Orvi" height={80} />
+        <h1 style={{ color: "#fff", fontSize: 24, fontWeight: 400, margin: 0 }}>Activation</h1>
+        <p style={{ color: "#fff", textAlign: "center", margin: 0 }}>
+          Le code d'activation de votre compte a été envoyé par SMS au +221 ... Veuillez le saisir dans le
+          champ suivant
+        </p>
+        <Paper sx={{ borderRadius: "20px", p: "20px", width: "100%", boxSizing: "border-box" }}>
+          <ActivationCodeField value={code} onChange={onChange} onKeyDown={onKeyDown} />
+        </Paper>
         <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 20,
-            padding: 20,
-            minHeight: "100%",
-            boxSizing: "border-box",
-            justifyContent: "center",
-          }}
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: 10, gap: 5 }}
         >
-          <img src={assetUrl(logoFramed)} alt="Orvi" height={80} />
-          <h1 style={{ color: "#fff", fontSize: 24, fontWeight: 400, margin: 0 }}>Activation</h1>
-          <p style={{ color: "#fff", textAlign: "center", margin: 0 }}>
-            Le code d'activation de votre compte a été envoyé par SMS au +221 ... Veuillez le saisir dans le
-            champ suivant
-          </p>
-          <Paper sx={{ borderRadius: "20px", p: "20px", width: "100%", boxSizing: "border-box" }}>
-            <ActivationCodeField value={code} onChange={onChange} onKeyDown={onKeyDown} />
-          </Paper>
-          <div
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: 10, gap: 5 }}
-          >
-            <span style={{ color: "#fff" }}>Vous n'avez pas reçu le code ?</span>
-            {/* Resending is not offered yet: the button does nothing. */}
-            <Button sx={{ color: "#fff", textDecoration: "underline", textTransform: "none" }}>
-              Renvoyer
-            </Button>
-          </div>
+          <span style={{ color: "#fff" }}>Vous n'avez pas reçu le code ?</span>
+          {/* Resending is not offered yet: the button does nothing. */}
+          <Button sx={{ color: "#fff", textDecoration: "underline", textTransform: "none" }}>Renvoyer</Button>
         </div>
-      </main>
-    </div>
+      </div>
+    </OrviGradientPage>
   );
 }
 

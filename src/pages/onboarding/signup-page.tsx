@@ -11,7 +11,7 @@ import { moveFocus } from "../../components/move-focus";
 import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, logoFramed } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
-import { OrviTitleBar } from "./onboarding-parts";
+import { OrviGradientPage } from "./onboarding-parts";
 
 const fieldSx = {
   "& .MuiOutlinedInput-root": {
@@ -72,91 +72,79 @@ export function SignupPage() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <OrviTitleBar />
-      <main
+    <OrviGradientPage from={primarySwatch[900]} to={primarySwatch[300]} centred>
+      <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
+          padding: 20,
+          width: "100%",
+          boxSizing: "border-box",
           display: "flex",
+          flexDirection: "column",
           alignItems: "center",
-          background: `linear-gradient(to bottom, ${primarySwatch[900]}, ${primarySwatch[300]})`,
         }}
       >
+        <img src={assetUrl(logoFramed)} alt="Orvi" height={80} />
+        <h1 style={{ color: "#fff", fontSize: 24, fontWeight: 400, margin: "12px 0 16px" }}>Inscription</h1>
         <div
           style={{
+            background: "#fff",
+            borderRadius: 20,
             padding: 20,
             width: "100%",
             boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
           }}
         >
-          <img src={assetUrl(logoFramed)} alt="Orvi" height={80} />
-          <h1 style={{ color: "#fff", fontSize: 24, fontWeight: 400, margin: "12px 0 16px" }}>Inscription</h1>
-          <div
-            style={{
-              background: "#fff",
-              borderRadius: 20,
-              padding: 20,
-              width: "100%",
-              boxSizing: "border-box",
-            }}
+          <form
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 16 }}
           >
-            <form
-              noValidate
-              onSubmit={(e) => e.preventDefault()}
-              style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 16 }}
+            <SignupField
+              label="Prénom"
+              icon={<PersonOutlined />}
+              value={firstName}
+              onChange={setFirstName}
+              inputRef={firstNameRef}
+              onSubmitted={() => moveFocus(firstNameRef, lastNameRef)}
+            />
+            <SignupField
+              label="Nom"
+              icon={<PersonOutlined />}
+              value={lastName}
+              onChange={setLastName}
+              inputRef={lastNameRef}
+              onSubmitted={() => moveFocus(lastNameRef, telephoneRef)}
+            />
+            <SignupField
+              label="Téléphone"
+              icon={<PhoneOutlined />}
+              value={telephone}
+              onChange={setTelephone}
+              inputRef={telephoneRef}
+              onSubmitted={registerUser}
+              phone
+            />
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={registerUser}
+              sx={{
+                height: 50,
+                borderRadius: "20px",
+                backgroundColor: primarySwatch[900],
+                color: "#fff",
+                fontWeight: 700,
+                textTransform: "none",
+              }}
             >
-              <SignupField
-                label="Prénom"
-                icon={<PersonOutlined />}
-                value={firstName}
-                onChange={setFirstName}
-                inputRef={firstNameRef}
-                onSubmitted={() => moveFocus(firstNameRef, lastNameRef)}
-              />
-              <SignupField
-                label="Nom"
-                icon={<PersonOutlined />}
-                value={lastName}
-                onChange={setLastName}
-                inputRef={lastNameRef}
-                onSubmitted={() => moveFocus(lastNameRef, telephoneRef)}
-              />
-              <SignupField
-                label="Téléphone"
-                icon={<PhoneOutlined />}
-                value={telephone}
-                onChange={setTelephone}
-                inputRef={telephoneRef}
-                onSubmitted={registerUser}
-                phone
-              />
-              <Button
-                variant="contained"
-                disableElevation
-                onClick={registerUser}
-                sx={{
-                  height: 50,
-                  borderRadius: "20px",
-                  backgroundColor: primarySwatch[900],
-                  color: "#fff",
-                  fontWeight: 700,
-                  textTransform: "none",
-                }}
-              >
-                Valider
-              </Button>
-            </form>
-          </div>
-          <p style={{ color: "#fff", margin: "20px 0 4px" }}>Vous avez déjà un compte ?</p>
-          {/* Kept as it was shown: the link leads nowhere. */}
-          <span style={{ color: "#fff", textDecoration: "underline" }}>Connectez vous</span>
+              Valider
+            </Button>
+          </form>
         </div>
-      </main>
-    </div>
+        <p style={{ color: "#fff", margin: "20px 0 4px" }}>Vous avez déjà un compte ?</p>
+        {/* Kept as it was shown: the link leads nowhere. */}
+        <span style={{ color: "#fff", textDecoration: "underline" }}>Connectez vous</span>
+      </div>
+    </OrviGradientPage>
   );
 }
