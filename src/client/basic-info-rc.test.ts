@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
-import {
-  captureRequests,
-  installTestSession,
-  jsonReply,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-} from "../testing/test-session";
+import { expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, jsonReply, TEST_GATEWAY_URL } from "../testing/test-session";
 import { BasicInfoRC } from "./basic-info-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 it.each<[string, (rc: BasicInfoRC) => Promise<unknown>, string]>([
   ["getIpInfo", (rc) => rc.getIpInfo(), "/basic-info/ip-info"],

@@ -1,29 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AquatechInvoice } from "../model/aquatech-invoice";
 import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
-import {
-  captureRequests,
-  golden,
-  installTestSession,
-  onlyBody,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-  TEST_TIRVO_URL,
-} from "../testing/test-session";
+import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, golden, TEST_GATEWAY_URL, TEST_TIRVO_URL } from "../testing/test-session";
 import { BillsRC } from "./bills-rc";
 import { Env } from "./env";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
-async function bodyOf(call: (rc: BillsRC) => Promise<unknown>): Promise<string> {
-  const sent = captureRequests();
-  await call(new BillsRC());
-  return onlyBody(sent);
-}
+const bodyOf = (call: (rc: BillsRC) => Promise<unknown>) => sentBody(() => call(new BillsRC()));
 
 const senelec = SenelecInvoice.fromMap({
   id: "9001",

@@ -1,20 +1,13 @@
 // The client reference of a payment on the wire: the last attribute of a transaction-server
 // execution, the "Idempotency-Key" header of a gateway one; absent when no reference is given.
 import { DOMParser } from "@xmldom/xmldom";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PendingWithdraw } from "../model/pending-withdraw";
 import { RapidoBadge } from "../model/rapido-badge";
 import { SenelecInvoice } from "../model/senelec-invoice";
 import { makeHttpResponse } from "../platform/http";
-import { sendCodeTransfer } from "../testing/client-fixtures";
-import {
-  captureRequests,
-  golden,
-  installTestSession,
-  jsonReply,
-  onlyBody,
-  restoreTestSession,
-} from "../testing/test-session";
+import { sendCodeTransfer, sentBody, testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, golden, jsonReply } from "../testing/test-session";
 import { BillsRC } from "./bills-rc";
 import { CardRC } from "./card-rc";
 import { DepositRC } from "./deposit-rc";
@@ -23,20 +16,13 @@ import { RapidoRC } from "./rapido-rc";
 import { TransferRC } from "./transfer-rc";
 import { WithdrawRC } from "./withdraw-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 const REF = "0f1e2d3c4b5a69788796a5b4c3d2e1f0";
 
 type Execution = (ref?: string) => Promise<unknown>;
 
-async function bodyOf(call: Execution, ref?: string): Promise<string> {
-  const sent = captureRequests();
-  await call(ref);
-  return onlyBody(sent);
-}
+const bodyOf = (call: Execution, ref?: string) => sentBody(() => call(ref));
 
 const invoice = () =>
   SenelecInvoice.fromMap({ id: "9", custmerReference: "123", invoiceNumber: "F1", amount: "15000" });

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  captureRequests,
-  golden,
-  installTestSession,
-  jsonReply,
-  onlyBody,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-} from "../testing/test-session";
+import { describe, expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, golden, jsonReply, onlyBody, TEST_GATEWAY_URL } from "../testing/test-session";
 import { DepositRC } from "./deposit-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 describe("DepositRC gateway requests", () => {
   it.each([

@@ -1,29 +1,13 @@
 import { DOMParser } from "@xmldom/xmldom";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  captureRequests,
-  DEVICE,
-  FROM,
-  golden,
-  IS_LOCAL,
-  installTestSession,
-  onlyBody,
-  PIN,
-  restoreTestSession,
-} from "../testing/test-session";
+import { describe, expect, it } from "vitest";
+import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
+import { DEVICE, FROM, golden, IS_LOCAL, PIN } from "../testing/test-session";
 import { UserSession } from "../user-session";
 import { ExtraServiceRC, SELLER_PAYMENT_DEVICE_IP } from "./extra-service-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
-async function bodyOf(call: (rc: ExtraServiceRC) => Promise<unknown>): Promise<string> {
-  const sent = captureRequests();
-  await call(new ExtraServiceRC());
-  return onlyBody(sent);
-}
+const bodyOf = (call: (rc: ExtraServiceRC) => Promise<unknown>) => sentBody(() => call(new ExtraServiceRC()));
 
 const AIRTIME = ' ttType="R" transferTypeId="43" reverse="false"';
 const PHARMACY = ' ttType="" transferTypeId="39" reverse="false"';

@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
-import {
-  captureRequests,
-  DEVICE,
-  FROM,
-  golden,
-  installTestSession,
-  onlyBody,
-  PIN,
-  restoreTestSession,
-  tirvoReply,
-} from "../testing/test-session";
+import { expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, DEVICE, FROM, golden, onlyBody, PIN, tirvoReply } from "../testing/test-session";
 import { InfoRC } from "./info-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 it("asks for the last transactions without isLocal and hands back the records text", async () => {
   const records = "01/02/2025 # Transfert # -2.000,00 # 123-4567890-12 # Moussa Fall #  # 100,00 # -2.100,00";

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
-import {
-  captureRequests,
-  installTestSession,
-  jsonReply,
-  restoreTestSession,
-  TEST_GATEWAY_URL,
-} from "../testing/test-session";
+import { expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
+import { captureRequests, jsonReply, TEST_GATEWAY_URL } from "../testing/test-session";
 import { MessageRC } from "./message-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 it("posts the address and the text as typed, as the form fields email then message", async () => {
   const sent = captureRequests(() => jsonReply(200, {}));

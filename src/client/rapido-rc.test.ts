@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { RapidoBadge } from "../model/rapido-badge";
-import {
-  captureRequests,
-  golden,
-  installTestSession,
-  onlyBody,
-  restoreTestSession,
-} from "../testing/test-session";
+import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
+import { golden } from "../testing/test-session";
 import { UserSession } from "../user-session";
 import { RapidoRC } from "./rapido-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
-async function bodyOf(call: (rc: RapidoRC) => Promise<unknown>): Promise<string> {
-  const sent = captureRequests();
-  await call(new RapidoRC());
-  return onlyBody(sent);
-}
+const bodyOf = (call: (rc: RapidoRC) => Promise<unknown>) => sentBody(() => call(new RapidoRC()));
 
 const badge = (json: object) => new RapidoBadge(JSON.stringify(json));
 const FULL = badge({

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
 import {
   captureRequests,
   DEVICE,
   FROM,
   golden,
   IS_LOCAL,
-  installTestSession,
   jsonReply,
   onlyBody,
-  restoreTestSession,
   TEST_GATEWAY_URL,
   TEST_TIRVO_URL,
   tirvoReply,
@@ -16,10 +15,7 @@ import {
 import { UserSession } from "../user-session";
 import { SecurityRC } from "./security-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 describe("transaction-server documents", () => {
   beforeEach(() => {

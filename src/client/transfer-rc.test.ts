@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { testSessionPerTest } from "../testing/client-fixtures";
 import {
   captureRequests,
   DEVICE,
   FROM,
   golden,
-  installTestSession,
   onlyBody,
   PIN,
-  restoreTestSession,
   TEST_TIRVO_URL,
   tirvoReply,
 } from "../testing/test-session";
 import { UserSession } from "../user-session";
 import { TransferRC } from "./transfer-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
 async function bodyOf(call: (rc: TransferRC) => Promise<unknown>): Promise<string> {
   const sent = captureRequests();

@@ -1,25 +1,13 @@
 import { DOMParser } from "@xmldom/xmldom";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PendingWithdraw } from "../model/pending-withdraw";
-import {
-  captureRequests,
-  golden,
-  installTestSession,
-  onlyBody,
-  restoreTestSession,
-} from "../testing/test-session";
+import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
+import { golden } from "../testing/test-session";
 import { WithdrawRC } from "./withdraw-rc";
 
-beforeEach(() => {
-  installTestSession();
-});
-afterEach(() => restoreTestSession());
+testSessionPerTest();
 
-async function bodyOf(call: (rc: WithdrawRC) => Promise<unknown>): Promise<string> {
-  const sent = captureRequests();
-  await call(new WithdrawRC());
-  return onlyBody(sent);
-}
+const bodyOf = (call: (rc: WithdrawRC) => Promise<unknown>) => sentBody(() => call(new WithdrawRC()));
 
 function withdrawal(attrs: string): PendingWithdraw {
   return new PendingWithdraw(new DOMParser().parseFromString(`<w ${attrs}/>`, "text/xml").documentElement);
