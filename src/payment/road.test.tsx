@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../testing/home-testing";
-import { installTestSession, jsonReply, restoreTestSession, tirvoReply } from "../testing/test-session";
+import { signedInPerTest } from "../testing/session-per-test";
+import { jsonReply, tirvoReply } from "../testing/test-session";
 import type { RecordedRequest } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { clientReferences } from "./client-reference";
 import { askRow, quoteRows } from "./confirmation-parts";
 import { useFlowStart } from "./flow-start";
@@ -79,21 +78,12 @@ const refreshes: ServerTable = [
   ["MSC", () => tirvoReply("")],
 ];
 
-let user: UserEvent;
+const { user } = signedInPerTest();
 let sent: RecordedRequest[];
 
 beforeEach(() => {
-  installTestSession();
-  UserSession.walletBalance = "250.000";
-  UserSession.walletBalanceAmount = 250000;
   clientReferences.clear();
   sent = fakeServers(refreshes);
-  user = userEvent.setup();
-});
-
-afterEach(() => {
-  cleanup();
-  restoreTestSession();
 });
 
 /** The opener, the flow's input page (its first page), one more flow page, then the confirmation. */
