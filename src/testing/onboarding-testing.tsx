@@ -185,12 +185,17 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
-/** Waits until `test` holds (a digest or a request in flight), without a fixed delay. */
-export async function until(test: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/**
+ * Waits until `test` holds (a digest or a request in flight), without a fixed delay. Bounded by
+ * time, not by rounds: a PIN digest takes longer on a busy machine.
+ */
+export async function until(test: () => boolean, what = "condition", ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
     if (test()) return;
     await settle(1);
   }
+  if (test()) return;
   throw new Error(`timed out waiting for ${what}`);
 }
 
