@@ -26,7 +26,12 @@ import {
 import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import {
+  quoteFailedText,
+  quoteLoadingText,
+  quoteRefusedText,
+  requestQuote,
+} from "../../payment/payment-flow";
 import type { PaymentPolicy, PaymentResult } from "../../payment/road";
 import { useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
@@ -41,10 +46,6 @@ export const PURCHASED_CODE_PATTERN = /(\d{4}-){4}\d{4}/;
 
 export const OTHER = 1;
 export const DEMANDE = 2;
-
-export const quoteRefusedText = "La récupération des frais n'a pas pu être effectué, veuillez réessayer.";
-export const quoteFailedText =
-  "La récupération des frais n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
 
 /** The quote's three texts as the confirmation pages take them. */
 export interface PurchaseQuote {

@@ -13,6 +13,7 @@ import {
   WalletBalance,
 } from "../../components/wallet-balance";
 import { PAY_SERVICES_KEY } from "../../flows/service-gate";
+import { insufficientBalanceText } from "../../flows/transfer-floor";
 import { PayService } from "../../model/pay-service";
 import { requestFailedText } from "../../payment/server-step";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
@@ -32,7 +33,6 @@ import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import {
-  insufficientBalanceText,
   MainPage,
   openServiceStatuses,
   refreshPayServices,

@@ -25,6 +25,7 @@ import { ExitPrompter } from "../../components/exit-prompter";
 import { HistoryView } from "../../components/history-view";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { WalletBalance } from "../../components/wallet-balance";
+import { insufficientBalanceText, reachesTransferFloor } from "../../flows/transfer-floor";
 import { UiUtil } from "../../flows/ui-util";
 import { readWholeAmount } from "../../lib/string-util";
 import { childElement } from "../../model/xml-fields";
@@ -44,9 +45,6 @@ import { UserSession } from "../../user-session";
 const FILE = "main-page";
 
 export { refreshPayServices };
-
-export const insufficientBalanceText =
-  "Votre solde actuel est insuffisant pour faire un transfert. Veuillez recharger votre compte s'il-vous-plait.";
 
 // ---- start-up refreshes: each shows nothing on failure and leaves what it would write unchanged
 
@@ -180,7 +178,7 @@ interface HomeActions {
 
 /** Opens the transfer page when the balance reaches the floor; the dialog says why not otherwise. */
 async function openTransferWith(context: BuildContext, amount: number): Promise<void> {
-  if (amount < UserSession.depositFloor) {
+  if (!reachesTransferFloor(amount)) {
     UiUtil.openErrorDialog(context, insufficientBalanceText);
     return;
   }

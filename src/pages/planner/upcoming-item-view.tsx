@@ -22,7 +22,12 @@ import { SenelecInvoice } from "../../model/senelec-invoice";
 import type { UpcomingItem } from "../../model/upcoming-item";
 import type { UpcomingSpending, UpcomingSpendingType } from "../../model/upcoming-spending";
 import { pushFlowStart } from "../../payment/flow-start";
-import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
+import {
+  quoteFailedText,
+  quoteLoadingText,
+  quoteRefusedText,
+  requestQuote,
+} from "../../payment/payment-flow";
 import { refusalWords, useSingleFlight } from "../../payment/server-step";
 import { log, logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
@@ -35,7 +40,6 @@ import { AirtimeConfPage } from "../airtime/airtime-conf-page";
 import { AquatechConfPage } from "../bills/aquatech-conf-page";
 import type { BillConfPageProps } from "../bills/bill-invoices-page";
 import { aquatech, type Biller, type BillInvoice, seneau, senelec } from "../bills/billers";
-import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";
 import { SeneauConfPage } from "../bills/seneau-conf-page";
 import { SenelecConfPage } from "../bills/senelec-conf-page";
 import { WoyofalConfPage } from "../bills/woyofal-conf-page";

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { UpcomingItem } from "../../model/upcoming-item";
 import { UpcomingSpending } from "../../model/upcoming-spending";
+import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
 import type { HttpResponse } from "../../platform/http";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
@@ -10,7 +11,6 @@ import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/pay
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { quoteFailedText, quoteRefusedText } from "../bills/prepaid-purchase";
 import { stripLabel } from "./selected-zodoze-point";
 import { UpcomingItemView } from "./upcoming-item-view";
 import { ZodozePage } from "./zodoze-page";

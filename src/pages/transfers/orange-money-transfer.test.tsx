@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { insufficientBalanceText } from "../../flows/transfer-floor";
 import type { HttpResponse } from "../../platform/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
@@ -8,7 +9,7 @@ import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../tes
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
-import { insufficientBalanceText, TransferPage } from "./transfer-page";
+import { TransferPage } from "./transfer-page";
 import {
   orangeMoneyFeesFailedText,
   orangeMoneyNumberInvalidText,

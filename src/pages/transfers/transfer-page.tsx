@@ -3,6 +3,7 @@
 
 import { createElement, type FunctionComponent } from "react";
 import { LongMenuIconButton } from "../../components/long-menu-icon-button";
+import { insufficientBalanceText, reachesTransferFloor } from "../../flows/transfer-floor";
 import { UiUtil } from "../../flows/ui-util";
 import { FlowPage } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
@@ -14,17 +15,8 @@ import { UserSession } from "../../user-session";
 import { TransferTirvoToOrangeMoneyPage } from "./transfer-tirvo-to-orange-money-page";
 import { TransferZerivAriPage } from "./transfer-zeriv-ari-page";
 
-export const insufficientBalanceText =
-  "Votre solde actuel est insuffisant pour faire un transfert. Veuillez recharger votre compte s'il-vous-plait.";
-
-/** Whether the wallet holds at least the floor; an unknown balance does not. */
-export function balanceAllowsTransfer(): boolean {
-  const balance = UserSession.walletBalanceAmount;
-  return balance !== null && balance !== undefined && balance >= UserSession.depositFloor;
-}
-
 function openWhenFunded(context: BuildContext, page: FunctionComponent): void {
-  if (!balanceAllowsTransfer()) {
+  if (!reachesTransferFloor(UserSession.walletBalanceAmount)) {
     UiUtil.openErrorDialog(context, insufficientBalanceText);
     return;
   }
