@@ -21,7 +21,7 @@ import type { AppState } from "../provider/app-state";
 import { requestUpdateBalance } from "../provider/balance-provider";
 import { requestUpdateHistory } from "../provider/history-provider";
 import { UserSession } from "../user-session";
-import { type ClientReferences, clientReferences } from "./client-reference";
+import { type ClientReferences, clientReferences, sendWithClientReference } from "./client-reference";
 import {
   type FailureAction,
   gatewayMessage,
@@ -189,21 +189,24 @@ export async function runPayment(
     payee: attempt.payee,
     amount: attempt.amount,
   };
-  const clientReference = references.referenceFor(identity);
   const loading = UiUtil.openLoadingDialog(context, { text: policy.loadingText });
   let judged: Judged;
   try {
-    judged = judgePayment(await attempt.execute(clientReference), policy);
+    // A reply the road cannot judge leaves the outcome unknown, as a lost one does.
+    judged = await sendWithClientReference(
+      identity,
+      async (clientReference) => judgePayment(await attempt.execute(clientReference), policy),
+      undefined,
+      references,
+    );
   } catch (err) {
     log("err", err);
     loading.close();
-    references.unknown(identity, clientReference);
     // The money may have moved: show the servers' truth at once.
     refreshAll(appState, null);
     showFailure(context, policy.connectionText, policy.onFailure);
     return null;
   }
-  references.settled(identity);
   loading.close();
   if (judged.kind === "refused") {
     log("err", judged.message);
