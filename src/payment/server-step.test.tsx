@@ -114,7 +114,11 @@ describe("server step", () => {
     ["tirvo", "accepted but unreadable", async () => reply("success", null), requestFailedText, null],
     ["gateway", "accepted", async () => jsonReply(200, {}), null, ["/", "step"]],
     ["gateway", "refused", async () => jsonReply(404, { message: "Carte inconnue" }), "Carte inconnue", null],
-    ["gateway", "answered 503", async () => jsonReply(503, { message: "x" }), requestFailedText, null],
+    // A step moves no money: a server error is its refusal (without the error page's words), never
+    // the connection text.
+    ["gateway", "answered 500", async () => jsonReply(500, { message: "x" }), "Refusé sans mot", null],
+    ["gateway", "answered 502", async () => jsonReply(502, {}), "Refusé sans mot", null],
+    ["gateway", "answered 503", async () => jsonReply(503, { message: "x" }), "Refusé sans mot", null],
   ] as const)(
     "%s %s: the loading dialog closes once, then %j",
     async (kind, _case, call, error, accepted) => {

@@ -5,7 +5,9 @@
 //
 // Two kinds of reply are judged: the transaction server's (`TirvoResponse`: "success" is
 // accepted, anything else a refusal with its ResponseMessage) and the gateway's (`HttpResponse`:
-// 200 is accepted, a 5xx is a failure like no reply, any other status a refusal).
+// 200 is accepted, any other status a refusal). A step that moves no money can be sent again
+// without harm, so a 5xx is its refusal; the payments judge a 5xx on the payment road, as an
+// unknown outcome.
 
 import { useCallback, useMemo, useRef } from "react";
 import { isSuccess } from "../client/reply-status";
@@ -77,16 +79,17 @@ export function gatewayMessage(res: HttpResponse, field = "message"): string | n
 }
 
 /**
- * The gateway's judge: status 200 is accepted and `read` takes what the step needs; a 5xx is an
- * unknown outcome (thrown, so the step fails as with no reply); any other status is a refusal
- * whose words `refusal` reads from the reply (the body's "message" by default).
+ * The gateway's judge for a step that moves no money: status 200 is accepted and `read` takes
+ * what the step needs; a 5xx is a refusal without words (the step's refusal text: its body is a
+ * server's error page, not words for the customer); any other status is a refusal whose words
+ * `refusal` reads from the reply (the body's "message" by default).
  */
 export function gatewayVerdict<V = HttpResponse>(
   read: (res: HttpResponse) => V = (res) => res as unknown as V,
   refusal: (res: HttpResponse) => string | null = (res) => gatewayMessage(res),
 ): (res: HttpResponse) => Verdict<V> {
   return (res) => {
-    if (res.status >= 500) throw new UnknownOutcomeError(res.status);
+    if (res.status >= 500) return { accepted: false, message: null };
     return res.status === 200
       ? { accepted: true, value: read(res) }
       : { accepted: false, message: refusal(res) };
@@ -140,8 +143,8 @@ export interface ServerStep<R, V> {
   /** Default "keep". */
   onFailure?: FailureAction;
   /**
-   * What a reply that came but cannot be read does (`judge`, `read` or `onAccepted` threw, a 5xx
-   * aside): the server answered, so a page may act otherwise than for no reply. Default
+   * What a reply that came but cannot be read does (`judge`, `read` or `onAccepted` threw, an
+   * unknown outcome aside): the server answered, so a page may act otherwise than for no reply. Default
    * `onFailure`.
    */
   onUnreadable?: FailureAction;
@@ -258,7 +261,7 @@ export interface TirvoStep<V> extends Omit<ServerStep<TirvoResponse, V>, "judge"
   read?: (reply: TirvoResponse) => V;
 }
 
-/** A step against the gateway: 200 is accepted, a 5xx is a failure, another status a refusal. */
+/** A step against the gateway that moves no money: 200 is accepted, any other status a refusal. */
 export interface GatewayStep<V> extends Omit<ServerStep<HttpResponse, V>, "judge"> {
   /** Reads an accepted reply; a throw (a body that is not what it should be) is a failure. */
   read?: (res: HttpResponse) => V;

@@ -145,14 +145,40 @@ describe("card transfers", () => {
     expect(state.balance.value).not.toBe("245.000");
   });
 
-  it.each([
-    ["a refusal", () => jsonReply(400, { message: "Devise non prise en charge" }), cardFeesRefusedText],
-    ["a quote without fees", () => jsonReply(200, { amount: "5000", currency: "XOF" }), cardFeesRefusedText],
-    ["no reply", () => new Error("offline"), cardFeesFailedText],
-  ])("after %s of the quote the input page stays", async (_c, answer, text) => {
-    fakeServers(replies, [["/card/wallet-to-card-transfer-fees", answer]]);
+  const quotes = {
+    "wallet to card": ["/card/wallet-to-card-transfer-fees", fillWalletToCard],
+    "card to card": ["/card/card-to-card-transfer-fees", () => fillCardToCard("401273154821")],
+  } as const;
+  it.each<[keyof typeof quotes, string, () => HttpResponse | Error, string]>([
+    [
+      "wallet to card",
+      "a refusal",
+      () => jsonReply(400, { message: "Devise non prise en charge" }),
+      cardFeesRefusedText,
+    ],
+    [
+      "wallet to card",
+      "a quote without fees",
+      () => jsonReply(200, { amount: "5000", currency: "XOF" }),
+      cardFeesRefusedText,
+    ],
+    ["wallet to card", "no reply", () => new Error("offline"), cardFeesFailedText],
+    // A quote moves no money: a server error is its refusal, not a connection fault.
+    [
+      "wallet to card",
+      "a 500",
+      () => jsonReply(500, { message: "Internal Server Error" }),
+      cardFeesRefusedText,
+    ],
+    ["wallet to card", "a 502", () => jsonReply(502, {}), cardFeesRefusedText],
+    ["card to card", "a 503", () => jsonReply(503, {}), cardFeesRefusedText],
+    ["card to card", "a 500", () => jsonReply(500, {}), cardFeesRefusedText],
+    ["card to card", "no reply", () => new Error("offline"), cardFeesFailedText],
+  ])("%s: after %s of the quote the input page stays", async (which, _c, answer, text) => {
+    const [path, fill] = quotes[which];
+    fakeServers(replies, [[path, answer]]);
     const { stack } = openMenu();
-    await fillWalletToCard();
+    await fill();
     await expectDialogText(text);
     expect(stack()).toEqual(["/", "/cardtransfer", "page", "dialog"]);
   });
@@ -257,6 +283,11 @@ describe("physical card order", () => {
     ["/card-orders/initiate", () => jsonReply(200, { _id: "o-1", price: 5000 }), ORDER_TEXTS.connection],
     ["/card-orders/confirm", () => jsonReply(404, {}), ORDER_TEXTS.confirmRefused],
     ["/card-orders/confirm", () => new Error("offline"), ORDER_TEXTS.confirmConnection],
+    // Neither step is a payment: a server error is its refusal, not a connection fault.
+    ["/card-orders/initiate", () => jsonReply(500, {}), ORDER_TEXTS.refused],
+    ["/card-orders/initiate", () => jsonReply(503, { message: "Service Unavailable" }), ORDER_TEXTS.refused],
+    ["/card-orders/confirm", () => jsonReply(502, {}), ORDER_TEXTS.confirmRefused],
+    ["/card-orders/confirm", () => jsonReply(500, {}), ORDER_TEXTS.confirmRefused],
   ])("%s answered badly: its error, the page kept", async (path, answer, text) => {
     fakeServers(orderReplies, [[path, answer]]);
     const { stack } = openOrder();
