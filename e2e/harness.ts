@@ -90,8 +90,17 @@ export interface PhonePage {
 
 let shots = 0;
 
+export interface PhoneOptions {
+  /** The app runs on the context's controllable clock from its first line (`context.clock`). */
+  clock?: boolean;
+}
+
 /** A fresh phone-sized context (empty store) with the app open; screenshots on failure. */
-export async function openPhone(app: AppUnderTest, path = "/"): Promise<PhonePage> {
+export async function openPhone(
+  app: AppUnderTest,
+  path = "/",
+  { clock = false }: PhoneOptions = {},
+): Promise<PhonePage> {
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -113,6 +122,8 @@ export async function openPhone(app: AppUnderTest, path = "/"): Promise<PhonePag
       .screenshot({ path: `e2e/artifacts/screenshots/${shots}-${name}.png`, animations: "disabled" })
       .catch(() => {});
   });
+  // Time flows as usual until a test moves it.
+  if (clock) await context.clock.install();
   await page.goto(app.url + path);
   return { context, page, errors };
 }

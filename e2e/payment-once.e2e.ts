@@ -1,6 +1,7 @@
 // One tap pays once: the sandbox executes a wallet transfer and then loses its answer (a dropped
 // connection, or a 502). The customer sees the connection message and tries again; the retry
-// carries the same client reference, so the money moves once on both sides.
+// carries the same client reference, so the money moves once on both sides: on the same page, after
+// the app was restarted, and long after the reply was lost.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appForFile } from "./harness";
@@ -14,6 +15,8 @@ import {
   MOUSSA,
   sandboxBalance,
   top,
+  typePin,
+  waitForTop,
 } from "./roads";
 
 const app = appForFile();
@@ -64,6 +67,55 @@ describe("one tap pays once", () => {
       expect(balanceOf(MOUSSA.msisdn)).toBe(moussaBefore + 1_000);
 
       // The home page shows the balance moved once.
+      await back(page);
+      await top(page)
+        .getByText(grouped(awaBefore - 1_100), { exact: true })
+        .waitFor();
+      await awa.context.close();
+    },
+  );
+
+  /** From the home page: the transfer's input page filled with 1.000 FCFA to Moussa. */
+  async function fillTransfer(page: Page): Promise<void> {
+    await top(page).getByText("Transfert", { exact: true }).click();
+    await top(page).getByRole("textbox", { name: "Numéro bénéficiaire" }).fill("781234567");
+    await top(page).getByRole("textbox", { name: "Montant" }).fill("1000");
+  }
+
+  it.each([
+    ["after the app is restarted", "restart"],
+    ["on the same page more than ten minutes later", "later"],
+  ] as const)(
+    "a transfer whose answer is lost and tried again %s moves the money once",
+    async (_case, how) => {
+      const awa = await loggedInPhone(app, AWA, { clock: true });
+      const awaBefore = balanceOf(AWA.msisdn);
+      const moussaBefore = balanceOf(MOUSSA.msisdn);
+      const page = awa.page;
+
+      await fillTransfer(page);
+      await dropReplies(app, 1, "502");
+      await confirm(page);
+      await page.getByRole("dialog").getByText(CONNECTION_TEXT).waitFor();
+      expect(balanceOf(AWA.msisdn)).toBe(awaBefore - 1_100);
+      await page.getByRole("button", { name: "FERMER" }).click();
+
+      if (how === "restart") {
+        // The app is killed and opened again: the PIN login, then the same transfer anew.
+        await page.reload();
+        await waitForTop(page, "/login");
+        await typePin(page, AWA.pin);
+        await waitForTop(page, "/main");
+        await fillTransfer(page);
+      } else {
+        // The app's clock moves on by eleven minutes; the servers still know the reference.
+        const appNow = await page.evaluate(() => Date.now());
+        await awa.context.clock.setSystemTime(appNow + 11 * 60 * 1000);
+      }
+      await confirm(page);
+      await top(page).getByText("Effectué", { exact: true }).waitFor();
+      expect(balanceOf(AWA.msisdn)).toBe(awaBefore - 1_100);
+      expect(balanceOf(MOUSSA.msisdn)).toBe(moussaBefore + 1_000);
       await back(page);
       await top(page)
         .getByText(grouped(awaBefore - 1_100), { exact: true })

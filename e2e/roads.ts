@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import type { Customer } from "../sandbox/state";
 import { AWA, MOUSSA } from "../sandbox/testing";
 import type { AppRoutes, RouteArgs, RouteName } from "../src/platform/navigator/navigator";
-import { type AppUnderTest, openPhone, type PhonePage } from "./harness";
+import { type AppUnderTest, openPhone, type PhoneOptions, type PhonePage } from "./harness";
 import { layoutFaults } from "./layout";
 
 /** A customer of the sandbox's fixture: the number and the PIN. */
@@ -201,8 +201,12 @@ export async function expectFitsWidth(page: Page, width: number): Promise<void> 
 }
 
 /** A fresh phone (see `openPhone`) with `who` logged in, on the home page. */
-export async function loggedInPhone(app: AppUnderTest, who: DemoCustomer): Promise<PhonePage> {
-  const phone = await openPhone(app);
+export async function loggedInPhone(
+  app: AppUnderTest,
+  who: DemoCustomer,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
+  const phone = await openPhone(app, "/", options);
   await firstLogin(phone.page, app, who);
   return phone;
 }

@@ -1,12 +1,18 @@
 // The client reference of a payment: one random reference per payment, sent with its execution so
-// that the server runs it at most once. It belongs to the payment, not to one request: after an
-// outcome the app does not know (no reply, an unreadable reply, a 5xx), a new attempt at the same
-// payment (same customer, flow, payee and amount, within ten minutes) carries the same reference,
-// even from a confirmation page opened anew; after a known outcome (success or refusal) the next
-// attempt is a new payment with a new reference.
+// that the server runs it at most once. It belongs to the payment, not to one request: it is kept
+// in the device store from before the first send until the payment's outcome is known (a success
+// or a refusal, the server's replay of the first outcome included), so that every attempt at the
+// same payment (same customer, flow, payee and amount) after an outcome the app does not know (no
+// reply, an unreadable reply, a 5xx, the app killed meanwhile) carries the same reference: from a
+// confirmation page opened anew, after a restart, hours later. The servers keep a reference for
+// 24 hours, so the app keeps it as long and no longer. After a known outcome the next attempt is a
+// new payment with a new reference. The stored copy is the customer's: it goes at sign-out.
 
-/** How long an unsettled reference is offered again to the same payment. */
-export const REFERENCE_REUSE_MS = 10 * 60 * 1000;
+import { logError } from "../platform/log";
+import { StoredKeys, type UnsettledPayment } from "../session/stored-state";
+
+/** How long the servers keep a reference, and so how long an unsettled one is offered again. */
+export const REFERENCE_KEPT_MS = 24 * 60 * 60 * 1000;
 
 /** What makes two attempts the same payment. */
 export interface PaymentIdentity {
@@ -29,52 +35,79 @@ export function newClientReference(): string {
 
 const keyOf = (p: PaymentIdentity) => JSON.stringify([p.customer, p.flow, p.payee, p.amount]);
 
-interface Unsettled {
-  reference: string;
-  /** When the last attempt with this reference ended without a known outcome. */
-  at: number;
+/** Where the unsettled payments are kept: `update` applies a change to the list as stored. */
+export interface UnsettledStore {
+  update(change: (stored: UnsettledPayment[]) => UnsettledPayment[]): Promise<unknown>;
 }
 
-/** The references of payments whose outcome is not known, in memory. */
-export class ClientReferences {
-  private readonly unsettled = new Map<string, Unsettled>();
+const FILE = "client-reference";
 
+/** The device store's list (owner: the customer). */
+export const deviceUnsettledStore: UnsettledStore = {
+  update: (change) => StoredKeys.unsettledPayments.update({ file: FILE, operation: "update" }, change),
+};
+
+/** The references of payments whose outcome is not known. */
+export class ClientReferences {
   constructor(
-    private readonly now: () => number = Date.now,
+    private readonly store: UnsettledStore = deviceUnsettledStore,
+    private readonly now: () => number = () => Date.now(),
     private readonly generate: () => string = newClientReference,
   ) {}
 
-  /** The reference of a new attempt at `payment`: an unsettled one still fresh, else a new one. */
-  referenceFor(payment: PaymentIdentity): string {
+  /**
+   * The reference of a new attempt at `payment`: the one of its unsettled attempts when it is
+   * less than 24 hours old, else a new one, kept before it is sent (an app killed while the
+   * request travels has its retry carry it too). A store that fails is logged and the reference
+   * still given, so the payment goes on as the server alone would dedupe it.
+   */
+  async referenceFor(payment: PaymentIdentity): Promise<string> {
+    const now = this.now();
     const key = keyOf(payment);
-    const kept = this.unsettled.get(key);
-    if (kept && this.now() - kept.at <= REFERENCE_REUSE_MS) return kept.reference;
-    this.unsettled.delete(key);
-    return this.generate();
+    let reference: string | null = null;
+    try {
+      await this.store.update((stored) => {
+        // A clock set back keeps what it finds: a reuse is harmless, a second payment is not.
+        const kept = stored.filter((p) => now - p.since < REFERENCE_KEPT_MS);
+        const same = kept.find((p) => keyOf(p) === key);
+        if (same) {
+          reference = same.reference;
+          return kept;
+        }
+        reference = this.generate();
+        return [...kept, { ...payment, reference, since: now }];
+      });
+    } catch (err) {
+      logError(FILE, "referenceFor", err);
+    }
+    return reference ?? this.generate();
   }
 
-  /** The attempt ended without a known outcome: the next attempt reuses `reference`. */
-  unknown(payment: PaymentIdentity, reference: string): void {
-    this.unsettled.set(keyOf(payment), { reference, at: this.now() });
+  /** The attempt ended with a known outcome: the payment is settled, its reference goes. */
+  async settled(payment: PaymentIdentity, reference: string): Promise<void> {
+    const key = keyOf(payment);
+    try {
+      await this.store.update((stored) =>
+        stored.filter((p) => keyOf(p) !== key || p.reference !== reference),
+      );
+    } catch (err) {
+      logError(FILE, "settled", err);
+    }
   }
 
-  /** The attempt ended with a known outcome: the payment is settled. */
-  settled(payment: PaymentIdentity): void {
-    this.unsettled.delete(keyOf(payment));
-  }
-
-  clear(): void {
-    this.unsettled.clear();
+  /** Forgets every unsettled payment (tests). */
+  async clear(): Promise<void> {
+    await this.store.update(() => []);
   }
 }
 
-/** The app's one memory of unsettled references. */
+/** The app's one keeper of unsettled references. */
 export const clientReferences = new ClientReferences();
 
 /**
- * Sends one attempt at `payment` with its client reference, for a step that is not a road's
- * confirmation (the deposits). A throw, or a reply that `outcomeUnknown` marks so, keeps the
- * reference for the next attempt; any other reply settles the payment.
+ * Sends one attempt at `payment` with its client reference (the road's confirmation and the
+ * deposits). A throw, or a reply that `outcomeUnknown` marks so, keeps the reference for the next
+ * attempt; any other reply settles the payment.
  */
 export async function sendWithClientReference<R>(
   payment: PaymentIdentity,
@@ -82,15 +115,8 @@ export async function sendWithClientReference<R>(
   outcomeUnknown: (reply: R) => boolean = () => false,
   references: ClientReferences = clientReferences,
 ): Promise<R> {
-  const reference = references.referenceFor(payment);
-  let reply: R;
-  try {
-    reply = await send(reference);
-  } catch (err) {
-    references.unknown(payment, reference);
-    throw err;
-  }
-  if (outcomeUnknown(reply)) references.unknown(payment, reference);
-  else references.settled(payment);
+  const reference = await references.referenceFor(payment);
+  const reply = await send(reference);
+  if (!outcomeUnknown(reply)) await references.settled(payment, reference);
   return reply;
 }

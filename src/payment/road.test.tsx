@@ -81,8 +81,8 @@ const refreshes: ServerTable = [
 const { user } = signedInPerTest();
 let sent: RecordedRequest[];
 
-beforeEach(() => {
-  clientReferences.clear();
+beforeEach(async () => {
+  await clientReferences.clear();
   sent = fakeServers(refreshes);
 });
 

@@ -8,7 +8,8 @@
 // - refusal: the server's words (or the flow's refusal text when it gave none), the page kept;
 // - unknown outcome (no reply, an unreadable reply, a 5xx): the connection text, the page kept or
 //   closed as the flow says, balance and history refreshed at once so the customer sees whether
-//   the money moved, and the same client reference kept for the next attempt at this payment.
+//   the money moved, and the same client reference kept on the device for the next attempt at
+//   this payment (client-reference.ts).
 
 import type { ReactNode } from "react";
 import { isSuccess } from "../client/reply-status";

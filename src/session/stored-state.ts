@@ -186,6 +186,30 @@ function transactionOf(json: unknown): StoredTransaction {
   return map as StoredTransaction;
 }
 
+/**
+ * A payment whose outcome is not known yet: its identity and the client reference every attempt
+ * at it sends, from `since` (when it was first sent) on.
+ */
+export interface UnsettledPayment {
+  customer: string;
+  flow: string;
+  payee: string;
+  amount: string;
+  reference: string;
+  since: number;
+}
+
+function unsettledPaymentOf(json: unknown): UnsettledPayment {
+  const map = asJsonObject(json, "unsettled payment");
+  const texts = ["customer", "flow", "payee", "amount", "reference"] as const;
+  for (const name of texts) {
+    if (typeof map[name] !== "string") throw new TypeError(`unsettled payment "${name}": text expected`);
+  }
+  if (!Number.isSafeInteger(map.since)) throw new TypeError('unsettled payment "since": time expected');
+  const [customer, flow, payee, amount, reference] = texts.map((name) => map[name] as string);
+  return { customer, flow, payee, amount, reference, since: map.since as number };
+}
+
 export const StoredKeys = {
   // The session's values (src/user-session.ts restores each into its field).
   accessToken: secret("access-token", "customer"),
@@ -240,6 +264,14 @@ export const StoredKeys = {
   ),
   /** The saved references of every category, newest first. */
   favorites: list("favorites", "customer", JSON_ARRAY, Favorite.fromJson, (f: Favorite) => f.toJson()),
+  /** The payments whose outcome is not known, with the client reference their retry sends. */
+  unsettledPayments: list(
+    "unsettled-payments",
+    "customer",
+    JSON_ARRAY,
+    unsettledPaymentOf,
+    (p: UnsettledPayment) => p,
+  ),
   /** The customer's toll badges. */
   rapidoBadges: list("rapido-badges", "customer", TEXT_LIST, RapidoBadge.fromJson, (b: RapidoBadge) =>
     b.toJsonText(),
