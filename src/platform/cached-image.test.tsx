@@ -5,10 +5,12 @@ import { fakeTransport } from "../testing/user-session-testing";
 import { CachedImage } from "./cached-image";
 import { makeHttpResponse, setHttpTransport } from "./http";
 import { clearImageCache, evictCachedImage } from "./image-cache";
+import { setLogSink } from "./log";
 
 afterEach(() => {
   cleanup();
   setHttpTransport(null);
+  setLogSink(null);
   clearImageCache();
 });
 
@@ -35,12 +37,17 @@ it("shows the placeholder, then the image loaded once with the cookie, and reloa
   await waitFor(() => expect(sent).toHaveLength(2));
 });
 
-it("keeps the placeholder when the photo cannot be loaded", async () => {
+it("keeps the placeholder when the photo cannot be loaded, and logs the failure", async () => {
+  const logged: unknown[][] = [];
+  setLogSink((...parts) => logged.push(parts));
   const sent = fakeTransport(() => makeHttpResponse(404, "{}"));
   render(
     <CachedImage address="http://gw.test/profile/photo" headers={{}} placeholder="logo.png" alt="photo" />,
   );
   await waitFor(() => expect(sent).toHaveLength(1));
+  await waitFor(() => expect(logged).toHaveLength(1));
+  expect(logged[0][0]).toBe("err in cached-image > loadCachedImage");
+  expect(String(logged[0][1])).toContain("HTTP 404");
   expect(screen.getByAltText("photo")).toHaveAttribute("src", "logo.png");
 });
 
