@@ -130,6 +130,14 @@ describe("load", () => {
     expect(await UserSession.storedStateOfCard()).toBe(1);
   });
 
+  it("keeps the count of wrong PINs at the device check across a restart", async () => {
+    dev.secure.data.set("pin-hash", "pbkdf2-sha256$1$AA==$AA==");
+    dev.store.data.set("pin-failures", "i:4");
+    await UserSession.loadSavedSessionData();
+    expect(UserSession.pinHash).toBe("pbkdf2-sha256$1$AA==$AA==");
+    expect(dev.store.data.get("pin-failures")).toBe("i:4");
+  });
+
   it("keeps secrets in the secure store only", async () => {
     await fillEverything();
     expect([...dev.secure.data.keys()].sort()).toEqual(["access-token", "otp-token", "pin-hash"]);

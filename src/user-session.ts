@@ -226,7 +226,7 @@ export class UserSession {
   static setOtpToken(v: Nullable<string>): Promise<void> {
     return UserSession.text(K.otpToken, "setOtpToken", v, () => {});
   }
-  /** The SMS check's token is not kept once the PIN is defined. */
+  /** The SMS check's token is not kept once the PIN is defined or the customer signed in. */
   static forgetOtpToken(): Promise<void> {
     return observed(K.otpToken.remove(), "forgetOtpToken");
   }
@@ -783,7 +783,14 @@ const SESSION_FIELDS: { readonly [F in SessionField]: FieldRule<Statics[F]> } = 
     key: K.countryCode,
     restore: from(K.countryCode, UserSession.setCountryCode),
   },
-  pinHash: { initial: null, key: K.pinHash, restore: from(K.pinHash, UserSession.setPinHash) },
+  // Restored as stored: the setter would also end the row of wrong PINs, which must survive a restart.
+  pinHash: {
+    initial: null,
+    key: K.pinHash,
+    restore: async () => {
+      UserSession.pinHash = await K.pinHash.read();
+    },
+  },
   prenom: { initial: null, key: K.prenom, restore: from(K.prenom, UserSession.setPrenom) },
   nom: { initial: null, key: K.nom, restore: from(K.nom, UserSession.setNom) },
   dateNaissance: {

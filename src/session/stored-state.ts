@@ -214,7 +214,7 @@ export const StoredKeys = {
   // The session's values (src/user-session.ts restores each into its field).
   accessToken: secret("access-token", "customer"),
   pinHash: secret("pin-hash", "customer"),
-  /** The SMS check's token; kept only until the PIN is defined. */
+  /** The SMS check's token; kept only until the PIN is defined or the login that follows it. */
   otpToken: secret("otp-token", "customer"),
   userProfile: text("user-profile", "customer"),
   mobileNumber: text("mobile-number", "session"),

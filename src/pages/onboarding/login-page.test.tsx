@@ -147,6 +147,22 @@ describe("LoginPage", () => {
     expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
   });
 
+  it.each([
+    ["the device check", "123456"],
+    ["the server's login", null],
+  ])("a login after the SMS check on a new device removes its token: by %s", async (_road, stored) => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", async () => {
+      await customer(stored, StateOfSetup.otpVerified)();
+      await UserSession.setOtpToken("tok-123");
+    });
+    expect(app.stored("otp-token")).toBe("tok-123");
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    await settle();
+    expect(app.stored("otp-token")).toBeNull();
+  });
+
   it("the right PIN ends the row of wrong ones", async () => {
     const user = userEvent.setup();
     const app = await startOnboarding("/login", customer("123456"));

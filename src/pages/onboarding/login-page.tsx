@@ -60,6 +60,8 @@ export function LoginPage() {
   }, [context.navigator]);
 
   const openApp = (route: RouteName) => {
+    // Signed in: the SMS check's token, if this login followed one, has done its work.
+    if (route === "/main") void UserSession.forgetOtpToken();
     if (context.mounted) void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
   };
 
