@@ -311,6 +311,10 @@ export class UserSession {
   static setPin(v: Nullable<string>): void {
     if (v !== null && v !== undefined) UserSession.pin = v;
   }
+  /** The session ended on the device (too many wrong PINs): nothing is paid until a new login. */
+  static forgetPin(): void {
+    UserSession.pin = null;
+  }
 
   // ---- enumerations: a member or its index; anything out of range changes nothing ------------
 

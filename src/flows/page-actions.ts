@@ -2,10 +2,13 @@
 // its one thing the same way everywhere. They act only for a page still on the stack and on top.
 
 import type { FocusNode } from "../components/focus-node";
+import type { FormKey } from "../components/form";
 import type { TextEditingController } from "../components/text-editing-controller";
 import { setTextAndMoveCaret } from "../components/text-editing-util";
 import type { ContactInfo } from "../model/contact-info";
 import type { BuildContext } from "../platform/navigator/build-context";
+import { RoutePredicates } from "../platform/navigator/navigator";
+import { checkTypedPin } from "../session/device-pin-check";
 import { UserSession } from "../user-session";
 
 export { setTextAndMoveCaret };
@@ -54,6 +57,37 @@ export function validatePinAgainstSession(text: string | null | undefined): stri
   const pin = UserSession.pin;
   if (pin === null || pin === undefined || text !== pin) return invalidPinText;
   return null;
+}
+
+/**
+ * A PIN typed while signed in (a payment, the card's PIN dialog, the PIN change), checked against
+ * the session's PIN on the one count of wrong PINs the login shares. The fifth wrong PIN in a row
+ * ends the session: the stored digest is gone, the clear PIN forgotten and the app goes to the PIN
+ * login, whose next try the server checks and counts. Resolves whether the PIN is the session's.
+ */
+export async function checkSessionPin(context: BuildContext, typed: string): Promise<boolean> {
+  const check = await checkTypedPin(typed);
+  if (check !== "limitReached") return check === "right";
+  UserSession.forgetPin();
+  // Dialogs are routes too: they go with the pages.
+  if (context.mounted) void context.navigator.pushNamedAndRemoveUntil("/login", RoutePredicates.none);
+  return false;
+}
+
+/**
+ * The submit of a form with a "Code PIN" field checked against the session's PIN
+ * (`validatePinAgainstSession`): every field is validated and shows its text, and a typed PIN is
+ * counted (`checkSessionPin`). Nothing typed is no guess, so it does not count.
+ */
+export async function validatePinForm(
+  context: BuildContext,
+  formKey: FormKey,
+  typed: string,
+): Promise<boolean> {
+  const valid = formKey.validate();
+  if (typed === "") return false;
+  const right = await checkSessionPin(context, typed);
+  return valid && right;
 }
 
 /** The keyboard's action key of a field: the focus moves to the field that comes next. */

@@ -9,6 +9,7 @@ import type { TextInputAction } from "../components/custom-text-form-field";
 import { type FocusNode, useFocusNode } from "../components/focus-node";
 import { type FormKey, useFormKey } from "../components/form";
 import { type TextEditingController, useTextEditingController } from "../components/text-editing-controller";
+import { validatePinForm } from "../flows/page-actions";
 import { UiUtil } from "../flows/ui-util";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
@@ -43,6 +44,11 @@ export interface PaymentRoadInput {
   execute: (clientReference: string, typed: string) => Promise<PaymentReply>;
   /** Runs once after a success, before the success dialog (a page beneath that shows what was paid). */
   onPaid?: (result: PaymentResult) => void;
+  /**
+   * The secret field is the session's PIN, checked on the device and counted with every other
+   * check (`validatePinForm`). Default true; false for a field the server checks (a code).
+   */
+  sessionPin?: boolean;
 }
 
 export interface PaymentRoad {
@@ -78,7 +84,9 @@ export function usePaymentRoad(input: PaymentRoadInput): PaymentRoad {
   const singleFlight = useSingleFlight();
 
   const run = async () => {
-    if (!formKey.validate()) return;
+    const valid =
+      input.sessionPin === false ? formKey.validate() : await validatePinForm(context, formKey, pin.text);
+    if (!valid) return;
     pinFocus.unfocus();
     const typed = pin.text;
     const paid = await runPayment(context, appState, {
@@ -128,7 +136,8 @@ export interface PaymentConfirmationPageProps extends PaymentRoadInput {
 }
 
 export function PaymentConfirmationPage(props: PaymentConfirmationPageProps) {
-  const road = usePaymentRoad(props);
+  // A field of its own (the withdrawal's code) is no session PIN.
+  const road = usePaymentRoad({ ...props, sessionPin: props.pinValidator === undefined });
   const { result } = road;
   return (
     <FlowPage bottomNavIndex={props.bottomNavIndex ?? false} background={props.background}>

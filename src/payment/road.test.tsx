@@ -9,6 +9,7 @@ import { deferred, fakeServers, fnOf, type ServerTable } from "../testing/home-t
 import { signedInPerTest } from "../testing/session-per-test";
 import { jsonReply, tirvoReply } from "../testing/test-session";
 import type { RecordedRequest } from "../testing/user-session-testing";
+import { UserSession } from "../user-session";
 import { clientReferences } from "./client-reference";
 import { askRow, quoteRows } from "./confirmation-parts";
 import { useFlowStart } from "./flow-start";
@@ -78,7 +79,8 @@ const refreshes: ServerTable = [
   ["MSC", () => tirvoReply("")],
 ];
 
-const { user } = signedInPerTest();
+const session = signedInPerTest();
+const { user } = session;
 let sent: RecordedRequest[];
 
 beforeEach(async () => {
@@ -319,4 +321,62 @@ describe("gateway replies", () => {
     expect(typed).toEqual([""]);
     expect(within(screen.getByRole("dialog")).getByRole("button", { name: "OK" })).toBeInTheDocument();
   });
+});
+
+describe("wrong PINs at the confirmation", () => {
+  const stores = () => session.device;
+  const DIGEST = "pbkdf2-sha256$1$AA==$AA==";
+
+  /** The confirmation above a home page, with the PIN login as a route of its own. */
+  function openWithLogin(execute: Execute) {
+    const harness = renderPage(<p>accueil</p>, { routes: { "/login": () => <p>connexion</p> } });
+    act(() => void harness.navigator.push(pageRoute(<Conf execute={execute} />, { name: "conf" })));
+    return harness;
+  }
+
+  async function wrongPin() {
+    const field = screen.getByLabelText(/Code PIN/);
+    await user.clear(field);
+    await pay("000000");
+    await screen.findByText("Code PIN invalide");
+  }
+
+  beforeEach(async () => {
+    await UserSession.setPinHash(DIGEST);
+  });
+
+  it("counts each wrong PIN; a right one ends the row and pays", async () => {
+    const { stack } = openWithLogin(async () => reply("Facture payée"));
+    for (let i = 0; i < 4; i++) await wrongPin();
+    expect(stores().store.data.get("pin-failures")).toBe("i:4");
+    await user.clear(screen.getByLabelText(/Code PIN/));
+    await pay();
+    expect(await dialogText()).toContain("Facture payée");
+    expect(stores().store.data.has("pin-failures")).toBe(false);
+    expect(stack()).toEqual(["/", "conf", "dialog"]);
+  });
+
+  it.each([
+    ["five wrong PINs at the confirmation", 0, 5],
+    ["four at the login's device check, then one at the confirmation", 4, 1],
+  ])(
+    "%s end the session: the PIN login, no digest, no clear PIN, nothing sent",
+    async (_c, atLogin, here) => {
+      if (atLogin > 0) stores().store.data.set("pin-failures", `i:${atLogin}`);
+      let executed = 0;
+      const { stack } = openWithLogin(async () => {
+        executed += 1;
+        return reply("Facture payée");
+      });
+      for (let i = 0; i < here - 1; i++) await wrongPin();
+      await user.clear(screen.getByLabelText(/Code PIN/));
+      await pay("000000");
+      await waitFor(() => expect(stack()).toEqual(["/login"]));
+      expect([UserSession.pinHash, UserSession.pin, executed]).toEqual([null, null, 0]);
+      expect([stores().secure.data.has("pin-hash"), stores().store.data.has("pin-failures")]).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
 });

@@ -24,6 +24,7 @@ import { Scaffold } from "../../components/scaffold";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
+import { validatePinForm } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
@@ -179,8 +180,8 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
         refusalText: texts.refused,
         failureText: texts.connection,
       },
-      () => {
-        if (!formKey.validate()) return false;
+      async () => {
+        if (!(await validatePinForm(context, formKey, pin.text))) return false;
         pin.clear();
         return true;
       },

@@ -29,6 +29,7 @@ const routes = {
   "/cardtransfer": () => <p>transferts</p>,
   "/orderphysicalcard": () => <p>commande</p>,
   "/main": () => <p>accueil</p>,
+  "/login": () => <p>connexion</p>,
 };
 
 describe("card registration", () => {
@@ -210,6 +211,22 @@ describe("card page", () => {
     await user.click(within(dialog()).getByRole("button", { name: "ANNULER" }));
     expect(stack()).toEqual(["/", "/carddetail"]);
     expect(sent).toEqual([]);
+  });
+
+  it("five wrong PINs in a row at the PIN dialog end the session at the PIN login; nothing is sent", async () => {
+    const sent = fakeServers([]);
+    await UserSession.setPinHash("pbkdf2-sha256$1$AA==$AA==");
+    const { stack } = openCard();
+    await toggle("Désactiver", "123457");
+    for (let i = 2; i <= 5; i++) {
+      await within(dialog()).findByText(wrongPinText);
+      const field = within(dialog()).getByPlaceholderText("PIN");
+      await user.clear(field);
+      await user.type(field, "123457");
+      await user.click(within(dialog()).getByRole("button", { name: "CONTINUER" }));
+    }
+    await waitFor(() => expect(stack()).toEqual(["/login"]));
+    expect([UserSession.pinHash, UserSession.pin, sent]).toEqual([null, null, []]);
   });
 
   it("a deactivated card is dimmed and its transfers ask for a reactivation; the physical card opens anyway", async () => {

@@ -7,6 +7,7 @@ import { DepositRC } from "../../client/deposit-rc";
 import { useFocusNode } from "../../components/focus-node";
 import { useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
+import { validatePinForm } from "../../flows/page-actions";
 import { sendWithClientReference } from "../../payment/client-reference";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows, PinForm } from "../../payment/confirmation-parts";
 import { useServerStep } from "../../payment/server-step";
@@ -57,7 +58,7 @@ export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: 
           );
         },
       },
-      () => formKey.validate(),
+      () => validatePinForm(context, formKey, pin.text),
     );
   };
 

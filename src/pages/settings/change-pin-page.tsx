@@ -14,7 +14,7 @@ import { Scaffold } from "../../components/scaffold";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { closeDialogAndPage, validatePinAgainstSession } from "../../flows/page-actions";
+import { closeDialogAndPage, validatePinAgainstSession, validatePinForm } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { makePinDigest } from "../../lib/pin-digest";
 import { useServerStep } from "../../payment/server-step";
@@ -78,7 +78,7 @@ export function ChangePinPage() {
         refusalText: CHANGE_PIN_TEXTS.refused,
         failureText: CHANGE_PIN_TEXTS.failed,
       },
-      () => formKey.validate(),
+      () => validatePinForm(context, formKey, current.text),
     );
 
   const pinField = {
