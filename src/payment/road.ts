@@ -16,7 +16,7 @@ import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
 import type { HttpResponse } from "../platform/http";
-import { log } from "../platform/log";
+import { log, logReplyBody } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import type { AppState } from "../provider/app-state";
 import { requestUpdateBalance } from "../provider/balance-provider";
@@ -210,7 +210,8 @@ export async function runPayment(
   }
   loading.close();
   if (judged.kind === "refused") {
-    log("err", judged.message);
+    // The server's words are reply text: a release build logs none.
+    logReplyBody("err", judged.message);
     if (context.mounted) UiUtil.openErrorDialog(context, refusalWords(judged.message) ?? policy.refusalText);
     return null;
   }

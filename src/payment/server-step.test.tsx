@@ -4,7 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http";
-import { setLogSink } from "../platform/log";
+import { setLogSink, setReplyBodyLogging } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
@@ -236,5 +236,20 @@ describe("server step", () => {
       expect(await screen.findByText("Refusé, réessayez.")).toBeInTheDocument();
       expect(screen.queryByText("Détail interne")).toBeNull();
     });
+  });
+});
+
+describe("in a release build", () => {
+  afterEach(() => setReplyBodyLogging(true));
+
+  it("a refusal shows the server's words and logs none of them", async () => {
+    const WORDS = "Le numéro 771234 n'est pas un numéro mobile du Sénégal";
+    const lines: unknown[][] = [];
+    setLogSink((...parts) => lines.push(parts));
+    setReplyBodyLogging(false);
+    open({ kind: "tirvo", call: async () => reply("failure", WORDS), onAccepted: () => {} });
+    fireEvent.click(screen.getByRole("button", { name: "CHERCHER" }));
+    expect(await screen.findByText(WORDS)).toBeInTheDocument();
+    expect(JSON.stringify(lines)).not.toContain("771234");
   });
 });

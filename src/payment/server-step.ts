@@ -14,7 +14,7 @@ import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
 import type { HttpResponse } from "../platform/http";
-import { log } from "../platform/log";
+import { log, logReplyBody } from "../platform/log";
 import { type BuildContext, contextOf } from "../platform/navigator/build-context";
 import type { Route } from "../platform/navigator/route";
 
@@ -217,7 +217,7 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
   }
   loading.close();
   if (!verdict.accepted) {
-    log("err", verdict.message);
+    logReplyBody("err", verdict.message);
     try {
       if (step.onRefused && (await step.onRefused(verdict.message, reply))) return;
     } catch (err) {

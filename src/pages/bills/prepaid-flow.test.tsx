@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { Env } from "../../client/env";
 import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http";
+import { setReplyBodyLogging } from "../../platform/log";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
-import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
+import { TEST_GATEWAY_URL, TEST_MSISDN, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
 import { codePurchasePolicy } from "./prepaid-purchase";
 import {
@@ -339,5 +341,34 @@ describe("TNT", () => {
     await confirm();
     expect(await screen.findByRole("dialog")).toHaveTextContent("Achat de code TNT réussi");
     expect(attrOf(last(sent, "WP"), "amount")).toBe("15000");
+  });
+
+  describe("in a release build", () => {
+    afterEach(() => {
+      setReplyBodyLogging(true);
+      Env.overrideForTests({ tirvoBaseUrl: TEST_TIRVO_URL, gatewayBaseUrl: TEST_GATEWAY_URL });
+    });
+
+    it("logs the function codes and no server text: neither the quote's amounts nor a refusal's words", async () => {
+      const WORDS = "Le décodeur 12345678 n'est pas abonnable";
+      // What the app's start does in a release build.
+      Env.overrideForTests({ isProd: true, tirvoBaseUrl: TEST_TIRVO_URL, gatewayBaseUrl: TEST_GATEWAY_URL });
+      setReplyBodyLogging(false);
+      fakeServers(replies, [
+        ["GPD", () => tirvoReply(quoteXml("15.000 FCFA", "-750 FCFA", "14.250 FCFA"))],
+        ["WP", () => tirvoReply(WORDS, { status: "failure" })],
+      ]);
+      open("/tnt");
+      await user.type(field("Numéro du décodeur"), "1234-5678");
+      await choose("Type d'abonnement", "Maanaa (simple) ---> 5 000");
+      await choose("Durée d'abonnement (en mois)", "3 mois");
+      await user.click(screen.getByRole("button", { name: "SUIVANT" }));
+      await screen.findByText("Promotion");
+      await confirm();
+      expect(await screen.findByRole("dialog")).toHaveTextContent(WORDS);
+      const lines = logged.join("\n");
+      expect(lines).toContain("FN WP");
+      for (const text of ["15.000", "750", "14.250", "décodeur"]) expect(lines).not.toContain(text);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { Env } from "../../client/env";
 import { CustomSelect } from "../../components/custom-select";
 import { tntPrice } from "../../lib/payment-rules";
-import { log } from "../../platform/log";
+import { logReplyBody } from "../../platform/log";
 import { PurchaseFormPage, usePurchaseForm } from "./prepaid-purchase";
 import { TntConfPage } from "./tnt-conf-page";
 
@@ -42,7 +42,7 @@ export function TntPage() {
           mobNo,
         ),
       confPage: (quote) => {
-        log("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.totalAmount);
+        logReplyBody("amount", quote.amount, "fees", quote.fees, "totalAmount", quote.totalAmount);
         return (
           <TntConfPage
             meterId={meterId}

@@ -18,7 +18,7 @@ import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { UiUtil } from "../../flows/ui-util";
 import { attrOrNull, childElement, childElements } from "../../model/xml-fields";
 import { runTirvoStep, useServerStep } from "../../payment/server-step";
-import { log } from "../../platform/log";
+import { log, logReplyBody } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 
 export const DECAP_TEXTS = {
@@ -114,7 +114,7 @@ export function DecapAccountPage() {
         redraw();
       },
       onRefused: (_message, reply) => {
-        log("err", reply.element.toString());
+        logReplyBody("err", reply.element.toString());
         return true;
       },
       onFailure: consoleOnly,
