@@ -56,6 +56,12 @@ describe("stored lists", () => {
     expect(await StoredKeys.transactions.read(where)).toEqual([{ Date: "d", Montant: "-1.000" }]);
   });
 
+  it("keeps the history's copy without a purchased Woyofal code", async () => {
+    const bought = { Date: "d", Libellé: "Achat Woyofal", "Code Woyofal": "1234-5678-9012-3456-7890" };
+    await StoredKeys.transactions.write([bought]);
+    expect(dev.store.data.get("transactions")).toBe('s:[{"Date":"d","Libellé":"Achat Woyofal"}]');
+  });
+
   it("runs updates one after the other, each on the list the previous one left", async () => {
     await Promise.all([
       StoredKeys.favorites.update(where, (l) => [new Favorite("1", "a", "Crédit"), ...l]),

@@ -210,6 +210,15 @@ function unsettledPaymentOf(json: unknown): UnsettledPayment {
   return { customer, flow, payee, amount, reference, since: map.since as number };
 }
 
+/** The column of a purchased code: the history shows it as the server sends it, the copy keeps none. */
+const PURCHASED_CODE_LABEL = "Code Woyofal";
+
+/** The record as kept on the device: without the code bought, which is as good as money. */
+function transactionToStore(t: StoredTransaction): StoredTransaction {
+  const { [PURCHASED_CODE_LABEL]: _code, ...kept } = t;
+  return kept;
+}
+
 export const StoredKeys = {
   // The session's values (src/user-session.ts restores each into its field).
   accessToken: secret("access-token", "customer"),
@@ -253,7 +262,7 @@ export const StoredKeys = {
 
   // Lists.
   /** The copy of the last history read from the server. */
-  transactions: list("transactions", "customer", JSON_ARRAY, transactionOf, (t: StoredTransaction) => t),
+  transactions: list("transactions", "customer", JSON_ARRAY, transactionOf, transactionToStore),
   /** The service catalogue (read from the server in service-catalogue.ts), for the service gate. */
   payServices: list(
     "pay-services",

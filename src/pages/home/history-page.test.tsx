@@ -75,7 +75,7 @@ describe("parseHistoryPageRows", () => {
 });
 
 describe("HistoryPage", () => {
-  signedInPerTest({ balance: null });
+  const { user } = signedInPerTest({ balance: null });
   afterEach(() => hideSnackBar());
 
   const openHistory = () =>
@@ -100,6 +100,33 @@ describe("HistoryPage", () => {
         parseHistoryPageRows(cleanReplyText(row(...eight))),
       ),
     );
+  });
+
+  it("shows a purchased Woyofal code as the server sends it, and keeps its copy without it", async () => {
+    const CODE = "1234-5678-9012-3456-7890";
+    const bought = [
+      "2024-05-03",
+      "Achat Woyofal",
+      "-5.000",
+      "TX-2",
+      "",
+      "",
+      "100",
+      "-5.100",
+      "",
+      "",
+      "REF",
+      CODE,
+    ];
+    fakeServers([["MSC", () => tirvoReply(row(...bought))]]);
+    openHistory();
+    await user.click(await screen.findByText("Achat Woyofal"));
+    expect(await screen.findByText(CODE)).toBeInTheDocument();
+    await waitFor(async () => {
+      const stored = (await (await openStore()).getString(TRANSACTIONS_KEY)) ?? "";
+      expect(stored).toContain("Achat Woyofal");
+      expect(stored).not.toContain(CODE);
+    });
   });
 
   it("closes itself on a failed first visit and says why over the page beneath", async () => {
