@@ -2,12 +2,10 @@
 // to every marker on the map (the look-up, and Leaflet fetched with the page), under the mobile
 // preset with the sandbox on loopback; and the JavaScript the finder fetched (Leaflet included).
 
-import type { Browser } from "playwright-core";
 import type { AppUnderTest } from "../e2e/harness";
 import { firstLogin } from "../e2e/roads";
-import type { Sandbox } from "../sandbox/server";
 import { AWA } from "../sandbox/testing";
-import { logScripts, median, phonePage, throttle } from "./measure";
+import { logScripts, median, phonePage } from "./measure";
 import type { BenchContext, Scenario } from "./scenarios";
 
 interface Timings {
@@ -20,7 +18,7 @@ interface Timings {
 /** The eight nearest points and the customer's own marker. */
 const MARKERS = 9;
 
-async function oneRun(browser: Browser, appUrl: string, sandbox: Sandbox): Promise<Timings> {
+async function oneRun({ browser, appUrl, sandbox, throttle }: BenchContext): Promise<Timings> {
   const page = await phonePage(browser);
   await page.goto(appUrl);
   // The customer's road to the home page (a new device: the SMS code too), not measured.
@@ -49,16 +47,21 @@ async function oneRun(browser: Browser, appUrl: string, sandbox: Sandbox): Promi
 }
 
 export const finderScenario: Scenario = {
-  name: "Finder map",
-  async run({ browser, appUrl, sandbox, runs }: BenchContext) {
+  name: "finder",
+  aliases: ["Finder map"],
+  async run(ctx: BenchContext) {
+    const { runs, profile } = ctx;
     const all: Timings[] = [];
-    for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl, sandbox));
+    for (let i = 0; i < runs; i++) all.push(await oneRun(ctx));
     const ms = (n: number) => `${Math.round(n)} ms`;
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(`\nService-point finder, median of ${runs} runs, mobile preset, sandbox on loopback`);
+    console.log(`\nService-point finder, median of ${runs} runs, ${profile.label}`);
     console.table({
       'tab "Points Orvi" → explaining dialog': { value: ms(median(all.map((t) => t.toDialog))), target: "" },
-      '"PASSER" → every marker on the map': { value: ms(median(all.map((t) => t.toMarkers))), target: "" },
+      '"PASSER" → every marker on the map': {
+        value: ms(median(all.map((t) => t.toMarkers))),
+        target: "≤ 500 ms",
+      },
       "JS fetched by the finder, gzip": { value: kb(median(all.map((t) => t.jsGzip))), target: "" },
       "JS fetched by the finder, raw": { value: kb(median(all.map((t) => t.jsRaw))), target: "" },
     });

@@ -4,11 +4,11 @@
 // (the PIN is checked against the digest kept on the device). The PIN is typed once the login
 // page has settled, as a customer's typing gives it time to.
 
-import type { Browser, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { trustDevice } from "../sandbox/handlers/security";
 import type { Sandbox } from "../sandbox/server";
 import { AWA } from "../sandbox/testing";
-import { logScripts, median, phonePage, throttle } from "./measure";
+import { logScripts, median, phonePage } from "./measure";
 import { networkQuiet } from "./probes";
 import type { BenchContext, Scenario } from "./scenarios";
 
@@ -73,7 +73,7 @@ async function pinToBalance(page: Page): Promise<number> {
   });
 }
 
-async function oneRun(browser: Browser, appUrl: string): Promise<Timings> {
+async function oneRun({ browser, appUrl, throttle }: BenchContext): Promise<Timings> {
   const page = await phonePage(browser);
   await page.addInitScript(SIGNED_UP);
   await page.addInitScript(PROBE);
@@ -97,16 +97,16 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Timings> {
 }
 
 export const homeScenario: Scenario = {
-  name: "PIN to balance",
-  async run({ browser, appUrl, sandbox, runs }: BenchContext) {
+  name: "pin",
+  aliases: ["PIN to balance"],
+  async run(ctx: BenchContext) {
+    const { sandbox, runs, profile } = ctx;
     trustBenchDevice(sandbox);
     const all: Timings[] = [];
-    for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl));
+    for (let i = 0; i < runs; i++) all.push(await oneRun(ctx));
     const ms = (n: number) => `${Math.round(n)} ms`;
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(
-      `\nPIN to balance on the home page, median of ${runs} runs, mobile preset, sandbox on loopback`,
-    );
+    console.log(`\nPIN to balance on the home page, median of ${runs} runs, ${profile.label}`);
     console.table({
       "6th digit → balance, first login (server checks the PIN)": {
         value: ms(median(all.map((t) => t.firstLogin))),
@@ -122,3 +122,72 @@ export const homeScenario: Scenario = {
     });
   },
 };
+
+/**
+ * A signed-up device under the profile, logged in with the PIN and on its idle home page (its
+ * start-up requests done): where the later scenarios start.
+ */
+export async function idleHome(
+  ctx: BenchContext,
+  initScripts: readonly string[] = [],
+): Promise<{ page: Page; cdp: CDPSession }> {
+  trustBenchDevice(ctx.sandbox);
+  const page = await phonePage(ctx.browser);
+  await page.addInitScript(SIGNED_UP);
+  for (const script of initScripts) await page.addInitScript(script);
+  const cdp = await ctx.throttle(page);
+  await page.goto(ctx.appUrl);
+  await page.getByLabel("Code PIN").pressSequentially(AWA.pin);
+  await page.getByTestId("wallet-balance").getByText(/\d/).waitFor({ timeout: 30_000 });
+  await networkQuiet(page);
+  return { page, cdp };
+}
+
+/** What shows that a page is drawn: a text in it, or a canvas with something painted on it. */
+export type Drawn = { text: string } | { canvas: true };
+
+/**
+ * Opens a route through the browser tests' door (the bench's build is not a production one) and
+ * answers the time from the call to the first frame on which its top page slot shows `drawn`.
+ */
+export async function openAndTime(page: Page, route: string, drawn: Drawn): Promise<number> {
+  // In-page code as text: the bench's own compiler would name its functions with a helper that
+  // the page does not have.
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const route = ${JSON.stringify(route)};
+    const drawn = ${JSON.stringify(drawn)};
+    const painted = (canvas) => {
+      if (canvas.width === 0 || canvas.height === 0) return false;
+      const probe = document.createElement("canvas");
+      probe.width = 32;
+      probe.height = 16;
+      const g = probe.getContext("2d", { willReadFrequently: true });
+      if (!g) return false;
+      g.drawImage(canvas, 0, 0, 32, 16);
+      const data = g.getImageData(0, 0, 32, 16).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+      return false;
+    };
+    const isDrawn = (slot) =>
+      "text" in drawn ? slot.innerText.includes(drawn.text) : [...slot.querySelectorAll("canvas")].some(painted);
+    const t0 = performance.now();
+    if (!window.tirvoTest) {
+      reject(new Error("no test door in this build"));
+      return;
+    }
+    window.tirvoTest.openRoute(route);
+    const tick = () => {
+      const slot = document.querySelector('[data-route="' + route + '"]:not([hidden])');
+      if (slot && isDrawn(slot)) {
+        resolve(performance.now() - t0);
+        return;
+      }
+      if (performance.now() - t0 > 30000) {
+        reject(new Error(route + " not drawn in 30 s"));
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as number;
+}

@@ -1,8 +1,5 @@
-import { existsSync, readFileSync } from "node:fs";
-import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import type { Plugin } from "vite";
+import type { Browser, Page } from "playwright-core";
 
 /** Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4×. */
 export const MOBILE_PRESET = {
@@ -11,20 +8,6 @@ export const MOBILE_PRESET = {
   uploadThroughput: (750 * 1024) / 8,
   cpuSlowdown: 4,
 };
-
-export async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: MOBILE_PRESET.latency,
-    downloadThroughput: MOBILE_PRESET.downloadThroughput,
-    uploadThroughput: MOBILE_PRESET.uploadThroughput,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: MOBILE_PRESET.cpuSlowdown });
-  return cdp;
-}
 
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -89,39 +72,4 @@ export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const TYPES: Record<string, string> = {
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".html": "text/html",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-};
-
-/** Serves text files gzip-compressed, as a production web server would; the rest falls through. */
-export function gzipStatic(outDir: string): Plugin {
-  const cache = new Map<string, Buffer>();
-  return {
-    name: "bench-gzip-static",
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? "/").split("?")[0];
-        const file = join(outDir, path === "/" ? "index.html" : path);
-        const type = TYPES[extname(file)];
-        if (!type || !String(req.headers["accept-encoding"] ?? "").includes("gzip") || !existsSync(file)) {
-          next();
-          return;
-        }
-        let body = cache.get(file);
-        if (!body) {
-          body = gzipSync(readFileSync(file));
-          cache.set(file, body);
-        }
-        res.setHeader("content-type", type);
-        res.setHeader("content-encoding", "gzip");
-        res.end(body);
-      });
-    },
-  };
 }

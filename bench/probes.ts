@@ -6,11 +6,20 @@ import type { Page } from "playwright-core";
 
 /** What the first-usable probe found: the frame's time and the JavaScript finished by then. */
 export interface UsableFigures {
-  /** ms since navigation start of the first frame showing a control; 0 when none came. */
+  /**
+   * ms since navigation start at which the first control shown answers a tap: the frame that
+   * first shows it, plus the wait that a tap given then met before its handler ran; 0 when none
+   * came.
+   */
   usable: number;
+  /** The frame that first showed the control. */
+  shown: number;
   /** The control's text or accessible name. */
   control: string;
-  jsGzip: number;
+  /** What the page received for its scripts finished by then (the gzip size when served so). */
+  jsEncoded: number;
+  /** Those scripts' addresses. */
+  scriptUrls: string[];
   scripts: number;
   fcp: number;
 }
@@ -24,20 +33,37 @@ const VISIBLE_CONTROL = `
       const r = el.getBoundingClientRect();
       if (r.width <= 0 || r.height <= 0) continue;
       if (getComputedStyle(el).visibility === "hidden") continue;
-      return el.getAttribute("aria-label") || el.textContent.trim() || el.tagName;
+      return el;
     }
     return null;
   };
 `;
 
+// Once a control shows, the bench taps it at once (through the `__benchTap` binding, when the
+// bench gave one): the tap's handler runs only once the page's script lets it, and that wait
+// counts, since a customer's tap then would meet it too.
 export const FIRST_USABLE_PROBE = `
   ${VISIBLE_CONTROL}
-  window.__bench = { usable: 0, control: "" };
+  window.__bench = { usable: 0, shown: 0, control: "", tapped: false };
+  const answered = (e) => {
+    const b = window.__bench;
+    if (!b.shown || b.usable) return;
+    b.usable = b.shown + Math.max(0, performance.now() - e.timeStamp);
+  };
+  addEventListener("pointerdown", answered, { capture: true, passive: true });
+  addEventListener("touchstart", answered, { capture: true, passive: true });
   const tick = () => {
-    const control = window.__benchControl();
-    if (control !== null) {
-      window.__bench.usable = performance.now();
-      window.__bench.control = control;
+    const el = window.__benchControl();
+    if (el !== null) {
+      const b = window.__bench;
+      b.shown = performance.now();
+      b.control = el.getAttribute("aria-label") || el.textContent.trim() || el.tagName;
+      const r = el.getBoundingClientRect();
+      if (typeof window.__benchTap === "function") {
+        window.__benchTap(r.left + r.width / 2, r.top + r.height / 2);
+      } else {
+        b.usable = b.shown;
+      }
       return;
     }
     requestAnimationFrame(tick);
@@ -68,16 +94,17 @@ export async function readUsable(page: Page, withControl: boolean): Promise<Usab
   await page.waitForTimeout(300);
   return page.evaluate((withControl) => {
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
-    const b = (window as unknown as { __bench?: { usable: number; control: string } }).__bench;
+    const b = (window as unknown as { __bench?: { usable: number; shown: number; control: string } }).__bench;
     const usable = withControl && b ? b.usable : fcp;
     const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
       (e) => new URL(e.name).pathname.endsWith(".js") && e.responseEnd <= usable,
     );
     return {
       usable,
+      shown: withControl && b ? b.shown : fcp,
       control: withControl && b ? b.control : "",
-      // Served gzip-compressed: the encoded body is the gzip size.
-      jsGzip: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
+      jsEncoded: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
+      scriptUrls: scripts.map((e) => e.name),
       scripts: scripts.length,
       fcp,
     };

@@ -1,10 +1,14 @@
 // Plain MUI buttons, nothing else: one shows a row more, one opens a dialog that "OK" closes.
-// The bench taps them as it taps the app's "Plus d'opérations", a dialog and its button.
+// The bench taps them as it taps the app's "Plus d'opérations", a dialog and its button. With
+// "?list=N" in the address: a plain MUI list of N rows, scrolled as the app's history is.
 
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -36,4 +40,19 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(<Page />);
+function LongList({ rows }: { rows: number }) {
+  return (
+    <List>
+      {Array.from({ length: rows }, (_, i) => `Achat n°${rows - i}`).map((label, i) => (
+        <ListItemButton key={label}>
+          <ListItemText primary={label} secondary={`${(i * 250) % 9000} FCFA`} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+const rows = Number(new URLSearchParams(location.search).get("list") ?? 0);
+createRoot(document.getElementById("root") as HTMLElement).render(
+  rows > 0 ? <LongList rows={rows} /> : <Page />,
+);
