@@ -34,7 +34,42 @@ async function reachBankPage(page: Page, amount: string) {
   return bank;
 }
 
+/** Taps the clock's number `label` where a finger would: whatever lies on top there takes the tap. */
+async function tapClockNumber(page: Page, dialog: ReturnType<Page["getByRole"]>, label: string) {
+  const box = await dialog
+    .locator('[role="option"]')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .boundingBox();
+  if (!box) throw new Error(`clock number ${label} not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 describe("deposits in the browser", () => {
+  it.each([320, 390])("sets the visit's hour to 9:05 on the clock at %i px", async (width) => {
+    const { page, context } = await openPhone(app);
+    await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await openRoute(page, "/depositathome");
+    // Every minute mark, the one beside the view arrows included, takes its tap.
+    for (const [hour, minute, shown] of [
+      ["9", "05", "9:05"],
+      ["9", "10", "9:10"],
+      ["14", "55", "14:55"],
+    ] as const) {
+      await top(page)
+        .getByRole("button", { name: /^(Heure|\d{1,2}:\d{2})$/ })
+        .click();
+      const clock = page.getByRole("dialog", { name: "HEURE DU DEPOT" });
+      await tapClockNumber(page, clock, hour);
+      await clock.getByRole("listbox", { name: /minutes/ }).waitFor({ state: "attached" });
+      await tapClockNumber(page, clock, minute);
+      await clock.getByRole("button", { name: "OK" }).click();
+      await clock.waitFor({ state: "detached" });
+      await top(page).getByRole("button", { name: shown, exact: true }).waitFor({ timeout: 3000 });
+    }
+    await context.close();
+  });
+
   it("starts an Orange Money deposit to the instructions; the approved debit raises the home balance", async () => {
     const { page, errors, context } = await openPhone(app);
     await firstLogin(page, app, AWA.msisdn, AWA.pin);
@@ -111,6 +146,44 @@ describe("deposits in the browser", () => {
     expect(await stack(page)).toEqual(["/main", "/deposit", ""]);
     await bank.getByText("Paiement refusé").waitFor();
     expect(balanceOf()).toBe(before);
+    await context.close();
+  });
+
+  it("keeps the app when the bank's page on another origin tries to move the window or open another", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const bankOrigin = "http://bank.invalid";
+    // A page of another origin that tries to replace the app with a look-alike PIN page.
+    await context.route(`${bankOrigin}/**`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><meta charset="utf-8"><p>Montant à payer</p>
+<button onclick="top.location.href='${bankOrigin}/pin'">Payer</button>
+<button onclick="window.open('${bankOrigin}/pin')">Ouvrir</button>
+<button onclick="try{document.title=String(window.parent.localStorage.length)}catch(e){document.body.append('bloqué')}">Lire</button>`,
+      }),
+    );
+    await page.route("**/deposit/card-deposit-link**", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          url: `${bankOrigin}/pay`,
+          successUrl: `${bankOrigin}/success`,
+          failureUrl: `${bankOrigin}/failure`,
+          infoUrl: `${bankOrigin}/info`,
+        }),
+      }),
+    );
+    const bank = await reachBankPage(page, "2000");
+    const appAddress = page.url();
+    await bank.getByRole("button", { name: "Payer" }).click();
+    await bank.getByRole("button", { name: "Ouvrir" }).click();
+    await bank.getByRole("button", { name: "Lire" }).click();
+    await bank.getByText("bloqué").waitFor();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appAddress);
+    expect(context.pages()).toHaveLength(1);
+    expect(await stack(page)).toEqual(["/main", "/deposit", ""]);
     await context.close();
   });
 

@@ -90,3 +90,35 @@ it("tells the page when the customer closed the browser, and does not close it a
   await flush();
   expect(log).not.toContain("close");
 });
+
+it("opens again on the page it had reached, without reporting that page a second time", async () => {
+  const { plugin, log, emit } = fakePlugin();
+  setInAppBrowserPlugin(plugin);
+  const onPageFinished = vi.fn();
+  const view = (open: boolean) => (
+    <InAppBrowserView
+      url="https://bank.example/pay?ref=1"
+      title="Banque"
+      open={open}
+      onPageFinished={onPageFinished}
+    />
+  );
+  const { rerender } = render(view(true));
+  await flush();
+  emit("browserPageNavigationCompleted", { url: "https://bank.example/refused?ref=1" });
+  rerender(view(false));
+  await flush();
+  rerender(view(true));
+  await flush();
+  expect(log.filter((l) => l.startsWith("open"))).toEqual([
+    "open https://bank.example/pay?ref=1",
+    "open https://bank.example/refused?ref=1",
+  ]);
+  // The reopened page's own load is no new answer of the bank; the next page is.
+  emit("browserPageNavigationCompleted", { url: "https://bank.example/refused?ref=1" });
+  emit("browserPageNavigationCompleted", { url: "https://bank.example/refused?ref=1" });
+  expect(onPageFinished.mock.calls).toEqual([
+    ["https://bank.example/refused?ref=1"],
+    ["https://bank.example/refused?ref=1"],
+  ]);
+});

@@ -2,7 +2,8 @@
 // view over the app and reports the address of each page that finished loading. It reports no
 // intermediate progress, so the view reports the start of the load and 100 % with each finished
 // page, as the frame does in a browser. While it is shown it covers the app's own dialogs: a page
-// that wants to show one over it first closes it (`open` false).
+// that wants to show one over it first closes it (`open` false), and opening it again shows the
+// page it had reached, as a frame would still show it.
 
 import { DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
 import { useEffect, useRef } from "react";
@@ -52,17 +53,29 @@ export function InAppBrowserView({
 }: WebViewProps) {
   const handlers = useRef({ onProgress, onPageFinished, onClosed });
   handlers.current = { onProgress, onPageFinished, onClosed };
+  // The last page that finished loading for this `url`: where the browser opens again.
+  const reached = useRef<{ url: string; address: string } | null>(null);
 
   useEffect(() => {
     if (!open) return;
     const p = plugin;
     let closedByUser = false;
     let disposed = false;
+    const resumeAt = reached.current?.url === url ? reached.current.address : null;
+    // Opening again loads the page it showed once more: that load is no new page of the site.
+    let reshowing = resumeAt !== null;
     const handles: Array<Promise<ListenerHandle>> = [
       p.addListener("browserPageNavigationCompleted", (data) => {
         if (disposed) return;
+        const address = data.url ?? "";
         handlers.current.onProgress?.(100);
-        handlers.current.onPageFinished?.(data.url ?? "");
+        if (reshowing) {
+          reshowing = false;
+          if (address === resumeAt) return;
+        }
+        // Only a web page is opened again; anything else opens `url`.
+        if (/^https?:\/\//i.test(address)) reached.current = { url, address };
+        handlers.current.onPageFinished?.(address);
       }),
       p.addListener("browserClosed", () => {
         if (disposed) return;
@@ -71,7 +84,7 @@ export function InAppBrowserView({
       }),
     ];
     handlers.current.onProgress?.(WEB_VIEW_STARTED_PERCENT);
-    p.openInWebView({ url, options: OPTIONS }).catch((err: unknown) =>
+    p.openInWebView({ url: resumeAt ?? url, options: OPTIONS }).catch((err: unknown) =>
       logError("in-app-browser", "open", err),
     );
     return () => {

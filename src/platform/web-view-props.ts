@@ -12,7 +12,8 @@ export interface WebViewProps {
   onClosed?: () => void;
   /**
    * Phones: false closes the in-app browser (it covers the app's dialogs), true opens it again on
-   * `url`. A frame in a browser stays as it is.
+   * the page it had reached (on `url` when none had finished loading). A frame in a browser stays
+   * as it is.
    */
   open?: boolean;
   style?: CSSProperties;

@@ -16,6 +16,12 @@ describe("WebView", () => {
     );
     const frame = screen.getByTitle("Conditions");
     expect(frame).toHaveAttribute("src", url);
+    // Its pages keep their scripts and forms but can neither move the app's window nor open one.
+    expect(frame.getAttribute("sandbox")?.split(" ").sort()).toEqual([
+      "allow-forms",
+      "allow-same-origin",
+      "allow-scripts",
+    ]);
     expect(onProgress.mock.calls).toEqual([[10]]);
 
     // a new render of the same address is not a new load

@@ -22,6 +22,16 @@ function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string
   }
 }
 
+/**
+ * What the frame's pages may do: run their scripts and send their forms (a bank's payment page
+ * needs both). Without "allow-top-navigation" and "allow-popups" a page cannot take the app's
+ * window away nor open another one. "allow-same-origin" keeps each page its own origin: without it
+ * the frame's address could never be read, not even on the app's own origin where the bank comes
+ * back, so the bank's answer would go unseen; a page of another origin still cannot reach the
+ * app's window or storage.
+ */
+export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+
 export function FrameWebView({ url, title, onProgress, onPageFinished, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const progress = useRef(onProgress);
@@ -40,6 +50,7 @@ export function FrameWebView({ url, title, onProgress, onPageFinished, style }: 
       ref={frame}
       src={url}
       title={title}
+      sandbox={FRAME_SANDBOX}
       onLoad={() => {
         onProgress?.(100);
         onPageFinished?.(frameAddress(frame.current, url));

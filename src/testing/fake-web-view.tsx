@@ -8,6 +8,11 @@ export interface FakeWebView {
   /** The address the open view was given, null when none is mounted or the page closed it. */
   readonly url: string | null;
   /**
+   * The page the open view shows: the last address that finished loading for its `url` (a
+   * browser reopened by its page shows it again), else its `url`; null when none is shown.
+   */
+  readonly shown: string | null;
+  /**
    * A page finished loading at `url`: 100 % and the page-finished call. A view its page closed
    * still reports, as a browser's frame does (only a phone's in-app browser goes away).
    */
@@ -19,6 +24,7 @@ export interface FakeWebView {
 }
 
 let current: { current: WebViewProps } | null = null;
+let reached: { url: string; address: string } | null = null;
 
 function FakeView(props: WebViewProps) {
   const ref = useRef(props);
@@ -43,13 +49,20 @@ function openProps(): WebViewProps {
 
 export function installFakeWebView(): FakeWebView {
   current = null;
+  reached = null;
   setWebViewImplementation(FakeView);
   return {
     get url() {
       return current && (current.current.open ?? true) ? current.current.url : null;
     },
+    get shown() {
+      if (!current || !(current.current.open ?? true)) return null;
+      const { url } = current.current;
+      return reached?.url === url ? reached.address : url;
+    },
     finish(url) {
       const p = openProps();
+      reached = { url: p.url, address: url };
       p.onProgress?.(100);
       p.onPageFinished?.(url);
     },

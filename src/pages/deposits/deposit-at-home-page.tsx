@@ -79,13 +79,23 @@ export function addressLines(a: AddressInfo): [string, string] {
 
 type Visit = { hour: number; minute: number };
 
-/** The pickers shrink below their 320 of width instead of overflowing the dialog. */
+/**
+ * The pickers shrink below their 320 of width instead of overflowing the dialog. The clock's
+ * arrows between hours and minutes stand above its face: laid over it, on a shrunk clock they
+ * cover the first minute marks and take their taps.
+ */
 const narrowPickerSx = {
   minWidth: 0,
   "& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root, & .MuiTimeClock-root": {
     width: "auto",
     maxWidth: "100%",
     minWidth: 0,
+  },
+  "& .MuiTimeClock-arrowSwitcher": {
+    position: "static",
+    order: -1,
+    alignSelf: "flex-end",
+    marginRight: "12px",
   },
 } as const;
 

@@ -19,33 +19,36 @@ export const linkLoadingText = "Requête de dépôt en cours ...";
 export const linkFailedText =
   "L'initiation du dépôt n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";
 
-function isWebAddress(text: string): boolean {
+function isWebAddress(text: string, base?: string): boolean {
   try {
-    return /^https?:$/.test(new URL(text).protocol);
+    return /^https?:$/.test(new URL(text, base).protocol);
   } catch {
     return false;
   }
 }
 
 /**
- * The link's four addresses; a reply without one of them cannot open the bank's page. Only web
- * addresses are taken: the web view would run a "javascript:" or "data:" address as the app's own
- * page.
+ * The link's four addresses; a reply without one of them cannot open the bank's page. The page the
+ * web view loads must be a web address: it would run a "javascript:" or "data:" address as the
+ * app's own page. The success and failure addresses are only compared with the pages the bank
+ * reaches, and of the information address only the path and query are used (asked of the
+ * gateway), so a path alone is enough there.
  */
 export function readCardDepositLink(res: HttpResponse): DepositBankCardPage2Props {
   const body = res.json() as Record<string, unknown> | null;
-  const text = (key: string): string => {
+  const text = (key: string, fits: (v: string) => boolean): string => {
     const v = body?.[key];
-    if (typeof v !== "string" || !isWebAddress(v)) {
-      throw new TypeError(`card deposit link: "${key}" missing or not a web address`);
+    if (typeof v !== "string" || v === "" || !fits(v)) {
+      throw new TypeError(`card deposit link: "${key}" missing or unusable`);
     }
     return v;
   };
+  const any = () => true;
   return {
-    url: text("url"),
-    successUrl: text("successUrl"),
-    failureUrl: text("failureUrl"),
-    infoUrl: text("infoUrl"),
+    url: text("url", (v) => isWebAddress(v)),
+    successUrl: text("successUrl", any),
+    failureUrl: text("failureUrl", any),
+    infoUrl: text("infoUrl", (v) => isWebAddress(v, "http://gateway.invalid")),
   };
 }
 

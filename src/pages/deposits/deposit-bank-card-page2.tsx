@@ -159,8 +159,12 @@ export function DepositBankCardPage2({ url, successUrl, failureUrl, infoUrl }: D
       setBrowserOpen(false);
       void validateCardDeposit();
     } else if (isExactAddress(address, failureUrl)) {
+      // The customer stays on the bank's page: a phone's browser, closed for the dialog, shows it
+      // again once the dialog is closed.
       setBrowserOpen(false);
-      UiUtil.openErrorDialog(context, cardDepositNotDoneText);
+      void UiUtil.openErrorDialog(context, cardDepositNotDoneText).closed.then(() => {
+        if (context.mounted && state.current === "idle") setBrowserOpen(true);
+      });
     }
   };
 

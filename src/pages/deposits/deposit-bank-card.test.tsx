@@ -152,6 +152,19 @@ describe("the bank's page", () => {
   });
 
   it.each([
+    ["a path", "/deposit/card-deposit-info?ref=r1"],
+    ["a path without its leading slash", "deposit/card-deposit-info?ref=r1"],
+  ])("asks the result by the information address's path when the link gives %s", async (_case, infoUrl) => {
+    const { sent } = await reachBankPage([
+      ["/deposit/card-deposit-link", () => jsonReply(200, { ...LINK, infoUrl })],
+    ]);
+    expect(web.url).toBe(LINK.url);
+    finish(LINK.successUrl);
+    await screen.findByRole("dialog", { name: DONE });
+    expect(sentKeys(sent).slice(1, 3)).toEqual(["/deposit/card-deposit-info?ref=r1", "WP"]);
+  });
+
+  it.each([
     ["a query the success address lacks", `${LINK.successUrl}&x=1`],
     ["a fragment", `${LINK.successUrl}#fin`],
     ["another page of the bank", `${ORIGIN}/hosted-payment/pay?ref=r1`],
@@ -169,7 +182,12 @@ describe("the bank's page", () => {
     const dialog = await screen.findByRole("dialog", { name: cardDepositNotDoneText });
     await user.click(within(dialog).getByRole("button", { name: "FERMER" }));
     expect(stack()).toEqual(["/", "page"]);
+    // The bank's page is shown again where it was, not an empty page under the top bar.
+    expect(web.shown).toBe(LINK.failureUrl);
     expect(sent).toHaveLength(1);
+    // A second refusal on the bank's page says so again.
+    finish(LINK.failureUrl);
+    await screen.findByRole("dialog", { name: cardDepositNotDoneText });
   });
 
   it.each<[string, () => HttpResponse | Error, string]>([
