@@ -142,12 +142,13 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   }, [revalidateKey, autovalidate, runValidator]);
 
   // A text the page sets (the other field of a pair, a filled address) is checked as a typed one
-  // would be once the customer has edited the field, so a message never speaks of an older text.
+  // would be once the customer has edited the field, and whenever a message is shown, so a
+  // message never speaks of an older text.
   const checkedText = useRef(value.text);
   useEffect(() => {
     if (checkedText.current === value.text) return;
     checkedText.current = value.text;
-    if (autovalidate && touched.current) runValidator();
+    if (shownError.current || (autovalidate && touched.current)) runValidator();
   }, [value.text, autovalidate, runValidator]);
 
   // A caret set by the page (setTextAndMoveCaret) is applied to the input.

@@ -31,10 +31,11 @@ import type { HttpResponse } from "../../platform/http";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../../platform/navigator/modal";
-import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { useBuildContext, useIsCurrentRoute } from "../../platform/navigator/navigator-view";
 import { assetUrl } from "../../static/asset-paths";
 import { fontFamily, primaryColor, space } from "../../theme";
 import { UserSession } from "../../user-session";
+import { takeCardBalanceStale } from "./card-balance-refresh";
 import { cardFaceFor, formatCardId } from "./card-rules";
 
 export const reactivateToTransferText =
@@ -227,6 +228,12 @@ export function CardDetailPage() {
   const context = useBuildContext();
   const [showDetails, setShowDetails] = useState(false);
   const [, redraw] = useState(0);
+  // A new balance line (a new request) once the page shows again after a card transfer.
+  const [balanceLine, setBalanceLine] = useState(0);
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    if (current && takeCardBalanceStale()) setBalanceLine((n) => n + 1);
+  }, [current]);
   const deactivated = UserSession.cardDeactivated === true;
   const onStored = () => redraw((n) => n + 1);
 
@@ -254,7 +261,7 @@ export function CardDetailPage() {
           <CardFace showDetails={showDetails} />
         </div>
         {/* Created anew each time the details are shown, so each time it asks the balance. */}
-        {showDetails && <CardBalance />}
+        {showDetails && <CardBalance key={balanceLine} />}
         <FlatRoundedButton
           width={300}
           height={40}

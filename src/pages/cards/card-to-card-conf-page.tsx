@@ -7,6 +7,7 @@ import { CardRC } from "../../client/card-rc";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { PaymentPolicy } from "../../payment/road";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { markCardBalanceStale } from "./card-balance-refresh";
 import { type CardQuote, cardQuoteRows, cardTransferPolicy } from "./card-quote";
 import type { CardDestination } from "./card-rules";
 
@@ -52,6 +53,7 @@ export function CardToCardConfPage({ quote, destination, comment }: CardToCardCo
       policy={cardToCardPolicy(quote, destination)}
       payee={`${destination.holderId}${destination.last4}`}
       amount={quote.amount}
+      onPaid={markCardBalanceStale}
       execute={(clientReference) =>
         rc.tranfertFromCardToCard(cardToCardForm(quote, destination, comment), clientReference)
       }

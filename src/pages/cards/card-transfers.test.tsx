@@ -11,6 +11,7 @@ import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
+import { CardDetailPage } from "./card-detail-page";
 import { cardFeesFailedText, cardFeesRefusedText } from "./card-quote";
 import { cardDestinationText } from "./card-rules";
 import { commentRequiredText } from "./card-to-card-page";
@@ -111,6 +112,35 @@ describe("card transfers", () => {
       expect(stack()).toEqual(["/", "page"]);
     },
   );
+
+  it.each([
+    ["wallet to card", fillWalletToCard],
+    ["card to card", () => fillCardToCard("4012-7315 4821")],
+  ])("%s: the card page beneath asks its balance again when it shows", async (_f, fill) => {
+    UserSession.cardCustomerId = "40127315";
+    UserSession.cardLast4Digits = "4821";
+    let cardBalance = 30000;
+    const sent = fakeServers(replies, [
+      ["/card/balance", () => jsonReply(200, { balance: String(cardBalance), currencyCode: "XOF" })],
+    ]);
+    const { stack } = renderAboveHome((n) => n.push(pageRoute(<CardDetailPage />, { name: "/carddetail" })), {
+      routes: { "/cardtransfer": () => <CardTransferPage /> },
+    });
+    await user.click(screen.getByRole("button", { name: "AFFICHER LES DETAILS" }));
+    expect(await screen.findByText("30000")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Transfert" }));
+    await fill();
+    await user.type(await screen.findByLabelText(/Code PIN/), "123456");
+    await user.click(screen.getByRole("button", { name: "VALIDER" }));
+    await screen.findByRole("dialog");
+    cardBalance = 35000;
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    expect(stack()).toEqual(["/", "/carddetail", "page"]);
+    await user.click(screen.getAllByRole("button", { name: "Page précédente" }).at(-1) as HTMLElement);
+    expect(stack()).toEqual(["/", "/carddetail"]);
+    expect(await screen.findByText("35000")).toBeInTheDocument();
+    expect(sentTo(sent, "/card/balance")).toHaveLength(2);
+  });
 
   it("shows the destination grouped and the comment; the comment goes in both memos", async () => {
     fakeServers(replies);
@@ -260,6 +290,23 @@ describe("physical card order", () => {
     ]);
   });
 
+  it("takes back the messages of the fields the position fills; the city's stays", async () => {
+    setLocationProvider({ lastKnownPosition: async () => ({ latitude: 14.6928, longitude: -17.4467 }) });
+    fakeServers(orderReplies, [
+      [
+        "/basic-info/my-address",
+        () => jsonReply(200, { name: "Rue 10, Médina", region: "Dakar", country: "Sénégal" }),
+      ],
+    ]);
+    openOrder();
+    await user.click(screen.getByRole("button", { name: "COMMANDER" }));
+    const messages = ["Adresse requise", "Ville requise", "Région requise", "Pays requis"];
+    for (const m of messages) expect(screen.getByText(m)).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "LIVRER À MA LOCALISATION" }));
+    await waitFor(() => expect(screen.getByRole("textbox", { name: "Pays" })).toHaveValue("Sénégal"));
+    expect(messages.filter((m) => screen.queryByText(m) !== null)).toEqual(["Ville requise"]);
+  });
+
   it("NON orders nothing; after an empty field a field checks itself as it changes", async () => {
     const sent = fakeServers(orderReplies);
     openOrder();
@@ -281,6 +328,23 @@ describe("physical card order", () => {
     ["/card-orders/initiate", () => jsonReply(409, { message: "déjà commandée" }), ORDER_TEXTS.refused],
     ["/card-orders/initiate", () => new Error("offline"), ORDER_TEXTS.connection],
     ["/card-orders/initiate", () => jsonReply(200, { _id: "o-1", price: 5000 }), ORDER_TEXTS.connection],
+    // Without a usable id there is no order to confirm.
+    ["/card-orders/initiate", () => jsonReply(200, { price: 5000, currency: "XOF" }), ORDER_TEXTS.connection],
+    [
+      "/card-orders/initiate",
+      () => jsonReply(200, { _id: "", price: 5000, currency: "XOF" }),
+      ORDER_TEXTS.connection,
+    ],
+    [
+      "/card-orders/initiate",
+      () => jsonReply(200, { _id: null, price: 5000, currency: "XOF" }),
+      ORDER_TEXTS.connection,
+    ],
+    [
+      "/card-orders/initiate",
+      () => jsonReply(200, { _id: { $oid: "o" }, price: 5000, currency: "XOF" }),
+      ORDER_TEXTS.connection,
+    ],
     ["/card-orders/confirm", () => jsonReply(404, {}), ORDER_TEXTS.confirmRefused],
     ["/card-orders/confirm", () => new Error("offline"), ORDER_TEXTS.confirmConnection],
     // Neither step is a payment: a server error is its refusal, not a connection fault.
@@ -298,5 +362,6 @@ describe("physical card order", () => {
     }
     await expectDialogText(text);
     expect(stack()).toEqual(["/", "/orderphysicalcard", "dialog"]);
+    if (path === "/card-orders/initiate") expect(screen.queryByRole("button", { name: "OUI" })).toBeNull();
   });
 });

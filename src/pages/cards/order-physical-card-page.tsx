@@ -47,15 +47,22 @@ export const ORDER_TEXTS = {
 export interface PricedOrder {
   price: string;
   currency: string;
-  id: unknown;
+  id: string | number;
 }
 
-/** "price" (any value, as text), "currency" (a text) and "_id" (passed on as it is). */
+/**
+ * "price" (any value, as text), "currency" (a text) and "_id" (passed on as it is). Without an id
+ * (a non-empty text or a number) there is no order that "OUI" could confirm.
+ */
 export function readPricedOrder(res: HttpResponse): PricedOrder {
   const body: unknown = res.json();
   if (!isJsonObject(body)) throw new TypeError("card order: JSON object expected");
   if (typeof body.currency !== "string") throw new TypeError('card order: "currency" is not a text');
-  return { price: String(body.price), currency: body.currency, id: body._id };
+  const id = body._id;
+  if (!((typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id)))) {
+    throw new TypeError('card order: "_id" missing');
+  }
+  return { price: String(body.price), currency: body.currency, id };
 }
 
 interface OrderFields {

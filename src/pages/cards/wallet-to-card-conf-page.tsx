@@ -7,6 +7,7 @@ import { CardRC } from "../../client/card-rc";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { PaymentPolicy } from "../../payment/road";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import { markCardBalanceStale } from "./card-balance-refresh";
 import { type CardQuote, cardQuoteRows, cardTransferPolicy } from "./card-quote";
 
 export const walletToCardTitle = "Orvi vers carte VISA";
@@ -28,6 +29,7 @@ export function WalletToCardConfPage({ quote }: { quote: CardQuote }) {
       policy={walletToCardPolicy(quote)}
       payee="card"
       amount={quote.amount}
+      onPaid={markCardBalanceStale}
       execute={(clientReference) =>
         rc.tranfertFromWalletToCard({ amount: quote.amount, currency: quote.currency }, clientReference)
       }
