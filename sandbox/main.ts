@@ -5,7 +5,9 @@ const port = (name: string, fallback: number) => {
   return v === undefined || v === "" ? fallback : Number(v);
 };
 
+// Loopback unless SANDBOX_HOST says otherwise (0.0.0.0: a phone on the same network reaches it).
 const sandbox = await startSandbox({
+  host: process.env.SANDBOX_HOST || undefined,
   tirvoPort: port("TIRVO_PORT", 4001),
   gatewayPort: port("GATEWAY_PORT", 4002),
 });
