@@ -246,6 +246,17 @@ describe("safe settings", () => {
   });
 });
 
+describe("Node 22 for the Capacitor CLI alone", () => {
+  it("is there by its path, and no package script or tool picks it up", () => {
+    expect(existsSync(join(ROOT, "node_modules/node/bin/node"))).toBe(true);
+    expect(
+      existsSync(join(ROOT, "node_modules/.bin/node")),
+      "run npm ci: its postinstall removes the link",
+    ).toBe(false);
+    expect(process.execPath.startsWith(join(ROOT, "node_modules"))).toBe(false);
+  });
+});
+
 describe("a fresh sync", () => {
   const tracked = execFileSync("git", ["ls-files", "android", "ios"], { cwd: ROOT, encoding: "utf8" })
     .split("\n")
