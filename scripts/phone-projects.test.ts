@@ -288,16 +288,15 @@ describe("a fresh sync", () => {
     if (copy) rmSync(copy, { recursive: true, force: true });
   });
 
-  // The CLI writes the plugins' real paths: seen from the copy, the project's node_modules is
-  // reached through the copy's parents, where the committed files reach it next to them.
+  // The CLI writes the plugins' real paths: from a folder of the copy the project's node_modules
+  // is "../" as many times as that folder is deep, then the way from the copy to it, where the
+  // committed files have "node_modules" after the same "../".
   function asCommitted(text: string): string {
-    const nodeModules = join(ROOT, "node_modules")
-      .slice(1)
-      .replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-    const ups = copy.split(sep).length - 1;
+    const fromCopy = relative(copy, join(ROOT, "node_modules")).split(sep).join("/");
+    const escaped = fromCopy.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
     return text.replace(
-      new RegExp(`((?:\\.\\./)+)${nodeModules}`, "g"),
-      (_m, dots: string) => `${"../".repeat(dots.length / 3 - ups)}node_modules`,
+      new RegExp(`((?:\\.\\./)*)${escaped}`, "g"),
+      (_m, dots: string) => `${dots}node_modules`,
     );
   }
 
