@@ -39,7 +39,8 @@ describe("country data", () => {
     const missing = [];
     for (const c of countryList()) if ((await flagUrl(c.code)) === null) missing.push(c.code);
     expect(missing).toEqual([]);
-  });
+    // Every country's flag module is transformed and loaded: seconds on a busy machine.
+  }, 30_000);
 });
 
 describe("CountryPicker", () => {
