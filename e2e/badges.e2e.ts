@@ -171,6 +171,42 @@ describe("toll badges in the browser", () => {
     expect(badgesOf(awa()).some((b) => b.number === SUSPENDED_BADGE)).toBe(false);
     await context.close();
   });
+
+  it("keeps a badge removed during a slow refresh removed, on the screen, in the cache and on the server", async () => {
+    const { page, context } = await openPhone(app);
+    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await openBadges(page);
+    await card(page, "Moto").getByText("4500 FCFA").waitFor();
+    await home(page);
+
+    // Each look-up takes 1.5 s: the motorbike goes while the refresh still asks the car's.
+    await page.route("**/tirvo", async (route: Route) => {
+      if (route.request().postData()?.includes('FN="RSBBADGE"')) await page.waitForTimeout(1500);
+      await route.continue().catch(() => {});
+    });
+    const lookUps = () =>
+      page.waitForRequest((r) => r.postData()?.includes('FN="RSBBADGE"') === true, { timeout: 10_000 });
+    const firstLookUp = lookUps();
+    await openBadges(page);
+    await firstLookUp;
+    await card(page, "Moto").getByRole("button", { name: "SUPPRIMER" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OUI" }).click();
+    await card(page, "Moto").waitFor({ state: "detached" });
+    expect(badgesOf(awa()).some((b) => b.number === "100200302")).toBe(false);
+    // The refresh ends (the car's look-up, then the motorbike's would have followed).
+    await page.waitForTimeout(3500);
+    expect(await top(page).getByRole("article").count()).toBe(1);
+
+    // Opened again, the cache shows the car alone while the server's list is held back.
+    await home(page);
+    await page.unroute("**/tirvo");
+    const release = await holdBadgeList(page);
+    await openBadges(page);
+    await card(page, "Ma voiture").waitFor();
+    expect(await top(page).getByRole("article").count()).toBe(1);
+    release();
+    await context.close();
+  });
 });
 
 async function expectValue(field: ReturnType<Page["locator"]>, value: string) {

@@ -66,6 +66,11 @@ describe("RapidoBadge from the server's list", () => {
         .replace('"5000"', '"5000.5"'),
       { balance: null, flags: [true, false, false], amounts: [null, null] },
     ],
+    [
+      "amounts with cents",
+      ALL.replace('balance="8000"', 'balance="1.500,50"').replace('"1500"', '"1.500,00"'),
+      { balance: null, flags: [true, false, false], amounts: [1500, 5000] },
+    ],
   ])("reads %s", (_case, attrs, want) => {
     const b = RapidoBadge.fromServer(xml(`<badge ${attrs}/>`));
     expect([b.number, b.label, b.lastBalanceUpdate]).toEqual(["200300400", "Camion", "30/12/2026 16:02"]);
@@ -85,7 +90,17 @@ describe("RapidoBadge from the server's list", () => {
         ),
       ),
     ).toEqual({ prenom: "Awa", nom: "Diop", balance: 12500, lastBalanceUpdate: "d" });
+    for (const [text, balance] of [
+      ["1.500", 1500],
+      ["1.500,00", 1500],
+      ["1 500 FCFA", 1500],
+    ] as const) {
+      const body = `<soldeBadge>${text}</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>`;
+      expect(readBadgeInfo(reply(body)).balance, text).toBe(balance);
+    }
     for (const body of [
+      // Cents are no whole FCFA: the look-up fails rather than reading 1500.
+      "<soldeBadge>1.500,50</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
       "<soldeBadge>12,5</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
       "<soldeBadge>douze</soldeBadge><derniereMiseAJour>d</derniereMiseAJour>",
       "<soldeBadge>12500</soldeBadge>",

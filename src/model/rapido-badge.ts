@@ -1,5 +1,5 @@
 import type { Element, Node } from "@xmldom/xmldom";
-import { readWholeAmount } from "../lib/string-util";
+import { readAmount } from "../lib/string-util";
 import { asJsonObject, type JsonObject, optBool, optInt, optText } from "./json-fields";
 import { attrOrNull, childElement, childElements, requiredText } from "./xml-fields";
 
@@ -19,11 +19,20 @@ export function holderName(info: BadgeInfo): string {
 }
 
 /**
- * Reads a look-up reply's ResponseMessage. Throws when the balance is missing or not a whole
- * number, or the date is missing: the badge is then left as it was.
+ * A badge amount in whole FCFA by the amount rule ("1.500", "1.500,00"); null for anything else,
+ * an amount with cents ("1.500,50") included: it is no badge amount, not 1500.
+ */
+function wholeFcfa(text: string | null): number | null {
+  const n = readAmount(text);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+/**
+ * Reads a look-up reply's ResponseMessage. Throws when the balance is missing or not whole FCFA,
+ * or the date is missing: the badge is then left as it was.
  */
 export function readBadgeInfo(message: Element | null): BadgeInfo {
-  const balance = readWholeAmount(requiredText(message, ["soldeBadge"], "badge info"));
+  const balance = wholeFcfa(requiredText(message, ["soldeBadge"], "badge info"));
   if (balance === null) throw new TypeError("badge info: soldeBadge is not a whole number");
   return {
     prenom: childElement(message, "prenom")?.textContent ?? "",
@@ -91,7 +100,7 @@ export class RapidoBadge {
    */
   static fromServer(node: Node): RapidoBadge {
     const b = new RapidoBadge();
-    const whole = (name: string) => readWholeAmount(attrOrNull(node, name));
+    const whole = (name: string) => wholeFcfa(attrOrNull(node, name));
     b.number = attrOrNull(node, "numeroBadge");
     b.label = attrOrNull(node, "label");
     b.balance = whole("balance");

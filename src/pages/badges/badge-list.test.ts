@@ -123,6 +123,31 @@ describe("merging the server's list", () => {
     expect(list.map((b) => b.number)).toEqual(["1", "2"]);
   });
 
+  it("leaves alone the numbers changed since it began, also those changed while their look-up ran", async () => {
+    const changed = new Set(["1"]);
+    const held = deferred<boolean>();
+    const looked: string[] = [];
+    // Badge 1 was removed by the customer after the server's list was read.
+    const list: RapidoBadge[] = [];
+    const merging = mergeServerBadges(
+      list,
+      serverList(item("1"), item("2")),
+      (b) => {
+        looked.push(b.number ?? "");
+        return held.promise;
+      },
+      (n) => changed.has(n),
+    );
+    await Promise.resolve();
+    // The new badge 2 is added on the add page while its look-up runs.
+    list.unshift(listed("2", "Ajouté"));
+    changed.add("2");
+    held.resolve(true);
+    await merging;
+    expect(looked).toEqual(["2"]);
+    expect(list.map((b) => [b.number, b.label])).toEqual([["2", "Ajouté"]]);
+  });
+
   it("fails without BadgesRapido", () => {
     expect(() => serverBadgeElements(parseXmlDocument("<ResponseMessage>aucun</ResponseMessage>"))).toThrow();
   });

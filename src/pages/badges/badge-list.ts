@@ -60,21 +60,31 @@ export function badgeRefresher(getBadgeInfo: (number: string) => Promise<TirvoRe
  * number) gets its new balance and date and keeps its label and preferences; a badge new to the
  * list is made from the server's attributes and appended once its look-up succeeded. Nothing is
  * removed. `list` is changed in place, so what another operation did meanwhile stays.
+ *
+ * `changedSince` names the numbers the list changed after the refresh began (removed, added or
+ * saved): the server's list was read before, so its word on them is older than the customer's and
+ * they are left alone, also when the change came while their look-up ran.
  */
 export async function mergeServerBadges(
   list: RapidoBadge[],
   children: readonly Element[],
   refresh: BadgeRefresher,
+  changedSince: (number: string) => boolean = () => false,
 ): Promise<void> {
   for (const child of children) {
     const fresh = RapidoBadge.fromServer(child);
-    if (fresh.number === null) {
+    const number = fresh.number;
+    if (number === null) {
       logError(LIST_FILE, "refreshBadges", "badge without numeroBadge");
       continue;
     }
-    const known = list.find((b) => b.number === fresh.number);
+    if (changedSince(number)) continue;
+    const known = list.find((b) => b.number === number);
+    // A listed record replaced or removed meanwhile has left the list: its look-up changes nothing.
     if (known) await refresh(known);
-    else if (await refresh(fresh)) list.push(fresh);
+    else if ((await refresh(fresh)) && !changedSince(number) && !list.some((b) => b.number === number)) {
+      list.push(fresh);
+    }
   }
 }
 

@@ -180,6 +180,83 @@ describe("the list and its cache", () => {
   });
 });
 
+describe("a refresh and the customer's changes", () => {
+  const MOTO =
+    '{"number":"100200302","label":"Moto","balance":4000,"lastBalanceUpdate":null,' +
+    '"dailyBalanceAlert":false,"lowBalanceAlert":false,"lowBalanceAutoRecharge":true,' +
+    '"lowBalanceAmount":1500,"autoRechargeAmount":5000}';
+
+  /** The server's list is read at once; each badge's look-up waits for the test. */
+  function heldLookUps(over: ServerTable = []) {
+    const held = new Map<string, ReturnType<typeof deferred<HttpResponse>>>();
+    const sent = badgeServer([
+      [
+        "RSBBADGE",
+        (req) => {
+          const number = attrOf(req, "numeroBadge") ?? "";
+          const d = deferred<HttpResponse>();
+          held.set(number, d);
+          return d.promise;
+        },
+      ],
+      ...over,
+    ]);
+    const answer = async (number: string) => {
+      await waitFor(() => expect(held.has(number)).toBe(true));
+      held.get(number)?.resolve(tirvoReply(LIVE[number]));
+      held.delete(number);
+      await settled();
+    };
+    return { sent, answer, isHeld: (number: string) => held.has(number) };
+  }
+
+  async function remove(label: string) {
+    await user.click(within(card(label)).getByRole("button", { name: "SUPPRIMER" }));
+    await user.click(screen.getByRole("button", { name: "OUI" }));
+    await settled();
+  }
+
+  it.each([
+    ["before its look-up", false],
+    ["while its look-up runs", true],
+  ])("does not bring back a listed badge removed %s", async (_case, during) => {
+    await cache([CAR, MOTO]);
+    const { answer, isHeld } = heldLookUps();
+    await openList();
+    // The look-ups are slow: the motorbike goes while the refresh runs.
+    if (during) {
+      await answer("100200300");
+      await waitFor(() => expect(isHeld("100200302")).toBe(true));
+    }
+    await remove("Moto");
+    expect(cards()).toHaveLength(1);
+    if (during) await answer("100200302");
+    else await answer("100200300");
+    await settled();
+    expect(cards()).toEqual(["Ma voiture10020030012500 FCFA"]);
+    expect((await cached())?.map((e) => JSON.parse(e).number)).toEqual(["100200300"]);
+  });
+
+  it("leaves a badge saved on the edit page while the refresh runs as it was saved", async () => {
+    await cache([CAR, MOTO]);
+    const { sent, answer } = heldLookUps();
+    await openList();
+    // The car's look-up holds the refresh; the motorbike is saved meanwhile.
+    await user.click(within(card("Moto")).getByRole("button", { name: "PRÉFÉRENCES" }));
+    await user.type(screen.getByRole("textbox", { name: BADGE_FORM_TEXTS.labelLabel }), " rouge");
+    await user.click(screen.getByRole("button", { name: "VALIDER" }));
+    await settled();
+    expect(cards()).toEqual(["Moto rouge1002003024000 FCFA", "Ma voiture10020030012000 FCFA"]);
+    await answer("100200300");
+    await settled();
+    expect(cards()).toEqual(["Moto rouge1002003024000 FCFA", "Ma voiture10020030012500 FCFA"]);
+    expect(sent.filter((r) => fnOf(r) === "RSBBADGE").map((r) => attrOf(r, "numeroBadge"))).toEqual([
+      "100200300",
+    ]);
+    expect((await cached())?.map((e) => JSON.parse(e).label)).toEqual(["Moto rouge", "Ma voiture"]);
+  });
+});
+
 describe("removal", () => {
   async function askRemoval() {
     await cache([CAR, TRUCK]);

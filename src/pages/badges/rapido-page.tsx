@@ -66,14 +66,26 @@ export function RapidoPage() {
 
   const refreshBadgeInfo = badgeRefresher((number) => rc.getBadgeInfo(number));
 
+  // The numbers each running refresh must leave alone: changed by the customer since it began.
+  const refreshes = useRef(new Set<Set<string>>()).current;
+  const changedNow = (number: string | null) => {
+    if (number !== null) for (const changed of refreshes) changed.add(number);
+  };
+
   const refreshBadges = async () => {
+    const changed = new Set<string>();
+    refreshes.add(changed);
     try {
       const reply = await rc.getCustomerBadges();
       if (!isSuccess(reply)) throw new Error(`RGBADGES refusé : ${replyMessageText(reply) ?? reply.status}`);
-      await mergeServerBadges(badges, serverBadgeElements(reply.message), refreshBadgeInfo);
+      await mergeServerBadges(badges, serverBadgeElements(reply.message), refreshBadgeInfo, (n) =>
+        changed.has(n),
+      );
     } catch (err) {
       logError(LIST_FILE, "refreshBadges", err);
       return;
+    } finally {
+      refreshes.delete(changed);
     }
     shown();
     saveBadges();
@@ -104,6 +116,7 @@ export function RapidoPage() {
       <RapidoBadgeAddPage iconAsset={iconAsset} title={RAPIDO_TEXTS.newTitle} />,
     );
     if (!(added instanceof RapidoBadge)) return;
+    changedNow(added.number);
     badges.unshift(added);
     shown();
     saveBadges();
@@ -111,6 +124,7 @@ export function RapidoPage() {
 
   const onUpdate = (saved: RapidoBadge | undefined) => {
     if (!(saved instanceof RapidoBadge)) return;
+    changedNow(saved.number);
     putOnTop(badges, saved);
     shown();
     saveBadges();
@@ -132,6 +146,7 @@ export function RapidoPage() {
         const reply = await rc.deleteBadge(number);
         // Gone from the server: gone from the list and the cache, even if the page has closed.
         if (isSuccess(reply)) {
+          changedNow(number);
           removeNumber(badges, number);
           shown();
           saveBadges();
