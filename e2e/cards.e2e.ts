@@ -173,6 +173,11 @@ describe("the VISA card in the browser", () => {
     // The card pays a card-to-card transfer: the wallet shown drops at once by the amount, then
     // the refresh brings the server's balance back.
     await walletShown(page, wallet - 5250);
+    // The card's details, still shown, ask the card's balance again: the transfer's money is gone.
+    await top(page)
+      .getByRole("status", { name: "Solde de la carte" })
+      .getByText(String(cardBefore + 5000 - 2250), { exact: true })
+      .waitFor({ timeout: 5000 });
 
     // The physical card, delivered at the position.
     await top(page).getByRole("button", { name: "Carte physique" }).click();
