@@ -6,15 +6,23 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "./client/env";
-import { TirvoClient } from "./client/tirvo-client";
-import { formatInt, readAmount } from "./lib/string-util";
+import { parseTirvoReply, TirvoClient } from "./client/tirvo-client";
+import { formatInt, readAmount, readPayableAmount } from "./lib/string-util";
+import { PaymentDetail } from "./model/payment-detail";
+import { PendingWithdraw } from "./model/pending-withdraw";
+import { readBadgeInfo } from "./model/rapido-badge";
+import { TransferInfo } from "./model/transfer-info";
+import { readOpenInvoices, seneau, senelec } from "./pages/bills/billers";
+import { cardQuoteTotals } from "./pages/cards/card-rules";
 import { onTransactionComplete } from "./pages/home/main-page";
+import { readSellerQuote } from "./pages/merchant/seller-page";
 import { type HttpResponse, makeHttpResponse } from "./platform/http";
 import { setLogSink } from "./platform/log";
 import { createAppState } from "./provider/app-state";
 import { requestUpdateBalance } from "./provider/balance-provider";
 import { requestUpdateHistory } from "./provider/history-provider";
 import { installFakeSocket } from "./testing/home-testing";
+import { quoteXml } from "./testing/payment-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "./testing/user-session-testing";
 import { DEFAULT_DEPOSIT_ROOF, LIVE_TRANSACTION_EVENT, UserSession } from "./user-session";
 
@@ -301,6 +309,123 @@ describe("every generated reply", () => {
         else expect(broken).toBe(false);
       }),
       RUNS,
+    );
+  });
+});
+
+// ---- amounts that move money ------------------------------------------------------------------
+
+const escapeAttr = (t: string) => escapeText(t).replaceAll('"', "&quot;");
+const messageOf = (inner: string) =>
+  parseTirvoReply(
+    `<Response><ResponseCode>0</ResponseCode><ResponseStatus>success</ResponseStatus><ResponseMessage>${inner}</ResponseMessage></Response>`,
+  ).message;
+const invoiceXml = (attr: string, amount: string) =>
+  `<invoices><invoice id="1" custmerReference="123" name="Awa" ${attr}="${escapeAttr(amount)}"/></invoices>`;
+
+/**
+ * A reader of an amount the app drops from the balance, shows as owed or sends back: the amounts
+ * it lets through for the given text; a throw or null is a reply read as unreadable.
+ */
+type MoneyReader = (amount: string) => readonly (string | number)[] | null;
+
+const moneyReaders: [string, string, MoneyReader][] = [
+  [
+    "a quote's total",
+    "5.100 FCFA",
+    (a) => [new PaymentDetail(messageOf(quoteXml("5.000 FCFA", "-750 FCFA", escapeText(a)))).total ?? ""],
+  ],
+  [
+    "a quote's amount",
+    "5.000 FCFA",
+    (a) => [new PaymentDetail(messageOf(quoteXml(escapeText(a), "100 FCFA", "5.100 FCFA"))).amount ?? ""],
+  ],
+  [
+    "a merchant quote's total",
+    "5.000 FCFA",
+    (a) => [readSellerQuote(messageOf(quoteXml("5.000 FCFA", "0", escapeText(a)))).total],
+  ],
+  [
+    "a Senelec invoice",
+    "12.500",
+    (a) => readOpenInvoices(senelec, messageOf(invoiceXml("amount", a))).map((i) => i.amount ?? ""),
+  ],
+  [
+    "a Seneau invoice",
+    "12.500",
+    (a) => readOpenInvoices(seneau, messageOf(invoiceXml("totalAmount", a))).map((i) => i.totalAmount ?? ""),
+  ],
+  [
+    "a pending withdrawal",
+    "5.000 FCFA",
+    (a) =>
+      PendingWithdraw.listFromReply(
+        messageOf(
+          `<pendingAuthorizations><pendingAuthorization tranxId="7" amount="${escapeAttr(a)}"/></pendingAuthorizations>`,
+        ),
+      ).map((w) => w.amount ?? ""),
+  ],
+  [
+    "a card quote",
+    "5000",
+    (a) => {
+      const quote = cardQuoteTotals(new TransferInfo({ amount: a, fees: "-100", currency: "XOF" }));
+      return quote === null ? null : [quote.amount];
+    },
+  ],
+];
+
+function lets(read: MoneyReader, amount: string): readonly (string | number)[] | null {
+  try {
+    return read(amount);
+  } catch {
+    return null;
+  }
+}
+
+describe("amounts that move money", () => {
+  const hostile = [
+    "-5.000 FCFA",
+    "-12.500",
+    "-5000",
+    "0",
+    "1.500,50",
+    "9.007.199.254.740.993",
+    "1e308",
+    "beaucoup",
+  ];
+
+  it.each(moneyReaders)(
+    "%s reads %j, and refuses a negative, zero, fractional or absurd one",
+    (_name, good, read) => {
+      expect(lets(read, good)).toEqual([good]);
+      for (const amount of hostile) expect([amount, lets(read, amount)]).toEqual([amount, null]);
+    },
+  );
+
+  it("a badge look-up reads a zero balance and refuses a negative one", () => {
+    const info = (balance: string) =>
+      readBadgeInfo(
+        messageOf(`<soldeBadge>${balance}</soldeBadge><derniereMiseAJour>02/01/2027</derniereMiseAJour>`),
+      );
+    expect(info("0").balance).toBe(0);
+    expect(info("8.000").balance).toBe(8000);
+    expect(() => info("-5.000")).toThrow();
+  });
+
+  it("every generated amount a reader lets through is a positive whole amount within the safe integers", () => {
+    const anyAmount = fc.oneof(
+      amountText,
+      fc.integer({ min: -1e7, max: 1e7 }).map(String),
+      fc.constantFrom("-0", "1e308", "Infinity", "-5.000 FCFA", "5.000,01 FCFA"),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom(...moneyReaders), anyAmount, ([name, , read], amount) => {
+        for (const through of lets(read, amount) ?? []) {
+          expect([name, amount, readPayableAmount(through)]).not.toEqual([name, amount, null]);
+        }
+      }),
+      { ...RUNS, numRuns: 400 },
     );
   });
 });

@@ -87,6 +87,27 @@ export function readWholeAmount(value: string | number | null | undefined): numb
   return p === null ? null : signed(p.negative, p.whole);
 }
 
+/**
+ * An amount a reply states for money to move: what the app drops from the balance, shows as owed
+ * or sends back. A positive whole FCFA amount within the safe integers, as a whole number or a
+ * text by the amount rule without cents (",00" aside); null for anything else: zero, negative,
+ * fractional, beyond the safe integers, not an amount at all.
+ */
+export function readPayableAmount(value: string | number | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? value : null;
+  const p = amountParts(value);
+  if (p === null || p.negative || p.cents !== 0 || p.whole <= 0) return null;
+  return p.whole;
+}
+
+/** `readPayableAmount`, or a throw naming `what`: a reply whose amount cannot move money is unreadable. */
+export function requirePayableAmount(value: string | number | null | undefined, what: string): number {
+  const n = readPayableAmount(value);
+  if (n === null) throw new TypeError(`${what}: no positive whole amount`);
+  return n;
+}
+
 const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 /**

@@ -1,4 +1,5 @@
 import type { Element } from "@xmldom/xmldom";
+import { requirePayableAmount } from "../lib/string-util";
 import { asJsonObject, type JsonObject, optText } from "./json-fields";
 import { requiredText } from "./xml-fields";
 
@@ -13,13 +14,17 @@ export class PaymentDetail {
 
   /**
    * From the ResponseMessage element of a quote reply; throws when the element or any element on
-   * the three paths is missing (a quote that cannot be shown must not reach a confirmation page).
+   * the three paths is missing, or when the amount or the total (what the balance drops by) is no
+   * positive whole amount: a quote that cannot be shown or paid must not reach a confirmation
+   * page. The fees stay as read (a promotion's are negative).
    */
   constructor(message: Element | null | typeof UNSET) {
     if (message === UNSET) return;
     this.amount = requiredText(message, ["Amount"], "PaymentDetail");
     this.fees = requiredText(message, ["TransactionCharges", "Charge", "feeAmount"], "PaymentDetail");
     this.total = requiredText(message, ["TotalAmount"], "PaymentDetail");
+    requirePayableAmount(this.amount, "PaymentDetail Amount");
+    requirePayableAmount(this.total, "PaymentDetail TotalAmount");
   }
 
   /** From "amount", "fees" and "total": absent or null leaves a field unset, a non-text throws. */

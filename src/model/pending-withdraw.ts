@@ -1,4 +1,5 @@
 import type { Element, Node } from "@xmldom/xmldom";
+import { requirePayableAmount } from "../lib/string-util";
 import { attrOrNull, childElement, childElements } from "./xml-fields";
 
 /** A cash withdrawal an agent started on the wallet, waiting for the customer's decision. */
@@ -26,11 +27,16 @@ export class PendingWithdraw {
 
   /**
    * The withdrawals of a "PP" reply's ResponseMessage: the element children of
-   * `pendingAuthorizations`, in document order. Throws when that element is missing.
+   * `pendingAuthorizations`, in document order. Throws when that element is missing, or when an
+   * amount is given that is no positive whole amount (it would be dropped from the balance and
+   * sent back).
    */
   static listFromReply(message: Element | null): PendingWithdraw[] {
     const list = childElement(message, "pendingAuthorizations");
     if (!list) throw new TypeError("pending withdrawals: element pendingAuthorizations missing");
-    return childElements(list).map((e) => new PendingWithdraw(e));
+    const withdraws = childElements(list).map((e) => new PendingWithdraw(e));
+    for (const w of withdraws)
+      if (w.amount !== null) requirePayableAmount(w.amount, "pending withdrawal amount");
+    return withdraws;
   }
 }

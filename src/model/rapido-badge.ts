@@ -28,12 +28,13 @@ function wholeFcfa(text: string | null): number | null {
 }
 
 /**
- * Reads a look-up reply's ResponseMessage. Throws when the balance is missing or not whole FCFA,
- * or the date is missing: the badge is then left as it was.
+ * Reads a look-up reply's ResponseMessage. Throws when the balance is missing, not whole FCFA or
+ * negative, or the date is missing: the badge is then left as it was.
  */
 export function readBadgeInfo(message: Element | null): BadgeInfo {
   const balance = wholeFcfa(requiredText(message, ["soldeBadge"], "badge info"));
-  if (balance === null) throw new TypeError("badge info: soldeBadge is not a whole number");
+  // A badge holds no debt: a negative balance is no reading to cache.
+  if (balance === null || balance < 0) throw new TypeError("badge info: soldeBadge is not a whole number");
   return {
     prenom: childElement(message, "prenom")?.textContent ?? "",
     nom: childElement(message, "nom")?.textContent ?? "",

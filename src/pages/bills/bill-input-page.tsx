@@ -23,6 +23,7 @@ import {
   lookUpFailedText,
   lookUpLoadingText,
   lookUpRefusedText,
+  readOpenInvoices,
   validateReference,
 } from "./billers";
 import { ModeFormPage } from "./mode-form-page";
@@ -68,7 +69,7 @@ export function BillInputPage<I extends BillInvoice>({
       {
         loadingText: lookUpLoadingText,
         call: () => biller.lookUp(rc, typedReference),
-        read: (reply) => biller.invoices(reply.message),
+        read: (reply) => readOpenInvoices(biller, reply.message),
         onAccepted: (invoices) =>
           void context.navigator.push(
             invoicesPage({ invoices, iconAsset: icon, serviceLabel: label, requestedTo }),

@@ -6,6 +6,7 @@ import type { Element } from "@xmldom/xmldom";
 import type { BillsRC } from "../../client/bills-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { payerDigits } from "../../lib/payment-rules";
+import { requirePayableAmount } from "../../lib/string-util";
 import { AquatechInvoice } from "../../model/aquatech-invoice";
 import type { PaymentDetail } from "../../model/payment-detail";
 import { SeneauInvoice } from "../../model/seneau-invoice";
@@ -43,6 +44,20 @@ export interface Biller<I extends BillInvoice> {
   amount(invoice: I): string | null;
   /** The keyboard action of the confirmation's "Code PIN" field (it sends in either case). */
   pinAction: "done" | "next";
+}
+
+/**
+ * The open invoices of a look-up reply. What an invoice says is owed is shown and, once paid,
+ * dropped from the balance: an amount given that is no positive whole amount makes the reply
+ * unreadable (a throw, as a reply without `invoices`).
+ */
+export function readOpenInvoices<I extends BillInvoice>(biller: Biller<I>, message: Element | null): I[] {
+  const invoices = biller.invoices(message);
+  for (const invoice of invoices) {
+    const owed = biller.amount(invoice);
+    if (owed !== null) requirePayableAmount(owed, `${biller.flow} amount`);
+  }
+  return invoices;
 }
 
 const asTyped = (typed: string | null | undefined) => typed ?? null;

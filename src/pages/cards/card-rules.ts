@@ -2,6 +2,7 @@
 // card-to-card transfer, the e-mail address of the registration, the face of each card class and
 // the total of a card fee quote.
 
+import { readPayableAmount } from "../../lib/string-util";
 import { VirtualCardType } from "../../model/enums";
 import type { TransferInfo } from "../../model/transfer-info";
 import { cardFaces } from "../../static/asset-paths";
@@ -72,7 +73,11 @@ export function validateCardEmail(text: string): string | null {
   return EMAIL_PATTERN.test(emailWithoutBlanks(text)) ? null : invalidEmailText;
 }
 
-/** A card quote's amount, fees and total, or null when amount or fees is not a whole number. */
+/**
+ * A card quote's amount, fees and total, or null when amount or fees is not a whole number, or the
+ * amount (sent on with the transfer and dropped from the balance) is not a positive one within the
+ * safe integers. The fees stay as read.
+ */
 export function cardQuoteTotals(
   info: TransferInfo,
 ): { amount: string; fees: string; currency: string; total: string } | null {
@@ -80,6 +85,8 @@ export function cardQuoteTotals(
   const amount = whole(info.amount);
   const fees = whole(info.fees);
   if (amount === null || fees === null || info.amount === null || info.fees === null) return null;
+  // The amount's own text goes on with the transfer: by the amount rule, no leading zeros either.
+  if (readPayableAmount(info.amount.trim()) === null || !Number.isSafeInteger(amount + fees)) return null;
   return {
     amount: info.amount,
     fees: info.fees,

@@ -18,6 +18,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { updateWebViewProgress } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
+import { readPayableAmount } from "../../lib/string-util";
 import { sendWithClientReference } from "../../payment/client-reference";
 import { refusalWords, replyMessageText, runServerStep } from "../../payment/server-step";
 import { log } from "../../platform/log";
@@ -61,7 +62,8 @@ async function validate(rc: DepositRC, infoUrl: string): Promise<Validation> {
     if (res.status !== 200) return { kind: "infoRefused", message: stringField(body, "message") };
     const amount = (body as Record<string, unknown>).amount;
     const block = stringField(body, "responseBlock");
-    if (typeof amount !== "number" || !Number.isFinite(amount) || block === null) {
+    // The amount goes back with the completion: it must be a positive whole amount.
+    if (typeof amount !== "number" || readPayableAmount(amount) === null || block === null) {
       throw new TypeError("card deposit info: amount or responseBlock missing");
     }
     const parts = splitResponseBlock(block);

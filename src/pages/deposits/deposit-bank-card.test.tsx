@@ -213,6 +213,10 @@ describe("the bank's page", () => {
 
   it.each<[string, () => HttpResponse | Error]>([
     ["a block of three parts", () => jsonReply(200, { amount: 5000, responseBlock: "a||b||c" })],
+    // The amount goes back with the completion: only a positive whole amount does.
+    ["an amount of 1e308", () => jsonReply(200, { amount: 1e308, responseBlock: BLOCK })],
+    ["a negative amount", () => jsonReply(200, { amount: -5000, responseBlock: BLOCK })],
+    ["a fractional amount", () => jsonReply(200, { amount: 5000.5, responseBlock: BLOCK })],
     ["a result that is not JSON", () => makeHttpResponse(200, "<html>", { "content-type": "text/html" })],
     ["no reply", () => new Error("offline")],
   ])("after %s offers RÉESSAYER, which repeats the validation, not the payment", async (_case, answer) => {

@@ -3,6 +3,7 @@
 // look-up or by a scan, through the route arguments), the amount and the fee quote, which opens
 // the confirmation page.
 
+import type { Element } from "@xmldom/xmldom";
 import { useEffect, useRef, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
@@ -11,6 +12,7 @@ import { FavoritePicker } from "../../components/favorite-picker";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
+import { requirePayableAmount } from "../../lib/string-util";
 import { requiredText } from "../../model/xml-fields";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
@@ -26,6 +28,20 @@ export const typedCodeRefusedText =
   "La vérification du code QR du vendeur n'a pas pu être effectué, veuillez vérifie le code saisi.";
 export const verifyFailedText =
   "La vérification du code QR du vendeur n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
+/**
+ * The merchant quote's amount and total as the server wrote them; throws when one is missing or
+ * is no positive whole amount (the total is what the balance drops by).
+ */
+export function readSellerQuote(message: Element | null): { amount: string; total: string } {
+  const quote = {
+    amount: requiredText(message, ["Amount"], "seller fees"),
+    total: requiredText(message, ["TotalAmount"], "seller fees"),
+  };
+  requirePayableAmount(quote.amount, "seller fees Amount");
+  requirePayableAmount(quote.total, "seller fees TotalAmount");
+  return quote;
+}
 
 export function SellerPage() {
   useFlowStart();
@@ -76,10 +92,7 @@ export function SellerPage() {
       {
         loadingText: quoteLoadingText,
         call: () => rc.getSellerFees(amountUnformatted, knownCode),
-        read: (reply) => ({
-          amount: requiredText(reply.message, ["Amount"], "seller fees"),
-          total: requiredText(reply.message, ["TotalAmount"], "seller fees"),
-        }),
+        read: (reply) => readSellerQuote(reply.message),
         onAccepted: (quote) =>
           void context.navigator.push(
             <SellerConfPage

@@ -100,6 +100,22 @@ describe("pending withdrawals", () => {
     expect(cards()).toEqual([]);
   });
 
+  // An amount is dropped from the balance and sent back: one that is no money makes the list unreadable.
+  it.each(["-5.000 FCFA", "0", "beaucoup", "1.500,50", "9.007.199.254.740.993"])(
+    "a withdrawal of %s makes the whole list unreadable: nothing to authorise",
+    async (amount) => {
+      const list = item("708", "5.000 FCFA", "Awa Diop", "Agent") + item("709", amount, "Awa Diop", "Agent");
+      const { stack } = await openList(() =>
+        tirvoReply(`<pendingAuthorizations>${list}</pendingAuthorizations>`),
+      );
+      expect(screen.getAllByRole("dialog").map((d) => d.textContent)).toEqual([
+        `${PENDING_WITHDRAWS_TEXTS.loadFailed}FERMER`,
+      ]);
+      expect(stack()).toEqual(["/", "page", "dialog"]);
+      expect(cards()).toEqual([]);
+    },
+  );
+
   it("rejects the middle of three: that card goes, no new load", async () => {
     await openList(() => tirvoReply(THREE), [["DA", () => tirvoReply("Rejetée")]]);
     await press("ANNULER", screen.getAllByRole("article")[1]);
@@ -203,18 +219,6 @@ describe("authorising a withdrawal", () => {
     expect(screen.getByRole("dialog", { name: AUTHORIZE_TEXTS.failed })).toBeInTheDocument();
     expect(stack()).toEqual(["/", "page", "page", "dialog"]);
     expect(codeField().value).toBe("111111");
-  });
-
-  it("an amount the session cannot read drops nothing; the refresh still runs", async () => {
-    const odd = `<pendingAuthorizations>${item("709", "beaucoup", "Awa Diop", "Agent")}</pendingAuthorizations>`;
-    sent = fakeServers(quietRefreshes, [["PP", () => tirvoReply(odd)]], [["OTPA", () => tirvoReply("OK")]]);
-    const { state } = renderPage(<WithdrawPage />);
-    await press("Retraits en attente Autorisez un retrait déjà initié par un agent Orvi");
-    await press("AUTORISER");
-    await press("VALIDER");
-    await settle();
-    expect(fns().sort()).toEqual(["BALC", "GAVBALANCE", "MSC", "OTPA", "PP"]);
-    expect(state.balance.value).toBe("75.000");
   });
 
   it("sends once for two quick taps on VALIDER", async () => {
