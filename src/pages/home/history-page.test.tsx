@@ -143,6 +143,7 @@ describe("HistoryPage", () => {
     const { stack } = openHistory();
     expect(await screen.findByText("Service momentanément indisponible")).toBeInTheDocument();
     expect(stack()).toEqual(["/", "/history"]);
-    expect(screen.getByText("Ancienne opération")).toBeInTheDocument();
+    // The snack bar draws apart from the page, which may commit its list a moment later.
+    expect(await screen.findByText("Ancienne opération")).toBeInTheDocument();
   });
 });
