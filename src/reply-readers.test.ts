@@ -17,7 +17,7 @@ import { cardQuoteTotals } from "./pages/cards/card-rules";
 import { onTransactionComplete } from "./pages/home/main-page";
 import { readSellerQuote } from "./pages/merchant/seller-page";
 import { type HttpResponse, makeHttpResponse } from "./platform/http";
-import { setLogSink } from "./platform/log";
+import { setLogSink, setReplyBodyLogging } from "./platform/log";
 import { createAppState } from "./provider/app-state";
 import { requestUpdateBalance } from "./provider/balance-provider";
 import { requestUpdateHistory } from "./provider/history-provider";
@@ -118,6 +118,30 @@ describe("balance reply", () => {
     await requestUpdateBalance(state, false, { workAroundSubstractAmount: -9007199254990992 });
     expect(sent.map((r) => fnOf(r.body))).toEqual(["BALC", "GAVBALANCE"]);
     expect([state.balance.value, state.balance.isLoading]).toEqual(["12.500", false]);
+  });
+});
+
+describe("in a release build", () => {
+  afterEach(() => setReplyBodyLogging(true));
+
+  it("an unreadable history or balance is logged without the server's text", async () => {
+    Env.overrideForTests({
+      isProd: true,
+      gatewayBaseUrl: "http://gw.test",
+      tirvoBaseUrl: "http://tirvo.test/tirvo",
+    });
+    setReplyBodyLogging(false);
+    const state = createAppState();
+    fakeTransport((r) =>
+      fnOf(r.body) === "MSC"
+        ? xml(reply("success", "2027-01-02 # Transfert vers Moussa Fall # -5.000 # TX-1 # 221781234567"))
+        : xml(reply("success", "Compte Client : 00012.345")),
+    );
+    await requestUpdateHistory(state);
+    await UserSession.updateWalletBalance();
+    const lines = JSON.stringify(logged.map((l) => l.map(String)));
+    expect(lines).toContain("err in history-provider");
+    for (const text of ["Moussa", "221781234567", "00012"]) expect(lines).not.toContain(text);
   });
 });
 

@@ -613,9 +613,9 @@ export class UserSession {
         if (isSuccess(reply)) {
           const message = reply.message.textContent ?? "";
           const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
-          if (!match) throw new Error(`no balance in "${message}"`);
+          if (!match) throw new Error("no balance in the reply");
           const balance = match[0].slice(match[0].indexOf(":") + 1).trim();
-          if (readAmount(balance) === null) throw new Error(`unreadable balance "${balance}"`);
+          if (readAmount(balance) === null) throw new Error("unreadable balance");
           await UserSession.setWalletBalance(balance);
           await UserSession.setWalletCurrency("FCFA");
           if (stale()) return;
@@ -640,7 +640,7 @@ export class UserSession {
         const el = reply.message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
         if (!el) throw new Error("no availableBalanceFromUpperCreditLimit in the reply");
         const roof = readDecimal(el.textContent);
-        if (roof === null) throw new Error(`unreadable credit limit "${el.textContent}"`);
+        if (roof === null) throw new Error("unreadable credit limit");
         UserSession.depositRoof = roof;
       } else {
         log(`response2.statusCode ${res2.status}`);

@@ -43,7 +43,7 @@ export function parseTransactionHistory(text: string): TransactionMap[] {
     .filter((record) => record !== "")
     .map((record) => {
       const f = record.split(" # ");
-      if (f.length < 8) throw new Error(`transaction record with ${f.length} fields: "${record}"`);
+      if (f.length < 8) throw new Error(`transaction record with ${f.length} fields`);
       const map: TransactionMap = {};
       map.Date = f[0];
       map.Libellé = f[1];

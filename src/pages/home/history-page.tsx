@@ -41,7 +41,7 @@ export function parseHistoryPageRows(text: string): TransactionMap[] {
     .filter((row) => row !== "")
     .map((row) => {
       const f = row.split(" # ");
-      if (f.length < 8) throw new Error(`transaction record with ${f.length} fields: "${row}"`);
+      if (f.length < 8) throw new Error(`transaction record with ${f.length} fields`);
       const t: TransactionMap = {};
       t.Date = f[0];
       t.Libellé = f[1];
