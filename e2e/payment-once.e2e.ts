@@ -4,6 +4,7 @@
 // the app was restarted, and long after the reply was lost.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { VirtualCard } from "../sandbox/handlers/card";
 import { appForFile } from "./harness";
 import {
   AWA,
@@ -13,7 +14,9 @@ import {
   grouped,
   loggedInPhone,
   MOUSSA,
+  openRoute,
   sandboxBalance,
+  sandboxCustomer,
   top,
   typePin,
   waitForTop,
@@ -24,7 +27,11 @@ const app = appForFile();
 const CONNECTION_TEXT =
   "Le traitement de la requête n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";
 
+const CARD_CONNECTION_TEXT =
+  "Le transfert de Orvi vers la carte VISA n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.";
+
 const balanceOf = (msisdn: string) => sandboxBalance(app, msisdn);
+const cardOf = (msisdn: string) => sandboxCustomer(app, msisdn).data.card as VirtualCard | undefined;
 
 /** From the transfer's input page as filled: look-up, quote, PIN, VALIDER. */
 async function confirm(page: Page): Promise<void> {
@@ -123,4 +130,46 @@ describe("one tap pays once", () => {
       await awa.context.close();
     },
   );
+
+  it("a wallet-to-card transfer whose gateway answer is lost and tried again after a restart moves the money once", async () => {
+    const awa = await loggedInPhone(app, AWA);
+    const page = awa.page;
+    const walletBefore = balanceOf(AWA.msisdn);
+    const cardBefore = cardOf(AWA.msisdn)?.balance ?? 0;
+
+    const transferToCard = async () => {
+      await openRoute(page, "/carddetail");
+      await top(page).getByRole("button", { name: "Transfert" }).click();
+      await waitForTop(page, "/cardtransfer");
+      await top(page)
+        .getByRole("button", { name: /Orvi vers carte VISA/ })
+        .click();
+      await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
+      await top(page).getByRole("button", { name: "VALIDER" }).click();
+      await top(page).getByText("5250 XOF").waitFor();
+      await confirmWithPin(page, AWA.pin);
+    };
+
+    await dropReplies(app, 1, "502");
+    await transferToCard();
+    await page.getByRole("dialog").getByText(CARD_CONNECTION_TEXT).waitFor();
+    expect([balanceOf(AWA.msisdn), cardOf(AWA.msisdn)?.balance]).toEqual([
+      walletBefore - 5250,
+      cardBefore + 5000,
+    ]);
+
+    await page.reload();
+    await waitForTop(page, "/login");
+    await typePin(page, AWA.pin);
+    await waitForTop(page, "/main");
+    await transferToCard();
+    await page
+      .getByRole("dialog", { name: "Le transfert de 5000 XOF vers votre carte VISA a été effectué." })
+      .waitFor();
+    expect([balanceOf(AWA.msisdn), cardOf(AWA.msisdn)?.balance]).toEqual([
+      walletBefore - 5250,
+      cardBefore + 5000,
+    ]);
+    await awa.context.close();
+  });
 });
