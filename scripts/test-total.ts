@@ -1,6 +1,6 @@
 // The one closing line of a test run, "N passed, N failed", counted from the two runners' JSON
-// reports. `npm test` prints it last; `.ci/run` prints it again after a failed run, whose last
-// lines are npm's own error report.
+// reports. `npm test` prints it last; `.ci/run` prints it when a run ended before that (npm ci
+// failed, or the test command died).
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
