@@ -22,7 +22,20 @@ import {
 /** Set on the document element while the camera's picture shows through the web view. */
 export const SCANNER_ACTIVE_CLASS = "qr-scanner-active";
 
-const TRANSPARENT_STYLE = `html.${SCANNER_ACTIVE_CLASS}, html.${SCANNER_ACTIVE_CLASS} body, html.${SCANNER_ACTIVE_CLASS} #root, html.${SCANNER_ACTIVE_CLASS} .MuiPaper-root { background: transparent !important; }`;
+/**
+ * While the camera runs: the page behind it becomes see-through (the document, the app's root and
+ * the page's own surfaces, such as its top bar), never what opens above it. Dialogs, menus and
+ * snack bars are drawn outside the app's root (in portals on the body) and keep their background,
+ * so a loading or refusal dialog stays readable over the camera.
+ */
+export const TRANSPARENT_STYLE = [
+  `html.${SCANNER_ACTIVE_CLASS}`,
+  `html.${SCANNER_ACTIVE_CLASS} body`,
+  `html.${SCANNER_ACTIVE_CLASS} #root`,
+  `html.${SCANNER_ACTIVE_CLASS} #root .MuiPaper-root`,
+]
+  .join(", ")
+  .concat(" { background: transparent !important; }");
 
 type Plugin = Pick<
   BarcodeScannerPlugin,
