@@ -62,7 +62,8 @@ export const theme = createTheme(
         contrastText: "#fff",
       },
     },
-    typography: { fontFamily },
+    // Buttons show their text as written: a label in capitals is written in capitals.
+    typography: { fontFamily, button: { textTransform: "none" } },
     components: {
       MuiAppBar: { defaultProps: { color: "inherit" } },
       // Browsers give form controls their own font; the app's face applies to them too.

@@ -50,11 +50,14 @@ export function requestCardQuote(
   );
 }
 
-/** "Montant", "Frais" and "Total", each followed by the currency. */
+/**
+ * "Montant", "Frais" and "Total", each followed by the currency; only the amount in the primary
+ * colour (with `rowValues="plain"`).
+ */
 export function cardQuoteRows(quote: CardQuote): PaymentRow[] {
   const withCurrency = (text: string) => (quote.currency ? `${text} ${quote.currency}` : text);
   return [
-    ["Montant", withCurrency(quote.amount)],
+    { label: "Montant", value: withCurrency(quote.amount), highlight: true },
     ["Frais", withCurrency(quote.fees)],
     ["Total", withCurrency(quote.total)],
   ];

@@ -58,7 +58,8 @@ export function CardToCardConfPage({ quote, destination, comment }: CardToCardCo
         rc.tranfertFromCardToCard(cardToCardForm(quote, destination, comment), clientReference)
       }
       header={{ icon: tirvoIcon("CashInviaCreditCard"), title: cardToCardTitle }}
-      rows={[["Bénéficiaire", destination.grouped], ...cardQuoteRows(quote)]}
+      rows={[{ label: "Bénéficiaire", value: destination.grouped, highlight: true }, ...cardQuoteRows(quote)]}
+      rowValues="plain"
       background={grey[100]}
     >
       <p style={{ color: grey[600], margin: "0 0 16px", overflowWrap: "anywhere", whiteSpace: "pre-line" }}>

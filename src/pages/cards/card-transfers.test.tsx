@@ -96,8 +96,12 @@ describe("card transfers", () => {
       const sent = fakeServers(replies);
       const { stack, state } = openMenu();
       await fill();
-      const rows = (await screen.findAllByRole("definition")).map((d) => d.textContent);
+      const definitions = await screen.findAllByRole("definition");
+      const rows = definitions.map((d) => d.textContent);
       expect(rows.slice(-3)).toEqual(["5000 XOF", "150 XOF", "5150 XOF"]);
+      // The amount alone in the primary colour (and the card to card's destination before it).
+      const coloured = definitions.map((d) => d.style.color !== "");
+      expect(coloured).toEqual(rows.length === 4 ? [true, true, false, false] : [true, false, false]);
       expect(stack()).toEqual(["/", "/cardtransfer", "page", "page"]);
       await user.type(screen.getByLabelText(/Code PIN/), "123456");
       await user.click(screen.getByRole("button", { name: "VALIDER" }));

@@ -35,6 +35,7 @@ export function WalletToCardConfPage({ quote }: { quote: CardQuote }) {
       }
       header={{ icon: tirvoIcon("CashInviaCreditCard"), title: walletToCardTitle }}
       rows={cardQuoteRows(quote)}
+      rowValues="plain"
       background={grey[100]}
     />
   );
