@@ -34,7 +34,7 @@ describe("airtime and pharmacy in the browser", () => {
 
     const said = await payWithPin(awa.page, AWA.pin);
     expect(said).toContain(`Achat de crédit de 1.000 FCFA pour le ${AWA.msisdn} effectué`);
-    await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).waitFor();
+    await conf.locator("strong", { hasText: /^\d{3}-\d{7}-\d{2,}$/ }).waitFor();
     expect(await stack(awa.page)).toEqual(["/main", ""]);
     expect([customer(AWA.msisdn).balance, partnerBalance("2210000043")]).toEqual([
       before - 1000,

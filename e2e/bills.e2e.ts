@@ -76,7 +76,7 @@ describe("bills in the browser", () => {
     expect(said).toMatch(/Paiement de la facture Senelec n° 202010000012346/);
     const conf = top(awa.page);
     await conf.getByText("Effectué", { exact: true }).waitFor();
-    const reference = (await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).textContent()) ?? "";
+    const reference = (await conf.locator("strong", { hasText: /^\d{3}-\d{7}-\d{2,}$/ }).textContent()) ?? "";
     expect(await stack(awa.page)).toEqual(["/main", "/payment", ""]);
 
     // The bill's amount and its fees left the wallet, once.
@@ -171,7 +171,7 @@ describe("bills in the browser", () => {
     for (const width of [320, 390]) await expectFits(awa.page, width);
     const said = await payWithPin(awa.page, AWA.pin);
     expect(said).toContain("Moussa Fall");
-    await conf.getByText(/^\d{3}-\d{7}-\d{2,}$/).waitFor();
+    await conf.locator("strong", { hasText: /^\d{3}-\d{7}-\d{2,}$/ }).waitFor();
     expect([customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance]).toEqual(before);
     expect(paymentRequestsOf(customer(MOUSSA.msisdn))).toHaveLength(asked + 1);
     // The screen shows the server's balance, unchanged.

@@ -262,4 +262,84 @@ describe("every screen fits a small phone", () => {
     await expectFitsPhones(page, "withdrawal authorisation");
     await context.close();
   });
+
+  it("bills, codes, offers, numbers and addresses: values whole, labels clear of icons", async () => {
+    const { page, context } = await loggedInPhone(app, AWA);
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 14.6928, longitude: -17.4667 });
+    const balance = top(page)
+      .getByText(/^\d+\.\d{3}$/)
+      .first();
+    await balance.waitFor();
+    // A Senelec bill: the cards of the open bills (number, amount, due date), the confirmation,
+    // the paid page with its reference and its dialog.
+    await openRoute(page, "/senelec", service("Senelec", "Senelec"));
+    await top(page).getByRole("textbox", { name: "Référence client" }).fill("1234567890");
+    await top(page).getByRole("button", { name: "SUIVANT" }).click();
+    const bill = top(page).getByRole("article").first();
+    await bill.waitFor();
+    await expectFitsPhones(page, "open bills");
+    await bill.getByRole("button", { name: "Payer" }).click();
+    await top(page)
+      .getByLabel(/Code PIN/)
+      .waitFor();
+    await expectFitsPhones(page, "bill confirmation");
+    await confirmWithPin(page, AWA.pin);
+    await top(page).getByText("Effectué", { exact: true }).waitFor();
+    await expectFitsPhones(page, "bill paid, its dialog");
+    await page.keyboard.press("Escape");
+    await expectFitsPhones(page, "bill paid");
+
+    // A Woyofal code: one line in the dialog and in the box.
+    await home(page);
+    await openRoute(page, "/woyofal", service("Woyofal", "Woyofal"));
+    const woyofal = top(page);
+    await woyofal.getByRole("button", { name: "Autre compteur" }).click();
+    await expectFitsPhones(page, "Woyofal for another number");
+    await woyofal.getByRole("textbox", { name: "Numéro du Compteur" }).fill("142-1234-5678");
+    await woyofal.getByRole("textbox", { name: "N° Téléphone Bénéficiaire" }).fill("+221 77 555 44 33");
+    await woyofal.getByRole("textbox", { name: "Montant" }).fill("5000");
+    await woyofal.getByRole("button", { name: "SUIVANT" }).click();
+    await top(page).getByText("5.100 FCFA").waitFor();
+    await expectFitsPhones(page, "Woyofal confirmation");
+    await confirmWithPin(page, AWA.pin);
+    const codeDialog = page.getByRole("dialog");
+    await codeDialog.getByText("Code :").waitFor();
+    await expectFitsPhones(page, "Woyofal code, its dialog");
+    await codeDialog.getByRole("button").first().click();
+    await codeDialog.waitFor({ state: "detached" });
+    await top(page).getByRole("status").waitFor();
+    await expectFitsPhones(page, "Woyofal code");
+
+    // TNT: the offers whole, selected and in the list; the fields' labels clear of the icon.
+    await home(page);
+    await openRoute(page, "/tnt", service("TNT", "Tnt"));
+    const tnt = top(page);
+    await tnt.getByRole("button", { name: "Autre décodeur" }).click();
+    await expectFitsPhones(page, "TNT for another number");
+    await tnt.getByRole("combobox", { name: "Type d'abonnement" }).click();
+    await page.getByRole("listbox").waitFor();
+    await expectFitsPhones(page, "TNT offers");
+    await page.getByRole("option").last().click();
+    await page.locator(".MuiPopover-root").waitFor({ state: "detached" });
+    await expectFitsPhones(page, "TNT with the last offer");
+
+    await home(page);
+    await openRoute(page, "/airtime", service("Crédit", "IconeAchatCredit"));
+    await top(page).getByRole("button", { name: "Autre numéro" }).click();
+    await expectFitsPhones(page, "airtime for another number");
+
+    // The card order's and the address prompt's location buttons.
+    await home(page);
+    await openRoute(page, "/orderphysicalcard");
+    await expectFitsPhones(page, "/orderphysicalcard");
+    await home(page);
+    await openRoute(page, "/depositathome");
+    await top(page)
+      .getByRole("button", { name: /Cliquez ici pour saisir l'adresse/ })
+      .click();
+    await page.getByRole("dialog", { name: "Adresse de dépôt à domicile" }).waitFor();
+    await expectFitsPhones(page, "address prompt");
+    await context.close();
+  });
 });

@@ -8,6 +8,13 @@
 // - overlapping: two lines of text drawn over each other;
 // - at the edge: text that touches the screen's side (no margin left, as a block of text that
 //   starts at x = 0);
+// - split: a line that ends inside a number, a date or a reference, between two groups of digits
+//   ("+221 77 555 44 / 33") or between an amount and its currency ("12500 / FCFA"), or a colon
+//   sent to the next line alone ("Référence / :"); a value wraps between words only;
+// - cut: a select's value cut short;
+// - under an icon: a field's label running under the field's icon;
+// - at a button's edge: a drawn button's text touching its border (too long a label);
+// - restyled: a button whose text is drawn in other capitals than it is written;
 // - unnamed: a button with nothing to read aloud, a picture without alt.
 // The top page is checked, and the dialogs open over it.
 import type { Page } from "playwright-core";
@@ -166,6 +173,67 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
           }
         }
       }
+      // Values split across lines: each line break of a block's text is judged by the two words
+      // it separates (a no-break space joins words; a break without any space is inside a word).
+      const blockOf = (el: Element): Element => {
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          const d = getComputedStyle(a).display;
+          if (d !== "inline" && d !== "contents") return a;
+        }
+        return el;
+      };
+      const isSpace = (ch: string) => /[ \t\n\r\f]/.test(ch);
+      for (const root of roots) {
+        type Ch =
+          | { ch: string; block: Element; top: number; bottom: number }
+          | { ch: string; block: Element; top: null; bottom: null };
+        const chars: Ch[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const node = n as Text;
+          const parent = node.parentElement;
+          if (!parent || parent.getClientRects().length === 0 || invisible(parent)) continue;
+          if (parent.closest("[aria-hidden='true'], svg, title, style, script, input, textarea")) continue;
+          const block = blockOf(parent);
+          const range = document.createRange();
+          for (let i = 0; i < node.data.length; i++) {
+            const ch = node.data[i];
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const rect = isSpace(ch) ? null : range.getClientRects()[0];
+            if (rect && rect.width > 0) chars.push({ ch, block, top: rect.top, bottom: rect.bottom });
+            else chars.push({ ch, block, top: null, bottom: null });
+          }
+        }
+        const word = (from: number, step: 1 | -1, block: Element) => {
+          let w = "";
+          for (
+            let k = from;
+            k >= 0 && k < chars.length && chars[k].block === block && !isSpace(chars[k].ch);
+            k += step
+          ) {
+            w = step === 1 ? w + chars[k].ch : chars[k].ch + w;
+          }
+          return w;
+        };
+        let prev = -1;
+        for (let i = 0; i < chars.length; i++) {
+          const c = chars[i];
+          if (c.top === null) continue;
+          const p = prev >= 0 ? chars[prev] : null;
+          if (p && p.top !== null && p.block === c.block && c.top > (p.top + p.bottom) / 2) {
+            const spaced = chars.slice(prev + 1, i).some((x) => isSpace(x.ch));
+            const before = word(prev, -1, c.block);
+            const after = word(i, 1, c.block);
+            const split = spaced
+              ? (/\d$/.test(before) && /^(\+?\d+|FCFA|XOF|CFA|F)[,.;)]?$/.test(after)) ||
+                /^[:;!?]/.test(after)
+              : /\d/.test(before + after);
+            if (split) faults.push(`split across lines: « ${before} / ${after} »`);
+          }
+          prev = i;
+        }
+      }
       // Lines overlap when they share more than a sliver both ways (glyph boxes of adjacent lines
       // touch; a few pixels of ascent are not a collision).
       for (let i = 0; i < lines.length; i++) {
@@ -181,6 +249,63 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
             if (allowOverlap.some((t) => a.text.includes(t) || b.text.includes(t))) continue;
             faults.push(`text over text: « ${a.text} » and « ${b.text} »`);
           }
+        }
+      }
+      // Buttons: their text within their borders and shown as written; a field's label clear
+      // of the field's icon.
+      const drawnBox = (el: Element) => {
+        const st = getComputedStyle(el);
+        const paint = st.backgroundColor !== "transparent" && !/rgba\(.*,\s*0\)$/.test(st.backgroundColor);
+        return paint || (st.borderStyle !== "none" && Number.parseFloat(st.borderWidth) > 0);
+      };
+      for (const root of roots) {
+        const buttons = [...root.querySelectorAll<HTMLElement>("button, [role='button']")].filter(
+          (b) => b.getClientRects().length > 0 && !invisible(b) && !b.closest("[aria-hidden='true']"),
+        );
+        for (const b of buttons) {
+          for (const el of [b, ...b.querySelectorAll("*")]) {
+            const t = getComputedStyle(el).textTransform;
+            const own = [...el.childNodes].some(
+              (n) => n.nodeType === Node.TEXT_NODE && /[a-zà-ÿ]/.test(n.textContent ?? ""),
+            );
+            if (own && t !== "none")
+              faults.push(`restyled: « ${short(el.textContent)} » drawn with text-transform ${t}`);
+          }
+          if (!drawnBox(b)) continue;
+          const box = b.getBoundingClientRect();
+          for (const line of lines) {
+            if (!b.contains(line.node)) continue;
+            if (
+              line.box.left < box.left + 2 ||
+              line.box.right > box.right - 2 ||
+              line.box.top < box.top ||
+              line.box.bottom > box.bottom
+            ) {
+              faults.push(`text at its button's edge: « ${line.text} »`);
+            }
+          }
+        }
+        for (const field of root.querySelectorAll(".MuiFormControl-root")) {
+          const label = field.querySelector("label");
+          if (!label || label.getClientRects().length === 0) continue;
+          for (const icon of field.querySelectorAll(
+            ".MuiInputAdornment-root button, .MuiInputAdornment-root svg, .MuiSelect-icon",
+          )) {
+            const ib = icon.getBoundingClientRect();
+            for (const line of lines) {
+              if (!label.contains(line.node)) continue;
+              const x = Math.min(line.box.right, ib.right) - Math.max(line.box.left, ib.left);
+              const y = Math.min(line.box.bottom, ib.bottom) - Math.max(line.box.top, ib.top);
+              if (x > 1 && y > 1) faults.push(`label under its field's icon: « ${line.text} »`);
+            }
+          }
+        }
+        // A select's value cut off (an ellipsis, part of an offer's price).
+        for (const el of root.querySelectorAll<HTMLElement>(".MuiSelect-select")) {
+          if (el.getClientRects().length === 0 || invisible(el)) continue;
+          const st = getComputedStyle(el);
+          if (st.overflowX === "visible" || el.clientWidth === 0) continue;
+          if (el.scrollWidth > el.clientWidth + 1) faults.push(`text cut: ${describe(el)}`);
         }
       }
       // Names read aloud: a button says what it does, a picture what it is (alt="" marks one that

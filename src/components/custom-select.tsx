@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { fontFamily } from "../theme";
 import { type FormFieldHandle, useFormField } from "./form";
+import { KeptTogether } from "./kept-together";
 
 export interface CustomSelectProps {
   label: string;
@@ -26,7 +27,10 @@ const selectSx = {
     "&:hover:not(.Mui-focused):not(.Mui-error) fieldset": { borderColor: grey[400] },
     "&.Mui-error fieldset": { borderColor: red[600], borderWidth: 2 },
   },
+  // The chosen text shown whole, wrapped between words when the field is too narrow for it.
   "& .MuiSelect-select": { color: grey[800], fontSize: 18, fontFamily },
+  // Above the select's own one-line rule.
+  "& .MuiSelect-select.MuiSelect-select": { whiteSpace: "normal" },
 } as const;
 
 export function CustomSelect(props: CustomSelectProps) {
@@ -66,6 +70,7 @@ export function CustomSelect(props: CustomSelectProps) {
       slotProps={{
         select: {
           IconComponent: KeyboardArrowDown,
+          renderValue: (value) => <KeptTogether text={String(value)} />,
           MenuProps: {
             anchorOrigin: { vertical: "bottom", horizontal: "left" },
             transformOrigin: { vertical: "top", horizontal: "left" },
@@ -74,8 +79,8 @@ export function CustomSelect(props: CustomSelectProps) {
       }}
     >
       {items.map((item) => (
-        <MenuItem key={item} value={item}>
-          {item}
+        <MenuItem key={item} value={item} sx={{ whiteSpace: "normal" }}>
+          <KeptTogether text={item} />
         </MenuItem>
       ))}
     </TextField>

@@ -93,6 +93,23 @@ const fieldSx = {
   "& .MuiInputBase-input": { caretColor: "#000" },
 } as const;
 
+/**
+ * A field with icons at its end, `iconsWidth` px wide: the label resting in the empty field ends
+ * before them (its start at 14, the icons' margin of 8 and the field's end padding of 14), on two
+ * lines when it needs them.
+ */
+const withIconSx = (iconsWidth: number) =>
+  ({
+    ...fieldSx,
+    "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": {
+      maxWidth: `calc(100% - ${Math.ceil(iconsWidth) + 36}px)`,
+      whiteSpace: "normal",
+      lineHeight: 1.2,
+      // Its width follows the icons at once (no sliding under them while they are measured).
+      transitionProperty: "color, transform",
+    },
+  }) as const;
+
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const {
     focusNode,
@@ -115,6 +132,23 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [errorText, setErrorText] = useState<string | null>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const adornment = useRef<HTMLDivElement | null>(null);
+  const [iconsWidth, setIconsWidth] = useState(40);
+  const hasIcons = suffixIcon !== undefined && suffixIcon !== null;
+  useLayoutEffect(() => {
+    const box = adornment.current;
+    if (!hasIcons || !box) return;
+    const measure = () => {
+      const width = box.getBoundingClientRect().width;
+      if (width) setIconsWidth(width);
+    };
+    measure();
+    // An icon drawn later (a picker loaded with its page) widens the end of the field.
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [hasIcons]);
   const touched = useRef(false);
 
   // Handlers change at each render of the page; the form holds one stable handle.
@@ -224,7 +258,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       // A field of N lines is N lines high from the start, as the text it will hold; more scrolls.
       rows={multiline ? maxLines : undefined}
       inputRef={setInput}
-      sx={fieldSx}
+      sx={suffixIcon ? withIconSx(iconsWidth) : fieldSx}
       slotProps={{
         htmlInput: {
           inputMode,
@@ -235,7 +269,13 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           style: { textAlign, ...style },
         },
         input: suffixIcon
-          ? { endAdornment: <InputAdornment position="end">{suffixIcon}</InputAdornment> }
+          ? {
+              endAdornment: (
+                <InputAdornment ref={adornment} position="end">
+                  {suffixIcon}
+                </InputAdornment>
+              ),
+            }
           : {},
         formHelperText: { component: "div" },
       }}

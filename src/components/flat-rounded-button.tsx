@@ -36,7 +36,10 @@ export function FlatRoundedButton({
       sx={{
         width: w,
         maxWidth: "100%",
-        height,
+        // At least this high: a label too long for one line wraps inside the button, never over
+        // its edges.
+        minHeight: height,
+        lineHeight: 1.3,
         borderRadius: "10px",
         backgroundColor: fillColor,
         color: labelColor,

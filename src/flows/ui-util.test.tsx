@@ -106,3 +106,24 @@ describe("dialog defaults", () => {
     expect(stack()).toEqual(["/", "/page"]);
   });
 });
+
+describe("a dialog's text on a narrow screen", () => {
+  it.each([
+    ["success", (c: never, t: string) => UiUtil.openSuccessDialog(c, { text: t })],
+    ["error", (c: never, t: string) => UiUtil.openErrorDialog(c, t)],
+    ["loading", (c: never, t: string) => UiUtil.openLoadingDialog(c, { text: t })],
+  ])(
+    "%s: a colon stays with its word, a reference and an amount on one line, the text as written",
+    (_k, openIt) => {
+      const text = "Facture payée. Référence : 584-0000008-08, montant 12500 FCFA";
+      const { context } = page();
+      act(() => void openIt(context as never, text));
+      const dialog = screen.getByRole("dialog");
+      expect(dialog).toHaveTextContent(text);
+      const kept = [...dialog.querySelectorAll<HTMLElement>("span")]
+        .filter((s) => s.style.whiteSpace === "nowrap")
+        .map((s) => s.textContent);
+      expect(kept).toEqual(["Référence :", "584-0000008-08", "12500 FCFA"]);
+    },
+  );
+});

@@ -13,6 +13,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
+import { KeptTogether } from "../components/kept-together";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../platform/navigator/modal";
 import { useBuildContext } from "../platform/navigator/navigator-view";
@@ -43,7 +44,7 @@ function AlertBody({ id, icon, body, actions, centred }: AlertBodyProps) {
           {icon}
           <div style={{ height: 15 }} />
           <div id={id} style={{ whiteSpace: "pre-line", textAlign: centred ? "center" : undefined }}>
-            {body}
+            {typeof body === "string" ? <KeptTogether text={body} /> : body}
           </div>
         </div>
       </DialogContent>
@@ -184,7 +185,7 @@ export const UiUtil = {
             <LinearProgress />
             <div style={{ height: 15 }} />
             <div id={id} style={{ textAlign: "center", whiteSpace: "pre-line" }}>
-              {text}
+              <KeptTogether text={text} />
             </div>
           </div>
         </DialogContent>

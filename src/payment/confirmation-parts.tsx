@@ -11,11 +11,13 @@ import { BackNextButtons, CancelConfirmButtons } from "../components/button-rows
 import { CustomTextFormField, type TextInputAction } from "../components/custom-text-form-field";
 import type { FocusNode } from "../components/focus-node";
 import { Form, type FormKey } from "../components/form";
+import { KeptTogether } from "../components/kept-together";
 import { Scaffold } from "../components/scaffold";
 import type { TextEditingController } from "../components/text-editing-controller";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
 import { validatePinAgainstSession } from "../flows/page-actions";
+import { valueWrapStyle } from "../lib/line-breaks";
 import { assetUrl } from "../static/asset-paths";
 import { headings, primaryColor, space } from "../theme";
 
@@ -97,8 +99,9 @@ export interface PaymentRowsProps {
 }
 
 /**
- * Label and value rows separated by dividers, values as received. A long name or number wraps
- * within its half of the row and never pushes the page wider.
+ * Label and value rows separated by dividers, values as received. A long name wraps within the
+ * row; a number, a date or an amount never splits: it goes under its label when the row is too
+ * narrow. Nothing pushes the page wider.
  */
 export function PaymentRows({ rows, values = "primary" }: PaymentRowsProps) {
   return (
@@ -109,16 +112,26 @@ export function PaymentRows({ rows, values = "primary" }: PaymentRowsProps) {
         return (
           <Fragment key={label}>
             {i > 0 && <Divider />}
-            <div style={{ display: "flex", justifyContent: "space-between", gap: 12, padding: "10px 0" }}>
+            <div
+              style={{
+                display: "flex",
+                flexWrap: "wrap",
+                justifyContent: "space-between",
+                columnGap: 12,
+                padding: "10px 0",
+              }}
+            >
               {/* The label keeps its width (up to half the row): a long value must not split "Agent". */}
               <dt style={{ color: grey[700], flex: "0 0 auto", maxWidth: "50%", overflowWrap: "anywhere" }}>
                 {label}
               </dt>
+              {/* A name wraps beside its label; a number too wide for the rest of the row goes
+                  whole to the line below. */}
               <dd
                 style={{
                   margin: 0,
-                  minWidth: 0,
-                  overflowWrap: "anywhere",
+                  flex: "1 1 0",
+                  ...valueWrapStyle(value),
                   color: primary ? primaryColor : undefined,
                   fontWeight: primary ? 700 : undefined,
                   textAlign: "right",
@@ -275,8 +288,50 @@ export function SuccessBox({ title = "Effectué", text, isCode = false }: Succes
         <CheckCircle sx={{ color: green[500] }} />
         {title}
       </div>
-      <div style={{ overflowWrap: "anywhere", fontSize: isCode ? "1.5em" : undefined }}>{text}</div>
+      {/* The page's padding, the box's border and padding on both sides. */}
+      {isCode ? (
+        <CodeText code={text} size={1.5} frame={2 * (space.page + 2 + 16)} />
+      ) : (
+        <div style={{ overflowWrap: "anywhere" }}>
+          <KeptTogether text={text} colons={false} />
+        </div>
+      )}
     </div>
+  );
+}
+
+/** The app's column is at most this wide (index.html), on a wide screen too. */
+const APP_MAX_WIDTH = 420;
+
+/**
+ * A purchased code on one line, as the customer types it into a meter: at `size` (em), smaller
+ * when the screen is too narrow for it. `frame` is what the app's width loses around the code
+ * (paddings, borders, a dialog's margins), in px.
+ */
+export function CodeText({
+  code,
+  size = 1,
+  frame,
+  bold = false,
+}: {
+  code: string;
+  size?: number;
+  frame: number;
+  bold?: boolean;
+}) {
+  // About 0.6 em a character, digits in bold included.
+  const em = Math.max(1, code.length * 0.6).toFixed(1);
+  const Tag = bold ? "strong" : "span";
+  return (
+    <Tag
+      style={{
+        display: "block",
+        whiteSpace: "nowrap",
+        fontSize: `min(${size}em, calc((min(100vw, ${APP_MAX_WIDTH}px) - ${frame}px) / ${em}))`,
+      }}
+    >
+      {code}
+    </Tag>
   );
 }
 
@@ -284,9 +339,9 @@ export function SuccessBox({ title = "Effectué", text, isCode = false }: Succes
 export function ReferenceRow({ reference }: { reference: string }) {
   if (reference === "") return null;
   return (
-    <div style={{ display: "flex", gap: 8, marginTop: 12, overflowWrap: "anywhere" }}>
-      <span style={{ color: grey[700] }}>Référence :</span>
-      <strong>{reference}</strong>
+    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, marginTop: 12 }}>
+      <span style={{ color: grey[700], whiteSpace: "nowrap" }}>Référence :</span>
+      <strong style={valueWrapStyle(reference)}>{reference}</strong>
     </div>
   );
 }

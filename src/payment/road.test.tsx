@@ -114,7 +114,8 @@ describe("success", () => {
     await pay();
     expect(await dialogText()).toContain(message);
     expect(screen.getByRole("status", { hidden: true })).toHaveTextContent(`Effectué${message}`);
-    expect(screen.getByText("045-0000001-01")).toBeInTheDocument();
+    // The reference row's (the dialog, still open, holds the reference too).
+    expect(screen.getByText("045-0000001-01", { selector: "strong" })).toBeInTheDocument();
     expect(screen.queryByLabelText(/Code PIN/)).toBeNull();
     expect(stack()).toEqual(["/", "conf", "dialog"]);
     await waitFor(() => expect(state.balance.value).toBe("237.500"));

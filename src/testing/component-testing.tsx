@@ -54,7 +54,20 @@ export function renderAboveHome(
 
 /** Waits for a dialog and, in it, for `text`. */
 export async function expectDialogText(text: string): Promise<void> {
-  expect(await within(await screen.findByRole("dialog")).findByText(text)).toBeInTheDocument();
+  expect(await within(await screen.findByRole("dialog")).findByText(wholeText(text))).toBeInTheDocument();
+}
+
+/**
+ * A text matcher for a sentence drawn in parts (a reference or an amount kept on one line in its
+ * own span): the innermost element whose whole text is `text`, blanks normalised.
+ */
+export function wholeText(text: string): (content: string, element: Element | null) => boolean {
+  const norm = (s: string | null | undefined) => (s ?? "").replace(/\s+/g, " ").trim();
+  const wanted = norm(text);
+  return (_content, element) =>
+    element !== null &&
+    norm(element.textContent) === wanted &&
+    ![...element.children].some((c) => norm(c.textContent) === wanted);
 }
 
 /**

@@ -9,6 +9,7 @@ import { grey } from "@mui/material/colors";
 import { useId, useState } from "react";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { UiUtil } from "../../flows/ui-util";
+import { valueWrapStyle } from "../../lib/line-breaks";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
@@ -125,7 +126,9 @@ export function RapidoBadgeCard({ badge, onDelete, onUpdate, onRecharged }: Rapi
             >
               {badge.number ?? ""}
             </span>
-            {badge.balance !== null && <span style={wrap}>{`${badge.balance} FCFA`}</span>}
+            {badge.balance !== null && (
+              <span style={{ minWidth: 0, whiteSpace: "nowrap" }}>{`${badge.balance} FCFA`}</span>
+            )}
           </span>
           {open ? (
             <ExpandLess titleAccess="Replier le badge" />
@@ -146,7 +149,8 @@ export function RapidoBadgeCard({ badge, onDelete, onUpdate, onRecharged }: Rapi
       </div>
       <Collapse in={open}>
         <div id={bodyId}>
-          <table style={{ width: "100%", borderCollapse: "collapse", marginTop: 12, tableLayout: "fixed" }}>
+          {/* Two thirds for the names, unless a date or an amount needs more: values never split. */}
+          <table style={{ width: "100%", borderCollapse: "collapse", marginTop: 12 }}>
             <colgroup>
               <col style={{ width: "66%" }} />
               <col style={{ width: "34%" }} />
@@ -157,7 +161,7 @@ export function RapidoBadgeCard({ badge, onDelete, onUpdate, onRecharged }: Rapi
                   <th scope="row" style={{ ...cell, ...wrap, textAlign: "start", fontWeight: 400 }}>
                     {name}
                   </th>
-                  <td style={{ ...cell, ...wrap }}>{value}</td>
+                  <td style={{ ...cell, ...valueWrapStyle(value) }}>{value}</td>
                 </tr>
               ))}
             </tbody>

@@ -266,7 +266,8 @@ describe("fee quote and payment", () => {
     const done = screen.getByRole("status");
     expect(done).toHaveTextContent("Effectué");
     expect(done).toHaveTextContent(PAID);
-    expect(screen.getByText("186-0000004-04")).toBeInTheDocument();
+    // The reference row's (the box's text holds the reference too).
+    expect(screen.getByText("186-0000004-04", { selector: "strong" })).toBeInTheDocument();
     expect(screen.queryByLabelText(/Code PIN/)).toBeNull();
     expect(screen.queryByRole("button", { name: "VALIDER" })).toBeNull();
   });

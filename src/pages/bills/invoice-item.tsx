@@ -3,6 +3,7 @@
 
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
+import { valueWrapStyle } from "../../lib/line-breaks";
 import type { AquatechInvoice } from "../../model/aquatech-invoice";
 import type { SeneauInvoice } from "../../model/seneau-invoice";
 import type { SenelecInvoice } from "../../model/senelec-invoice";
@@ -32,11 +33,16 @@ export function InvoiceCard({ invoiceNumber, amount, dueDate, onPay }: InvoiceCa
     >
       <div style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere", color: grey[800] }}>
         <div style={{ color: grey[600] }}>Numéro de facture :</div>
-        <div style={{ fontWeight: 700, marginBottom: 6 }}>{invoiceNumber ?? ""}</div>
-        <div>
-          Montant : <strong>{amount ?? ""}</strong>
+        {/* The number, the amount and the date never split: each goes whole to the next line. */}
+        <div style={{ fontWeight: 700, marginBottom: 6, ...valueWrapStyle(invoiceNumber ?? "") }}>
+          {invoiceNumber ?? ""}
         </div>
-        <div>À payer avant : {dueDate ?? ""}</div>
+        <div>
+          Montant : <strong style={valueWrapStyle(amount ?? "")}>{amount ?? ""}</strong>
+        </div>
+        <div>
+          À payer avant : <span style={valueWrapStyle(dueDate ?? "")}>{dueDate ?? ""}</span>
+        </div>
       </div>
       <Button variant="contained" disableElevation onClick={() => onPay?.()} sx={{ flexShrink: 0 }}>
         Payer

@@ -23,7 +23,7 @@ import {
   payerRequiredText,
   validatePhone,
 } from "../../lib/payment-rules";
-import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
+import { askRow, CodeText, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import {
@@ -115,7 +115,8 @@ function codeDialogContent(product: string, result: PaymentResult) {
     { style: { textAlign: "left", overflowWrap: "anywhere" } },
     createElement("div", null, `Achat de code ${product} réussi`),
     createElement("div", null, "Code :"),
-    createElement("strong", null, result.code),
+    // The dialog's margins (32) and padding (24) on both sides.
+    createElement(CodeText, { code: result.code, frame: 2 * (32 + 24), bold: true }),
   );
 }
 

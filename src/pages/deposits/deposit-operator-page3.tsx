@@ -3,6 +3,7 @@
 
 import { grey } from "@mui/material/colors";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { KeptTogether } from "../../components/kept-together";
 import { popCurrentRoute } from "../../flows/page-actions";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { log } from "../../platform/log";
@@ -40,7 +41,7 @@ export function DepositOperatorPage3({
     <FlowPage>
       <FlowTitle icon={tirvoIcon(op.icon)} iconHeight={50} title={op.title} />
       <p style={{ fontSize: 18, textAlign: "start", margin: "0 0 24px", overflowWrap: "anywhere" }}>
-        {instructionText}
+        <KeptTogether text={instructionText} />
       </p>
       <div style={{ display: "flex", gap: 12 }}>
         {dialCode && (

@@ -5,7 +5,7 @@ import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-g
 import { type HttpResponse, makeHttpResponse } from "../../platform/http";
 import { openStore } from "../../platform/store";
 import { setUrlLauncher } from "../../platform/url-launcher";
-import { expectDialogText, renderPage } from "../../testing/component-testing";
+import { expectDialogText, renderPage, wholeText } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";
@@ -71,7 +71,9 @@ describe("Orange Money deposit", () => {
     await validateWith("123456");
     expect(
       await screen.findByText(
-        "Votre recharge par Orange Money a été initiée sur le numéro +221 77 123 45 67, veuillez composer le #144#.",
+        wholeText(
+          "Votre recharge par Orange Money a été initiée sur le numéro +221 77 123 45 67, veuillez composer le #144#.",
+        ),
       ),
     ).toBeInTheDocument();
     expect(stack()).toEqual(["/", "page"]);
@@ -222,7 +224,9 @@ describe("Wave deposit", () => {
     await validateWith("123456");
     expect(
       await screen.findByText(
-        "Votre recharge par Wave a été initiée sur le numéro 76 123 45 67, veuillez suivre le lien du SMS reçu de Wave.",
+        wholeText(
+          "Votre recharge par Wave a été initiée sur le numéro 76 123 45 67, veuillez suivre le lien du SMS reçu de Wave.",
+        ),
       ),
     ).toBeInTheDocument();
     expect(sent[0].url).toBe("http://gw.test/wave-deposit/initiate");

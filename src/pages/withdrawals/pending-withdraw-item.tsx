@@ -3,6 +3,7 @@
 
 import { grey } from "@mui/material/colors";
 import { CancelConfirmButtons } from "../../components/button-rows";
+import { valueWrapStyle } from "../../lib/line-breaks";
 import type { PendingWithdraw } from "../../model/pending-withdraw";
 import { primaryColor, primarySwatch } from "../../theme";
 
@@ -21,7 +22,7 @@ function Line({ label, value, amount }: { label: string; value: string | null; a
           fontSize: amount ? 22 : 16,
           fontWeight: amount ? 700 : undefined,
           color: amount ? primaryColor : undefined,
-          overflowWrap: "anywhere",
+          ...valueWrapStyle(value ?? ""),
         }}
       >
         {value ?? ""}
