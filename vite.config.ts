@@ -34,15 +34,10 @@ export function proxyTable(
   return table;
 }
 
-// What the first usable screen waits for, whichever screen the stored set-up opens: the app, the
-// session, the two first pages and the browser parts of the phone plugins that the session reads
-// through. The entry fetches them one after another (each import is
-// found only once the module before it runs); listed in the page, they all come down with it.
+// What the first usable screen waits for besides the entry (which holds the session and the
+// first screens): the browser parts of the phone plugins that the session reads through, which
+// the plugins import only when first called. Listed in the page, they come down with the entry.
 const FIRST_SCREEN_MODULES = [
-  "/src/app.tsx",
-  "/src/user-session.ts",
-  "/src/pages/onboarding/init-page.tsx",
-  "/src/pages/onboarding/login-page.tsx",
   "/@capacitor/preferences/dist/esm/web.js",
   "/@aparajita/capacitor-secure-storage/dist/esm/web.js",
   "/@capacitor/device/dist/esm/web.js",

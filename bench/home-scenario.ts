@@ -8,6 +8,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { trustDevice } from "../sandbox/handlers/security";
 import type { Sandbox } from "../sandbox/server";
 import { AWA } from "../sandbox/testing";
+import { PIN_DIGEST_ITERATIONS } from "../src/lib/pin-digest";
 import { logScripts, median, phonePage } from "./measure";
 import { networkQuiet } from "./probes";
 import type { BenchContext, Scenario } from "./scenarios";
@@ -96,6 +97,30 @@ async function oneRun({ browser, appUrl, throttle }: BenchContext): Promise<Timi
   };
 }
 
+// The PIN digest's derivation (PBKDF2-SHA-256, the app's rounds) as the page runs it, and the
+// longest gap between a 5 ms timer's ticks on the page's main thread meanwhile: WebCrypto derives
+// on a thread of its own, so the profile's CPU slowdown does not reach it (a low-end phone's
+// slower core does: the README scales it).
+const DIGEST_PROBE = `(async () => {
+  const key = await crypto.subtle.importKey("raw", new TextEncoder().encode("123456"), "PBKDF2", false, ["deriveBits"]);
+  let maxGap = 0, last = performance.now();
+  const id = setInterval(() => { const n = performance.now(); maxGap = Math.max(maxGap, n - last); last = n; }, 5);
+  const t0 = performance.now();
+  await crypto.subtle.deriveBits({ name: "PBKDF2", hash: "SHA-256", salt: new Uint8Array(16), iterations: ${PIN_DIGEST_ITERATIONS} }, key, 256);
+  const took = performance.now() - t0;
+  clearInterval(id);
+  return { took, maxGap };
+})()`;
+
+async function digestCost(ctx: BenchContext): Promise<{ took: number; maxGap: number }> {
+  const page = await phonePage(ctx.browser);
+  await ctx.throttle(page);
+  await page.goto(ctx.appUrl);
+  const r = (await page.evaluate(DIGEST_PROBE)) as { took: number; maxGap: number };
+  await page.context().close();
+  return r;
+}
+
 export const homeScenario: Scenario = {
   name: "pin",
   aliases: ["PIN to balance"],
@@ -104,6 +129,8 @@ export const homeScenario: Scenario = {
     trustBenchDevice(sandbox);
     const all: Timings[] = [];
     for (let i = 0; i < runs; i++) all.push(await oneRun(ctx));
+    const digests: Array<{ took: number; maxGap: number }> = [];
+    for (let i = 0; i < 3; i++) digests.push(await digestCost(ctx));
     const ms = (n: number) => `${Math.round(n)} ms`;
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     console.log(`\nPIN to balance on the home page, median of ${runs} runs, ${profile.label}`);
@@ -119,6 +146,11 @@ export const homeScenario: Scenario = {
       "JS fetched by the home page, gzip": { value: kb(median(all.map((t) => t.jsGzip))), target: "" },
       "JS fetched by the home page, raw": { value: kb(median(all.map((t) => t.jsRaw))), target: "" },
       "scripts fetched by the home page": { value: String(median(all.map((t) => t.scripts))), target: "" },
+      [`PIN digest (PBKDF2, ${PIN_DIGEST_ITERATIONS} rounds), median of 3`]: {
+        value: ms(median(digests.map((d) => d.took))),
+        target: "",
+      },
+      "… longest main-thread gap meanwhile": { value: ms(median(digests.map((d) => d.maxGap))), target: "" },
     });
   },
 };

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { App, createAppNavigator } from "./app";
+import { createAppNavigator } from "./app";
 import { notBuilt, page } from "./platform/navigator/route-table";
 import { useAppState } from "./provider/app-state";
 import { routeTable } from "./routes";
+import { Shell } from "./shell";
 import { stackNames } from "./testing/navigator-testing";
 import { installFakeDevice, restorePlatform } from "./testing/user-session-testing";
 
@@ -19,13 +20,13 @@ function BalancePage() {
   return <p>solde {state.balance.value ?? "inconnu"}</p>;
 }
 
-describe("App", () => {
+describe("the app's shell", () => {
   it("starts on /start alone, then on an empty device leaves the welcome route alone", async () => {
     installFakeDevice();
     try {
       const navigator = createAppNavigator({ "/start": routeTable["/start"], "/": page(Welcome) });
       expect(stackNames(navigator)).toEqual(["/start"]);
-      render(<App navigator={navigator} />);
+      render(<Shell navigator={navigator} />);
       expect(screen.getByRole("img", { name: "Orvi" })).toBeVisible();
       expect(document.title).toBe("Orvi");
       expect(await screen.findByText("Bienvenue")).toBeVisible();
@@ -35,15 +36,16 @@ describe("App", () => {
     }
   });
 
-  it("gives every page after the start page the one app-wide state", async () => {
+  it("gives every page after the first screens the one app-wide state, from the rest of the app", async () => {
     const navigator = createAppNavigator({
       "/start": page(() => <p>start</p>),
       "/balance": page(BalancePage),
     });
-    render(<App navigator={navigator} />);
-    act(() => void navigator.pushNamed("/balance"));
-    expect(await screen.findByText("solde inconnu")).toBeVisible();
-  });
+    render(<Shell navigator={navigator} />);
+    await act(async () => void navigator.pushNamed("/balance"));
+    // The rest of the app is fetched for it (the route table, MUI, the app-wide state): a while.
+    expect(await screen.findByText("solde inconnu", undefined, { timeout: 10_000 })).toBeVisible();
+  }, 15_000);
 
   it("holds every route name, each a builder or not built yet", () => {
     for (const [name, build] of Object.entries(routeTable)) {

@@ -1,26 +1,12 @@
-// Entry: the start page's logo with React alone, then the app (theme, navigator with "/start" on
-// it, back button, auto-lock) from its own chunk. MUI and emotion are most of the first bundle's
-// weight, and the first screen needs neither.
+// Entry: the first-screen shell (src/shell.tsx) with the session and the start, welcome and login
+// pages in this one chunk, so nothing is imported one module after another before the first
+// screen; MUI, the route table and the rest of the app come once that screen is up.
 
 import "@fontsource/nunito-sans/latin-400.css";
 import "@fontsource/nunito-sans/latin-700.css";
-import { StrictMode } from "react";
+import "./first-screen.css";
 import { createRoot } from "react-dom/client";
-import { StartLogo } from "./components/start-logo";
-import { logError } from "./platform/log";
+import { mountShell } from "./shell";
 
 const container = document.getElementById("root");
-if (container) {
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <StartLogo />
-    </StrictMode>,
-  );
-  // The start page reads the saved session first thing: that module comes down beside the app's.
-  import("./user-session").catch(() => {});
-  import("./app").then(
-    ({ mountApp }) => mountApp(root),
-    (err: unknown) => logError("main", "load app", err),
-  );
-}
+if (container) mountShell(createRoot(container));

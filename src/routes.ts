@@ -1,14 +1,17 @@
-// The named routes, in the order of the app's route table. Only the first screen is loaded up
-// front; every other page's module is fetched the first time its route opens.
+// The named routes, in the order of the app's route table. The first screens ("/start", "/" and
+// "/login") come with the entry (src/shell.tsx), which opens them before this table has arrived;
+// every other page's module is fetched the first time its route opens (or earlier, prefetched).
 //
 // To add a route, give it one line in each of the two lists:
-//   `AppRouteMap`:  "/login": Plain;                 (what it is opened with)
-//   `routeTable`:   "/login": lazyPage(() => import("./pages/onboarding/login-page"), "LoginPage"),
+//   `AppRouteMap`:  "/setphone": Plain;              (what it is opened with)
+//   `routeTable`:   "/setphone": lazyPage(() => import("./pages/onboarding/set-phone-page"), "SetPhonePage"),
 // The check fails until both name it. A page whose module is not written yet stays `notBuilt`: it
 // opens nothing, like an unknown name, but pushes of its name already type-checks. The names are
 // listed apart from the table because the table's own type depends on the pages' modules, and
 // those may use the names.
 
+import { InitPage } from "./pages/onboarding/init-page";
+import { LoginPage } from "./pages/onboarding/login-page";
 import { StartPage } from "./pages/onboarding/start-page";
 import type { RouteBuilder } from "./platform/navigator/navigator";
 import type { RouteArguments, SellerRouteArguments, ServiceRouteArguments } from "./platform/navigator/route";
@@ -84,7 +87,7 @@ const withLiveChannel = <T>(page: Promise<T>): Promise<T> =>
   Promise.all([page, liveChannel()]).then(([p]) => p);
 
 export const routeTable = {
-  "/": lazyPage(() => import("./pages/onboarding/init-page"), "InitPage"),
+  "/": page(InitPage),
   "/start": page(StartPage),
   "/agreement": lazyPage(() => import("./pages/onboarding/agreement-page"), "AgreementPage", {
     accept: true,
@@ -94,7 +97,7 @@ export const routeTable = {
   "/setname": lazyPage(() => import("./pages/onboarding/set-name-page"), "SetNamePage"),
   "/setbirthday": lazyPage(() => import("./pages/onboarding/set-birthday-page"), "SetBirthdayPage"),
   "/kycoption": lazyPage(() => import("./pages/onboarding/kyc-option-page"), "KycOptionPage"),
-  "/login": lazyPage(() => import("./pages/onboarding/login-page"), "LoginPage"),
+  "/login": page(LoginPage),
   "/signup": lazyPage(() => import("./pages/onboarding/signup-page"), "SignupPage"),
   "/setpin": lazyPage(() => import("./pages/onboarding/set-pin-page"), "SetPinPage"),
   "/activation": lazyPage(() => import("./pages/onboarding/activation-page"), "ActivationPage"),

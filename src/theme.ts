@@ -1,7 +1,7 @@
-// The app's look: the brand's blue swatch, the brand font first in the stack, a light app bar.
+// The app's look: the brand's blue swatch, the brand font first in the stack, the spacing tokens
+// and the title styles. Plain values: the first screens draw with them without MUI, whose theme
+// object (src/mui-theme.ts) the later pages' shell brings.
 
-import { frFR } from "@mui/material/locale";
-import { createTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 
 /**
@@ -50,25 +50,3 @@ export const headings = {
   /** A form page's title, at the start ("Changer mon PIN", "Gérer mes limites"). */
   form: { fontSize: "1.8em", fontWeight: 400, margin: 0 },
 } as const satisfies Record<string, CSSProperties>;
-
-export const theme = createTheme(
-  {
-    palette: {
-      mode: "light",
-      primary: {
-        main: primaryColor,
-        light: primarySwatch[100],
-        dark: primarySwatch[600],
-        contrastText: "#fff",
-      },
-    },
-    // Buttons show their text as written: a label in capitals is written in capitals.
-    typography: { fontFamily, button: { textTransform: "none" } },
-    components: {
-      MuiAppBar: { defaultProps: { color: "inherit" } },
-      // Browsers give form controls their own font; the app's face applies to them too.
-      MuiCssBaseline: { styleOverrides: { "button, input, select, textarea": { fontFamily: "inherit" } } },
-    },
-  },
-  frFR,
-);

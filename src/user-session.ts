@@ -602,6 +602,45 @@ export class UserSession {
    * status is "success" and whose amount reads changes anything. Never fails.
    */
   static async updateWalletBalance(onBalance?: () => void): Promise<void> {
+    const early = UserSession.earlyBalanceRead;
+    UserSession.earlyBalanceRead = null;
+    if (
+      early !== null &&
+      early.generation === UserSession.generation &&
+      Date.now() - early.startedAt <= EARLY_BALANCE_READ_MS
+    ) {
+      void early.balanceRead.then((read) => {
+        if (read && early.generation === UserSession.generation) onBalance?.();
+      });
+      return early.done;
+    }
+    return UserSession.readWalletBalance(onBalance);
+  }
+
+  /**
+   * Starts the balance read at the login's success, while the home page is still to be drawn:
+   * the home page's first refresh (`updateWalletBalance`, once, within a few seconds and in the
+   * same session) takes it over instead of sending its own.
+   */
+  static startBalanceReadAtLogin(): void {
+    const generation = UserSession.generation;
+    let markRead: (read: boolean) => void = () => {};
+    const balanceRead = new Promise<boolean>((resolve) => {
+      markRead = resolve;
+    });
+    const done = UserSession.readWalletBalance(() => markRead(true)).finally(() => markRead(false));
+    UserSession.earlyBalanceRead = { generation, startedAt: Date.now(), balanceRead, done };
+  }
+
+  private static earlyBalanceRead: {
+    generation: number;
+    startedAt: number;
+    /** True once the balance is read (before the credit limit), false when it was not. */
+    balanceRead: Promise<boolean>;
+    done: Promise<void>;
+  } | null = null;
+
+  private static async readWalletBalance(onBalance?: () => void): Promise<void> {
     const generation = UserSession.generation;
     const stale = () => generation !== UserSession.generation;
     try {
@@ -651,6 +690,9 @@ export class UserSession {
     }
   }
 }
+
+/** How long a balance read started at the login waits for the home page to take it over. */
+const EARLY_BALANCE_READ_MS = 10_000;
 
 function textOf(json: JsonObject, key: string): string | null {
   const v = json[key];

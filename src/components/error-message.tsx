@@ -1,6 +1,7 @@
-// The red message box under the onboarding forms.
+// The red message box under the onboarding forms. Material's reds 100, 800 and 900 as plain
+// values: the PIN login draws it without MUI.
 
-import { red } from "@mui/material/colors";
+const red = { 100: "#ffcdd2", 800: "#c62828", 900: "#b71c1c" } as const;
 
 export function ErrorMessage({ message }: { message: string }) {
   return (

@@ -6,7 +6,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { theme } from "../theme";
+import { theme } from "../mui-theme";
 
 /** How long a message stays when the caller gives no duration. */
 export const SNACK_BAR_DEFAULT_MS = 4000;

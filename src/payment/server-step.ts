@@ -9,7 +9,7 @@
 // without harm, so a 5xx is its refusal; the payments judge a 5xx on the payment road, as an
 // unknown outcome.
 
-import { useCallback, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../flows/ui-util";
@@ -17,6 +17,9 @@ import type { HttpResponse } from "../platform/http";
 import { log, logReplyBody } from "../platform/log";
 import { type BuildContext, contextOf } from "../platform/navigator/build-context";
 import type { Route } from "../platform/navigator/route";
+import { useSingleFlight } from "./single-flight";
+
+export { useSingleFlight } from "./single-flight";
 
 /** Any failure of a step other than a refusal (no reply, a reply the page cannot read). */
 export const requestFailedText =
@@ -195,12 +198,19 @@ export function showRefusal(
 export async function runServerStep<R, V>(context: BuildContext, step: ServerStep<R, V>): Promise<void> {
   if (!context.mounted) return;
   const failureText = step.failureText ?? requestFailedText;
+  // The request leaves first: the loading dialog's drawing does not hold it back.
+  let sent: Promise<R>;
+  try {
+    sent = step.call();
+  } catch (err) {
+    sent = Promise.reject(err);
+  }
   const loading = UiUtil.openLoadingDialog(context, { text: step.loadingText });
   const unreadable = step.onUnreadable ?? step.onFailure;
   let verdict: Verdict<V>;
   let reply: R;
   try {
-    reply = await step.call();
+    reply = await sent;
   } catch (err) {
     log("err", err);
     loading.close();
@@ -235,24 +245,6 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
     log("err", err);
     showFailure(context, failureText, unreadable);
   }
-}
-
-/**
- * Runs a button's work at most once at a time: a press while it is in flight does nothing.
- * Returns whether the work was started.
- */
-export function useSingleFlight(): (work: () => Promise<void>) => boolean {
-  const busy = useRef(false);
-  return useCallback((work: () => Promise<void>) => {
-    if (busy.current) return false;
-    busy.current = true;
-    work()
-      .catch((err: unknown) => log("err", err))
-      .finally(() => {
-        busy.current = false;
-      });
-    return true;
-  }, []);
 }
 
 /** A step against the transaction server: "success" is accepted, `read` takes what it needs. */

@@ -6,7 +6,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { HttpResponse, type HttpTransport } from "../platform/http";
-import { AppNavigator, type RouteMap } from "../platform/navigator/navigator";
+import { AppNavigator, type RouteMap, type RouteTable } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
 
@@ -20,10 +20,7 @@ export interface PageHarness {
 /** Renders `page` as the route "/" of a fresh navigator; `routes` adds named routes. */
 export function renderPage(
   page: ReactNode,
-  {
-    state = createAppState(),
-    routes = {},
-  }: { state?: AppState; routes?: Record<string, () => ReactNode> } = {},
+  { state = createAppState(), routes = {} }: { state?: AppState; routes?: RouteTable } = {},
 ) {
   const navigator = new AppNavigator<RouteMap>({ "/": () => page, ...routes }, { initialRoute: "/" });
   const result = render(

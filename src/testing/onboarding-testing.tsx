@@ -7,6 +7,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { DOMParser } from "@xmldom/xmldom";
 import type { ReactNode } from "react";
 import { Env } from "../client/env";
+import { theme } from "../mui-theme";
 import { InitPage } from "../pages/onboarding/init-page";
 import { LoginPage } from "../pages/onboarding/login-page";
 import { OtpPage } from "../pages/onboarding/otp-page";
@@ -22,7 +23,6 @@ import { AppNavigator, type RouteMap, type RouteTable } from "../platform/naviga
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { page } from "../platform/navigator/route-table";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
-import { theme } from "../theme";
 import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "./user-session-testing";
 
 const standIn = (name: string) => () => <p>{`page ${name}`}</p>;

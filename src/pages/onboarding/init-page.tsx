@@ -1,15 +1,19 @@
 // Welcome screen of a device with no set-up yet: six selling points in a swipeable carousel, then
 // the choice between creating an account and logging in with an existing one. Both open the phone
-// step; the stored start-up mode decides where that step leads.
+// step; the stored start-up mode decides where that step leads. A first screen: drawn with plain
+// elements, without MUI (src/shell.tsx).
 
-import { green, grey } from "@mui/material/colors";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { useRef, useState } from "react";
+import { PlainRoundedButton } from "../../components/plain-rounded-button";
 import { StartupMode } from "../../model/enums";
-import { useBuildContext } from "../../platform/navigator";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { assetUrl, introIcons, logo64 } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
+
+// Material's grey 400 and 800 and green 500.
+const grey = { 400: "#bdbdbd", 800: "#424242" } as const;
+const green = { 500: "#4caf50" } as const;
 
 export interface SellingPoint {
   image: string;
@@ -120,7 +124,7 @@ export function InitPage() {
           />
         ))}
       </div>
-      <FlatRoundedButton
+      <PlainRoundedButton
         width={200}
         height={40}
         label="CREER UN COMPTE"
@@ -129,7 +133,7 @@ export function InitPage() {
         onPressed={() => start(StartupMode.signup)}
       />
       <p style={{ margin: "16px 0 8px" }}>Si vous avez déjà un compte ?</p>
-      <FlatRoundedButton
+      <PlainRoundedButton
         width={200}
         height={40}
         label="SE CONNECTER"
@@ -140,6 +144,12 @@ export function InitPage() {
     </main>
   );
 }
+
+/**
+ * The caption's size: 18 px, smaller down to 12 px on a slide too short or too narrow for it, set
+ * by CSS from the slide's own size (the slide is a size container), so nothing is measured.
+ */
+export const CAPTION_FONT_SIZE = "clamp(12px, min(100cqh / 12, 100cqw / 15), 18px)";
 
 function Slide({ point, index }: { point: SellingPoint; index: number }) {
   return (
@@ -157,43 +167,22 @@ function Slide({ point, index }: { point: SellingPoint; index: number }) {
         padding: "0 24px",
         boxSizing: "border-box",
         minHeight: 0,
+        containerType: "size",
       }}
     >
       <img src={assetUrl(point.image)} alt="" style={{ width: 80, maxHeight: "40%", objectFit: "contain" }} />
-      <AutoSizeText
-        text={point.caption}
-        max={18}
-        min={12}
-        style={{ color: grey[800], textAlign: "center" }}
-      />
+      <p
+        style={{
+          margin: 0,
+          fontSize: CAPTION_FONT_SIZE,
+          maxHeight: "50%",
+          overflow: "hidden",
+          color: grey[800],
+          textAlign: "center",
+        }}
+      >
+        {point.caption}
+      </p>
     </section>
-  );
-}
-
-/** A text that shrinks its font, one step at a time, until it fits its box (down to `min`). */
-function AutoSizeText({
-  text,
-  max,
-  min,
-  style,
-}: {
-  text: string;
-  max: number;
-  min: number;
-  style: CSSProperties;
-}) {
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [size, setSize] = useState(max);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or the size changes
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-    if (overflows && size > min) setSize(size - 1);
-  }, [text, size, min]);
-  return (
-    <p ref={ref} style={{ margin: 0, fontSize: size, maxHeight: "50%", overflow: "hidden", ...style }}>
-      {text}
-    </p>
   );
 }

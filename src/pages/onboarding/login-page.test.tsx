@@ -44,13 +44,14 @@ describe("LoginPage", () => {
     expect(screen.getByRole("heading").textContent).toBe("Bienvenue, ");
   });
 
-  it("the right PIN matching the stored digest opens the home page at once, with no request", async () => {
+  it("the right PIN matching the stored digest opens the home page at once, with no login request", async () => {
     const user = userEvent.setup();
     const app = await startOnboarding("/login", customer("123456"));
     await user.type(cells(), "123456");
     await until(() => app.stack()[0] === "/main", "/main");
     expect(app.stack()).toEqual(["/main"]);
-    expect(app.sent).toEqual([]);
+    // Only the balance, which the home page's first refresh takes over.
+    expect(app.fns()).toEqual(["BALC"]);
     expect(UserSession.pin).toBe("123456");
     expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.completed));
   });
@@ -70,9 +71,15 @@ describe("LoginPage", () => {
   ])("with %s the login goes to the server, and its success stores the new digest", async (_, stored) => {
     const user = userEvent.setup();
     const app = await startOnboarding("/login", customer(stored, StateOfSetup.otpVerified));
+    const before = app.stored("pin-hash");
     await user.type(cells(), "123456");
     await until(() => app.stack()[0] === "/main", "/main");
-    expect(app.sent.map((s) => [s.to, s.fn, s.attrs.PIN])).toEqual([["tirvo", "LNC", "123456"]]);
+    // The slow digest is stored once derived; the home page does not wait for it.
+    await until(() => app.stored("pin-hash") !== before, "the new digest");
+    expect(app.sent.map((s) => [s.to, s.fn, s.attrs.PIN])).toEqual([
+      ["tirvo", "LNC", "123456"],
+      ["tirvo", "BALC", "123456"],
+    ]);
     expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
     expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.completed));
     expect(UserSession.pin).toBe("123456");
@@ -87,6 +94,7 @@ describe("LoginPage", () => {
     );
     await user.type(cells(), "123456");
     await until(() => app.stack()[0] === "/otp", "/otp");
+    await until(() => app.stored("pin-hash") !== null, "the new digest");
     expect(app.stored("state-of-setup")).toBe(String(StateOfSetup.registered));
     expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
     // the SMS step's own send comes after the login
@@ -143,7 +151,8 @@ describe("LoginPage", () => {
     app.answer("LNC", tirvoReply("success", { root: "LoginResponse" }));
     await user.type(cells(), "123456");
     await until(() => app.stack()[0] === "/main", "/main");
-    expect(app.fns().at(-1)).toBe("LNC");
+    await until(() => app.stored("pin-hash") !== null, "the new digest");
+    expect(app.fns().slice(-2)).toEqual(["LNC", "BALC"]);
     expect(await checkPinDigest("123456", app.stored("pin-hash"))).toBe(true);
   });
 
@@ -193,10 +202,42 @@ describe("LoginPage", () => {
     registerRouteTable(app.navigator, routes);
     act(() => void app.navigator.pushNamed("/login"));
     await screen.findByLabelText("Code PIN");
+    // Once the page is drawn and the browser idle.
+    await until(() => load.mock.calls.length > 0, "the home page's module");
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Accueil")).toBeNull();
     await user.type(cells(), "123456");
     expect(await screen.findByText("Accueil")).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    ["the device check", "123456"],
+    ["the server's login", null],
+  ])("by %s, the balance read starts before the home page is drawn", async (_road, stored) => {
+    const user = userEvent.setup();
+    let arrive: (m: { Home: typeof Home }) => void = () => {};
+    const routes = {
+      "/main": lazyPage(() => new Promise<{ Home: typeof Home }>((r) => (arrive = r)), "Home"),
+    };
+    const app = await startOnboarding("/login", customer(stored), routes);
+    await user.type(cells(), "123456");
+    await until(() => app.fns().includes("BALC"), "the balance read");
+    // The home page's module has not even arrived: the page is not on the stack yet.
+    expect(app.stack()).toEqual(["/login"]);
+    arrive({ Home });
+    await until(() => app.stack()[0] === "/main", "/main");
+  });
+
+  it("sends the login before its loading dialog is drawn", async () => {
+    const user = userEvent.setup();
+    const app = await startOnboarding("/login", customer(null));
+    let dialogAtSend: boolean | null = null;
+    app.answer("LNC", () => {
+      dialogAtSend = document.querySelector('[role="dialog"]') !== null;
+      return tirvoReply("success", { code: "0", root: "LoginResponse" });
+    });
+    await user.type(cells(), "123456");
+    await until(() => app.stack()[0] === "/main", "/main");
+    expect(dialogAtSend).toBe(false);
   });
 });

@@ -1,19 +1,25 @@
 // PIN login. The typed PIN is checked on the device against the stored digest first: a match
 // opens the app without a server call. Otherwise the login goes to the transaction server
 // ("LNC"), and only its success replaces the stored digest. "1212" means the device must prove
-// the number again: the SMS code step comes first.
+// the number again: the SMS code step comes first. A first screen: drawn with plain elements,
+// without MUI (src/shell.tsx); the step helper and its dialogs, the request classes and the home
+// page's module come once the browser is idle, and the login request never waits for them to
+// be drawn.
 
 import { useEffect, useRef, useState } from "react";
 import { isSuccess } from "../../client/reply-status";
 import type { SecurityRC } from "../../client/security-rc";
+import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
 import { loadOnce } from "../../lib/load-once";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { refusalWords, useServerStep } from "../../payment/server-step";
-import { type RouteName, RoutePredicates, useBuildContext } from "../../platform/navigator";
-import { prefetchRoute } from "../../platform/navigator/route-table";
+import { useSingleFlight } from "../../payment/single-flight";
+import type { RouteName } from "../../platform/navigator/navigator";
+import { RoutePredicates } from "../../platform/navigator/navigator";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { prefetchRoute, whenIdle } from "../../platform/navigator/route-table";
 import { PinCells } from "../../platform/pin-cells";
 import { checkPinOnDevice } from "../../session/device-pin-check";
 import { assetUrl, logo64 } from "../../static/asset-paths";
@@ -34,10 +40,25 @@ export function welcomeClipPath(width: number, height: number): string {
   return `M0 0 L0 ${height - BULGE} Q${width / 2} ${height} ${width} ${height - BULGE} L${width} 0 Z`;
 }
 
-// The request classes bring the XML reader, which the PIN cells do not need: fetched while the PIN
-// is typed. A failed fetch is tried again at the next login.
+// The request classes bring the XML reader, which the PIN cells do not need, and the step helper
+// the dialogs: both fetched while the PIN is typed, once the page is drawn and the browser idle.
+// A failed fetch is tried again at the next login.
 const securityModule = loadOnce(() => import("../../client/security-rc"));
 const loadSecurity = () => securityModule.load();
+const stepsModule = loadOnce(() => import("../../payment/server-step"));
+
+/** The login request, sent now when the request classes are here (after their fetch otherwise). */
+function sendLogin(holder: { current: SecurityRC | null }, typed: string): Promise<TirvoResponse> {
+  const module = securityModule.current;
+  if (module) {
+    holder.current ??= new module.SecurityRC();
+    return holder.current.login(typed);
+  }
+  return loadSecurity().then((m) => {
+    holder.current ??= new m.SecurityRC();
+    return holder.current.login(typed);
+  });
+}
 
 export function LoginPage() {
   const context = useBuildContext();
@@ -45,7 +66,7 @@ export function LoginPage() {
   const security = useRef<SecurityRC | null>(null);
   const [value, setValue] = useState("");
   const [errorText, setErrorText] = useState("");
-  const steps = useServerStep(context);
+  const singleFlight = useSingleFlight();
   // Only the latest PIN typed may act: a digit typed while an earlier one was being checked wins.
   const attempt = useRef(0);
 
@@ -53,10 +74,14 @@ export function LoginPage() {
     cellsFocus.requestFocus();
   }, [cellsFocus]);
 
-  // The home page's module comes down while the PIN is typed, not after it.
+  // The home page's module comes down while the PIN is typed, not after it; the first drawing of
+  // this page goes first.
   useEffect(() => {
-    loadSecurity().catch(() => {});
-    prefetchRoute(context.navigator, "/main");
+    whenIdle(() => {
+      loadSecurity().catch(() => {});
+      stepsModule.load().catch(() => {});
+      prefetchRoute(context.navigator, "/main");
+    });
   }, [context.navigator]);
 
   const openApp = (route: RouteName) => {
@@ -75,41 +100,52 @@ export function LoginPage() {
       if (mine !== attempt.current) return;
       UserSession.setPin(typed);
       void UserSession.refreshProfile();
+      UserSession.startBalanceReadAtLogin();
       openApp("/main");
       return;
     }
     if (mine !== attempt.current || !context.mounted) return;
 
-    // The slow digest is derived while the login travels; it is stored only if the server agrees.
+    // The slow digest is derived while the login travels; it is stored only if the server agrees,
+    // and the home page does not wait for it.
     const digest = makePinDigest(typed);
     digest.catch(() => {});
-    steps.tirvo({
-      loadingText: "Connexion en cours ...",
-      call: async () => {
-        security.current ??= new (await loadSecurity()).SecurityRC();
-        const reply = await security.current.login(typed);
-        if (isSuccess(reply)) {
-          // The server has let the customer in: recorded whether the page is still shown or not.
-          UserSession.setPin(typed);
-          void UserSession.refreshProfile();
-          void UserSession.setPinHash(await digest);
-          // "1212": the device must prove the number again.
-          void UserSession.setStateOfSetup(
-            reply.code === "1212" ? StateOfSetup.registered : StateOfSetup.completed,
-          );
-        }
-        return reply;
-      },
-      onAccepted: (reply) => {
-        setValue("");
-        openApp(reply.code === "1212" ? "/otp" : "/main");
-      },
-      onRefused: (message) => {
-        showError(refusalWords(message) ?? WRONG_PIN_TEXT);
-        return true;
-      },
-      failureText: WRONG_PIN_TEXT,
-      onFailure: showError,
+    singleFlight(async () => {
+      // Sent before anything else: the step helper (and its loading dialog) may still be coming.
+      const sent = sendLogin(security, typed);
+      sent.catch(() => {});
+      const { refusalWords, runTirvoStep } = await stepsModule.load();
+      await runTirvoStep(context, {
+        loadingText: "Connexion en cours ...",
+        call: async () => {
+          const reply = await sent;
+          if (isSuccess(reply)) {
+            // The server has let the customer in: recorded whether the page is still shown or not.
+            UserSession.setPin(typed);
+            void UserSession.refreshProfile();
+            const generation = UserSession.generation;
+            void digest
+              .then((d) => (generation === UserSession.generation ? UserSession.setPinHash(d) : undefined))
+              .catch(() => {});
+            // "1212": the device must prove the number again.
+            void UserSession.setStateOfSetup(
+              reply.code === "1212" ? StateOfSetup.registered : StateOfSetup.completed,
+            );
+            if (reply.code !== "1212") UserSession.startBalanceReadAtLogin();
+          }
+          return reply;
+        },
+        onAccepted: (reply) => {
+          setValue("");
+          openApp(reply.code === "1212" ? "/otp" : "/main");
+        },
+        onRefused: (message) => {
+          showError(refusalWords(message) ?? WRONG_PIN_TEXT);
+          return true;
+        },
+        failureText: WRONG_PIN_TEXT,
+        onFailure: showError,
+      });
     });
   };
 

@@ -10,8 +10,11 @@ import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { loadRoute } from "../../platform/navigator/route-table";
 import { setPreferredOrientations } from "../../platform/orientation";
+import { UserSession } from "../../user-session";
+
+/** The app's first route, and the one the auto-lock and the sign-out open again. */
+export const START_ROUTE = "/start";
 
 /** The screen for the stored progress; null where this build has no rule (optional identity check). */
 export function routeForSetup(
@@ -37,15 +40,12 @@ export function routeForSetup(
 async function initApp(context: BuildContext): Promise<void> {
   try {
     void setPreferredOrientations(["portraitUp", "portraitDown"]);
-    // Loaded after the logo is on screen: the session brings the clients with it.
-    const { UserSession } = await import("../../user-session");
     await UserSession.loadSavedSessionData();
     const route = routeForSetup(UserSession.stateOfSetup, UserSession.startupMode);
     // The lock or a sign-out may have opened another start page meanwhile.
     if (route === null || !context.mounted) return;
-    // Its module was fetched beside the app's: opened once here, it draws without suspending.
-    await loadRoute(context.navigator, route);
-    if (!context.mounted) return;
+    // A first screen comes with this page; another ("/otp", "/setpin") opens once its module is
+    // here, and not at all if this page has gone by then.
     void context.navigator.pushNamedAndRemoveUntil(route, RoutePredicates.none);
   } catch (err) {
     logError("start-page", "_initApp", err);

@@ -1,12 +1,14 @@
 // The services menu ("/payment", the home page's "Paiement" tile): the merchant, bill and other
 // services as tiles in three sections, each opening its page through the service gate, inside the
-// app-update prompt.
+// app-update prompt. The tiles' pages are fetched as the menu opens, so each opens at once.
 
 import { useEffect } from "react";
 import { Env } from "../../client/env";
 import { AppUpdatePrompt } from "../../components/app-update-prompt";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { prefetchRoute, whenIdle } from "../../platform/navigator/route-table";
 import { StoredKeys } from "../../session/stored-state";
 import type { TirvoIconKey } from "../../static/tirvo-icons";
 import { ServiceButton, type ServiceRoute } from "./service-button";
@@ -55,10 +57,22 @@ export interface ServicePaymentPageProps {
 
 const nothingToRefresh = () => {};
 
+/** Each page the tiles open, once. */
+const TILE_ROUTES: readonly ServiceRoute[] = [
+  ...new Set(SERVICE_SECTIONS.flatMap((s) => s.tiles.map((t) => t.route))),
+];
+
 export function ServicePaymentPage({ onResume = nothingToRefresh }: ServicePaymentPageProps) {
+  const { navigator } = useBuildContext();
   useEffect(() => {
     onResume();
   }, [onResume]);
+  // Once the menu is drawn, the pages of its tiles come down, the browser's idle moments first.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const route of TILE_ROUTES) prefetchRoute(navigator, route);
+    });
+  }, [navigator]);
   return (
     <Scaffold appBar={<TirvoAppBar />}>
       <AppUpdatePrompt ignored={StoredKeys.ignoredAppVersion}>

@@ -6,6 +6,7 @@ import { resetUpdatePromptForTests } from "../../components/app-update-prompt";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
 import type { StoreUpdate } from "../../platform/app-update";
 import { useRouteArguments } from "../../platform/navigator/navigator-view";
+import { lazyPage, registerRouteTable } from "../../platform/navigator/route-table";
 import { MemoryBackend, openStore, setStoreBackend } from "../../platform/store";
 import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
@@ -81,6 +82,20 @@ describe("services menu", () => {
     await user.click(screen.getByRole("button", { name: tile }));
     expect(JSON.parse((await screen.findByTestId("args")).textContent ?? "")).toEqual(args);
     expect(stack()).toEqual(["/", route]);
+  });
+
+  it("fetches each tile's page once the menu is drawn, without opening any", async () => {
+    const loads = Object.fromEntries(ROUTES.map((r) => [r, vi.fn(async () => ({ Probe }))]));
+    const table = Object.fromEntries(ROUTES.map((r) => [r, lazyPage(loads[r], "Probe")]));
+    const { navigator, stack } = renderPage(<ServicePaymentPage />, { routes: table });
+    registerRouteTable(navigator);
+    await waitFor(() => expect(loads["/tnt"]).toHaveBeenCalled());
+    expect(
+      Object.entries(loads)
+        .filter(([, load]) => load.mock.calls.length === 1)
+        .map(([r]) => r),
+    ).toEqual(["/seller-choice", "/woyofal", "/senelec", "/aquatech", "/rapido", "/tnt"]);
+    expect(stack()).toEqual(["/"]);
   });
 
   it("says a service is unavailable when the catalogue hides it, and still runs the hook", async () => {

@@ -106,14 +106,16 @@ const ModalSlot = memo(function ModalSlot({ navigator, route, visible, wrap }: S
       void navigator.handleBack();
     }
   };
-  return (
+  // The wrapper takes the frame too: MUI's dialog needs what the app puts around a route (its theme).
+  return wrap(
+    route,
     <frames.ModalFrame route={route} open={visible} onClose={onClose}>
       <RouteContext.Provider value={contextOf(navigator, route)}>
         <RouteBoundary name={route.name}>
-          <Suspense fallback={null}>{wrap(route, route.element)}</Suspense>
+          <Suspense fallback={null}>{route.element}</Suspense>
         </RouteBoundary>
       </RouteContext.Provider>
-    </frames.ModalFrame>
+    </frames.ModalFrame>,
   );
 });
 

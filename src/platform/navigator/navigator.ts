@@ -5,8 +5,13 @@
 import type { ReactNode } from "react";
 import { pageRoute, Route, type RouteArguments, type RouteSettings } from "./route";
 
-/** Builds a new page for a named route each time it is opened. */
-export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+/**
+ * Builds a new page for a named route each time it is opened. `whenReady` (a lazy page's) is a
+ * promise while the page's module has not arrived, null once it is here.
+ */
+export type RouteBuilder = ((settings: RouteSettings) => ReactNode) & {
+  whenReady?: () => Promise<void> | null;
+};
 /** Route name → its page's builder; null for a route whose page is not built yet (opens nothing). */
 export type RouteTable = Readonly<Record<string, RouteBuilder | null>>;
 export type RoutePredicate = (route: Route) => boolean;
@@ -58,11 +63,59 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
   private readonly flowStarts = new WeakSet<Route>();
 
   // Kept as a plain table: navigators over different tables stay assignable to one another.
-  private readonly table: RouteTable;
+  private table: RouteTable;
+  /** The rest of the table while it is on its way (the first screens start with theirs alone). */
+  private pendingTable: { arrived: Promise<void>; start(): void } | null = null;
 
-  constructor(table: { readonly [K in keyof M]: RouteBuilder | null }, options: NavigatorOptions<M> = {}) {
+  constructor(table: { readonly [K in keyof M]?: RouteBuilder | null }, options: NavigatorOptions<M> = {}) {
     this.table = table as RouteTable;
     if (options.initialRoute !== undefined) void this.pushByName(options.initialRoute);
+  }
+
+  /**
+   * Adds routes to the table (those already in it are kept). Given as a fetch, the routes come
+   * once `start` (returned) is called, or at once when a push names a route not in the table yet:
+   * that push waits for them. A failed fetch adds nothing.
+   */
+  addRoutes(more: RouteTable | (() => Promise<RouteTable>)): { start(): void; arrived: Promise<void> } {
+    const merge = (t: RouteTable) => {
+      this.table = { ...t, ...this.table };
+    };
+    if (typeof more !== "function") {
+      merge(more);
+      return { start: () => {}, arrived: Promise.resolve() };
+    }
+    let begin: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      begin = () =>
+        more()
+          .then(merge, () => {})
+          .finally(resolve);
+    });
+    let started = false;
+    const pending = {
+      arrived,
+      start: () => {
+        if (started) return;
+        started = true;
+        begin();
+      },
+    };
+    this.pendingTable = pending;
+    void arrived.then(() => {
+      if (this.pendingTable === pending) this.pendingTable = null;
+    });
+    return pending;
+  }
+
+  /** Resolves once no routes added by `addRoutes` are still on their way (it starts none). */
+  async routesArrived(): Promise<void> {
+    while (this.pendingTable) await this.pendingTable.arrived;
+  }
+
+  /** The table as it stands (the routes added so far). */
+  get routeTable(): RouteTable {
+    return this.table;
   }
 
   // ---- observation -------------------------------------------------------------------------
@@ -107,7 +160,9 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
 
   /**
    * Opens a named route; a name that is not in the table, or whose page is not built yet, opens
-   * nothing (resolves undefined).
+   * nothing (resolves undefined). A lazy page is pushed once its module is here, so that it
+   * draws at once rather than after React's reveal delay; the page that asked for it must still
+   * be on the stack by then.
    */
   pushNamed<T = unknown, N extends keyof M & string = keyof M & string>(
     name: N,
@@ -118,9 +173,10 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
 
   /** `pushNamed` with the name and the arguments unchecked: a name typed at run time. */
   pushByName<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.push(route);
+    return this.whenReady(name, () => {
+      const route = this.namedRoute<T>(name, args);
+      return route ? this.push(route) : Promise.resolve(undefined);
+    });
   }
 
   /** Opens a route, or a page given as an element. Resolves with the result it is popped with. */
@@ -138,9 +194,10 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
       ? [args?: M[N], result?: unknown]
       : [args: M[N], result?: unknown]
   ): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.pushReplacement(route, result);
+    return this.whenReady(name, () => {
+      const route = this.namedRoute<T>(name, args);
+      return route ? this.pushReplacement(route, result) : Promise.resolve(undefined);
+    });
   }
 
   pushReplacement<T = unknown>(routeOrPage: Route<T> | ReactNode, result?: unknown): Promise<T | undefined> {
@@ -163,9 +220,10 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
     keep: RoutePredicate,
     ...[args]: RouteArgs<M, N>
   ): Promise<T | undefined> {
-    const route = this.namedRoute<T>(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil(route, keep);
+    return this.whenReady(name, () => {
+      const route = this.namedRoute<T>(name, args);
+      return route ? this.pushAndRemoveUntil(route, keep) : Promise.resolve(undefined);
+    });
   }
 
   pushAndRemoveUntil<T = unknown>(
@@ -282,6 +340,28 @@ export class AppNavigator<M extends RouteMap = AppRoutes> {
   }
 
   // ---- internals -----------------------------------------------------------------------------
+
+  /**
+   * Runs `open` at once when the route's page can draw now; otherwise once the table and the
+   * page's module have arrived, and only while the page that was on top still is on the stack
+   * (a lock or a sign-out meanwhile leaves it closed).
+   */
+  private whenReady<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    const wait = this.moduleWait(name);
+    if (!wait) return open();
+    const from = this.topPage;
+    return wait.then(() => (from && !this.stack.includes(from) ? undefined : open()));
+  }
+
+  private moduleWait(name: string): Promise<void> | null {
+    if (this.hasRoute(name)) return this.table[name]?.whenReady?.() ?? null;
+    const pending = this.pendingTable;
+    if (!pending) return null;
+    pending.start();
+    return pending.arrived.then(() =>
+      this.hasRoute(name) ? (this.table[name]?.whenReady?.() ?? undefined) : undefined,
+    );
+  }
 
   private namedRoute<T>(name: string, args?: RouteArguments): Route<T> | null {
     if (!this.hasRoute(name)) return null;

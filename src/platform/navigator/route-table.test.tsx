@@ -82,6 +82,65 @@ describe("prefetchRoute", () => {
   });
 });
 
+describe("a lazy route's push", () => {
+  const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
+
+  function deferred() {
+    let arrive: (m: { Home: typeof Home }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ Home: typeof Home }>((r) => (arrive = r)));
+    return { load, arrive: (m: { Home: typeof Home }) => arrive(m) };
+  }
+
+  it("waits for the page's module: the page beneath stays on top, then the page draws at once", async () => {
+    const { load, arrive } = deferred();
+    const navigator = setUp(load, false);
+    act(() => void navigator.pushNamed("/main"));
+    expect(names(navigator)).toEqual(["/start"]);
+    expect(screen.getByText("Départ")).toBeVisible();
+    await act(async () => arrive({ Home }));
+    expect(names(navigator)).toEqual(["/start", "/main"]);
+    // Drawn in the commit of the push, not 300 ms after a suspended first drawing.
+    expect(screen.getByText("Accueil")).toBeVisible();
+  });
+
+  it("opens nothing when the page that asked has left the stack before the module came", async () => {
+    const { load, arrive } = deferred();
+    const table: RouteTable = {
+      "/start": page(() => <p>Départ</p>),
+      "/lock": page(() => <p>Verrou</p>),
+      "/main": lazyPage(load, "Home"),
+    };
+    const navigator = new AppNavigator(table, { initialRoute: "/start" });
+    render(<NavigatorView navigator={navigator} />);
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = navigator.pushNamed("/main");
+    });
+    act(() => void navigator.pushNamedAndRemoveUntil("/lock", () => false));
+    await act(async () => arrive({ Home }));
+    await expect(opened).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(["/lock"]);
+  });
+
+  it("opens a route of a table still on its way once the table and the page's module are here", async () => {
+    let deliver: (t: RouteTable) => void = () => {};
+    const navigator = new AppNavigator({ "/start": page(() => <p>Départ</p>) } as RouteTable, {
+      initialRoute: "/start",
+    });
+    registerRouteTable(navigator);
+    void navigator.addRoutes(() => new Promise<RouteTable>((r) => (deliver = r)));
+    render(<NavigatorView navigator={navigator} />);
+    const load = vi.fn(async () => ({ Home }));
+    act(() => void navigator.pushNamed("/main"));
+    prefetchRoute(navigator, "/main");
+    expect(names(navigator)).toEqual(["/start"]);
+    await act(async () => deliver({ "/main": lazyPage(load, "Home") }));
+    expect(names(navigator)).toEqual(["/start", "/main"]);
+    expect(screen.getByText("Accueil")).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("prefetchWhenIdle", () => {
   function idleSetUp() {
     vi.useFakeTimers();

@@ -13,14 +13,17 @@ export function page<P extends object>(component: ComponentType<P>, props?: P): 
 /** A route whose page is not written yet: its name type-checks, and it opens nothing. */
 export const notBuilt = null;
 
+const ignore = () => {};
+
 /** How each lazy route's module is fetched, for a prefetch. */
 const loaders = new WeakMap<RouteBuilder, () => Promise<unknown>>();
 
 /**
- * `lazyPage(() => import("./pages/login-page"), "LoginPage")`: one line per route. A route opened
- * once its module is here (prefetched, or opened before) draws the page at once: through a lazy
- * component it would suspend on its first drawing all the same, and React shows suspended
- * content no sooner than 300 ms after its fallback.
+ * `lazyPage(() => import("./pages/login-page"), "LoginPage")`: one line per route. The navigator
+ * pushes the route once its module is here (prefetched, opened before, or fetched by that push),
+ * and the page draws at once: through a lazy component it would suspend on its first drawing all
+ * the same, and React shows suspended content no sooner than 300 ms after its fallback. Only a
+ * page whose fetch failed goes through the lazy component (which fetches again, or reports).
  */
 export function lazyPage<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -32,15 +35,19 @@ export function lazyPage<K extends string, P extends object>(
   const fetchModule = () => page.load();
   const Lazy = lazy(async () => ({ default: await fetchModule() }));
   const build: RouteBuilder = () => createElement(page.current ?? Lazy, props ?? {});
+  // The navigator pushes the route once this settles; a failed fetch is the lazy page's to report.
+  build.whenReady = () => (page.current ? null : fetchModule().then(ignore, ignore));
   loaders.set(build, fetchModule);
   return build;
 }
 
-/** The table each app navigator was made with: a prefetch names its route. */
-const tables = new WeakMap<AppNavigator<RouteMap>, RouteTable>();
+/** The app's navigators, whose routes a prefetch may name (a test's own table is left alone). */
+const registered = new WeakSet<AppNavigator<RouteMap>>();
 
-export function registerRouteTable(navigator: AppNavigator<RouteMap>, table: RouteTable): void {
-  tables.set(navigator, table);
+/** Lets prefetches name the navigator's routes: those of its table, and those added to it later. */
+export function registerRouteTable(navigator: AppNavigator<RouteMap>, table?: RouteTable): void {
+  if (table) void navigator.addRoutes(table);
+  registered.add(navigator);
 }
 
 /**
@@ -62,8 +69,11 @@ export async function loadRoute<M extends RouteMap>(
   navigator: AppNavigator<M>,
   name: keyof M & string,
 ): Promise<void> {
-  const table = tables.get(navigator);
-  const build = table && Object.hasOwn(table, name) ? table[name] : undefined;
+  if (!registered.has(navigator as AppNavigator<RouteMap>)) return;
+  // A route of the table still on its way is fetched once the table is here.
+  if (!Object.hasOwn(navigator.routeTable, name)) await navigator.routesArrived();
+  const table = navigator.routeTable;
+  const build = Object.hasOwn(table, name) ? table[name] : undefined;
   const load = build && loaders.get(build);
   if (load) await load().catch(() => {});
 }
@@ -71,10 +81,10 @@ export async function loadRoute<M extends RouteMap>(
 /** How long a page waits before its idle prefetch starts: its own start-up requests go first. */
 export const IDLE_PREFETCH_DELAY_MS = 1500;
 
-type IdleScheduler = (run: () => void) => void;
+export type IdleScheduler = (run: () => void) => void;
 
 // Browsers without requestIdleCallback (Safari's web view) get a short timer instead.
-const whenIdle: IdleScheduler = (run) => {
+export const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: 2000 });
   else setTimeout(run, 50);
 };
