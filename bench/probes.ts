@@ -16,7 +16,7 @@ export interface UsableFigures {
   shown: number;
   /** The control's text or accessible name. */
   control: string;
-  /** What the page received for its scripts finished by then (the gzip size when served so). */
+  /** What the page received for the scripts in by the frame that showed it (gzip when served so). */
   jsEncoded: number;
   /** Those scripts' addresses. */
   scriptUrls: string[];
@@ -96,12 +96,15 @@ export async function readUsable(page: Page, withControl: boolean): Promise<Usab
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
     const b = (window as unknown as { __bench?: { usable: number; shown: number; control: string } }).__bench;
     const usable = withControl && b ? b.usable : fcp;
+    // What the screen needed: the scripts in by the frame that showed the control (what the app
+    // starts once it is up is not counted, even when it arrives before a tap is answered).
+    const shown = withControl && b ? b.shown : fcp;
     const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-      (e) => new URL(e.name).pathname.endsWith(".js") && e.responseEnd <= usable,
+      (e) => new URL(e.name).pathname.endsWith(".js") && e.responseEnd <= shown,
     );
     return {
       usable,
-      shown: withControl && b ? b.shown : fcp,
+      shown,
       control: withControl && b ? b.control : "",
       jsEncoded: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
       scriptUrls: scripts.map((e) => e.name),

@@ -408,10 +408,11 @@ export class UserSession {
    */
   static async loadSavedSessionData(): Promise<void> {
     await removeRetiredKeys();
-    await restoreDecoded(K.userProfile, (t) => UserSession.setUserProfile(t));
-    for (const rule of Object.values(SESSION_FIELDS) as FieldRule<unknown>[]) {
-      await rule.restore?.();
-    }
+    // Each field reads its own key: all at once, the first screen waits for one round of reads.
+    await Promise.all([
+      restoreDecoded(K.userProfile, (t) => UserSession.setUserProfile(t)),
+      ...(Object.values(SESSION_FIELDS) as FieldRule<unknown>[]).map((rule) => rule.restore?.()),
+    ]);
     // A set-up completed before the token was dropped at the PIN definition.
     if (UserSession.stateOfSetup === StateOfSetup.completed) await K.otpToken.remove();
   }
@@ -812,7 +813,7 @@ async function restorePosition(): Promise<void> {
   await UserSession.setPosition(await K.latitude.read(), await K.longitude.read());
 }
 
-// In the order of the start-up load. A field missing here fails the type check.
+// One rule per field, all restored at once at start-up. A field missing here fails the type check.
 const SESSION_FIELDS: { readonly [F in SessionField]: FieldRule<Statics[F]> } = {
   accessToken: {
     initial: null,
