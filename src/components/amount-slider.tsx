@@ -12,8 +12,7 @@ import { setAmountFromSlider } from "../flows/page-actions";
 import { useAppState, useNotifier } from "../provider/app-state";
 import { UserSession } from "../user-session";
 import { CustomTextFormField, type TextInputAction } from "./custom-text-form-field";
-import type { FocusNode } from "./focus-node";
-import type { TextEditingController } from "./text-editing-controller";
+import { type FieldParts, fieldParts } from "./field-chain";
 
 export const invalidAmountText = "Montant invalide.";
 export const SLIDER_DIVISIONS = 200;
@@ -107,9 +106,10 @@ export function useDepositRoof(): number {
   return UserSession.depositRoof;
 }
 
-export interface AmountFieldProps {
-  controller: TextEditingController;
-  focusNode?: FocusNode;
+/** The field's parts (`field` of a chain, or a controller of its own) and the rest. */
+export type AmountFieldProps = FieldParts & AmountFieldOptions;
+
+export interface AmountFieldOptions {
   /** Default "Montant". */
   label?: string;
   /** The lower bound, included. */
@@ -125,27 +125,28 @@ export interface AmountFieldProps {
   /** Shown under the slider's two ends (the bounds, for instance). */
   captions?: readonly [start: ReactNode, end: ReactNode];
   textInputAction?: TextInputAction;
+  /** Default the chain's "next" key. */
   onFieldSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
   /** Checked at every change (default); false: only when the form is validated. */
   autovalidate?: boolean;
 }
 
-export function AmountField({
-  controller,
-  focusNode,
-  label = "Montant",
-  min,
-  max,
-  messages = defaultAmountMessages,
-  sliderLabel,
-  slider = true,
-  captions,
-  textInputAction = "done",
-  onFieldSubmitted,
-  onChanged,
-  autovalidate = true,
-}: AmountFieldProps) {
+export function AmountField(props: AmountFieldProps) {
+  const { controller, focusNode, next } = fieldParts(props);
+  const {
+    label = "Montant",
+    min,
+    max,
+    messages = defaultAmountMessages,
+    sliderLabel,
+    slider = true,
+    captions,
+    textInputAction = "done",
+    onChanged,
+    autovalidate = true,
+  } = props;
+  const onFieldSubmitted = props.onFieldSubmitted ?? next;
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const bounds = sliderBounds(min, max);
   const [position, setPosition] = useState(() => sliderPosition(value.text, bounds));
@@ -210,27 +211,19 @@ export function AmountField({
   );
 }
 
-export interface AmountSliderFieldProps {
-  controller: TextEditingController;
-  focusNode?: FocusNode;
+export type AmountSliderFieldProps = FieldParts & {
   floor: number;
   /** The upper bound (the balance); null when not known. */
   roof: number | null;
+  /** Default the chain's "next" key. */
   onFieldSubmitted?: (text: string) => void;
-}
+};
 
 /** The transfers' amount: between the floor and the balance. */
-export function AmountSliderField({
-  controller,
-  focusNode,
-  floor,
-  roof,
-  onFieldSubmitted,
-}: AmountSliderFieldProps) {
+export function AmountSliderField({ floor, roof, onFieldSubmitted, ...parts }: AmountSliderFieldProps) {
   return (
     <AmountField
-      controller={controller}
-      focusNode={focusNode}
+      {...parts}
       min={floor}
       max={roof}
       sliderLabel="Montant du transfert"

@@ -1,5 +1,6 @@
 // The text field of the app's forms: outlined, rounded, grey border, red while it shows an error.
-// The page owns the text (controller) and the focus (focusNode); the field only carries them.
+// The page owns the text (controller) and the focus (focusNode); the field only carries them. A
+// field of a chain (`useFieldChain`) takes both, and its "next" key, as one `field`.
 
 import { grey, red } from "@mui/material/colors";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -18,6 +19,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { applyFormatters, type TextInputFormatter } from "../lib/input-formatters";
+import type { ChainedField } from "./field-chain";
 import type { FocusNode } from "./focus-node";
 import { type FormFieldHandle, useFormField } from "./form";
 import { TextEditingController } from "./text-editing-controller";
@@ -36,6 +38,8 @@ export type TextInputAction = "next" | "done" | "go" | "search" | "send" | "prev
 export type TextCapitalization = "none" | "words" | "sentences" | "characters";
 
 export interface CustomTextFormFieldProps {
+  /** The field's controller, focus node and, unless `onFieldSubmitted` is given, its "next" key. */
+  field?: ChainedField;
   controller?: TextEditingController;
   focusNode?: FocusNode;
   labelText?: string;
@@ -112,7 +116,6 @@ const withIconSx = (iconsWidth: number) =>
 
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const {
-    focusNode,
     labelText,
     hintText,
     keyboardType = "text",
@@ -128,7 +131,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     revalidateKey,
   } = props;
   const [ownController] = useState(() => new TextEditingController());
-  const controller = props.controller ?? ownController;
+  const controller = props.controller ?? props.field?.controller ?? ownController;
+  const focusNode = props.focusNode ?? props.field?.focusNode;
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [errorText, setErrorText] = useState<string | null>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
@@ -155,7 +159,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const latest = useRef(props);
   latest.current = props;
   const runValidator = useCallback((): boolean => {
-    const message = latest.current.validator?.((latest.current.controller ?? ownController).text) ?? null;
+    const now = latest.current;
+    const message = now.validator?.((now.controller ?? now.field?.controller ?? ownController).text) ?? null;
     setErrorText(message);
     return message === null;
   }, [ownController]);
@@ -228,7 +233,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     if (e.key !== "Enter" || multiline || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (textInputAction === "done" || textInputAction === undefined) inputRef.current?.blur();
-    props.onFieldSubmitted?.(controller.text);
+    if (props.onFieldSubmitted) props.onFieldSubmitted(controller.text);
+    else props.field?.next();
   };
 
   const count = [...value.text].length;

@@ -7,9 +7,8 @@ import { type ComponentType, createElement, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { AmountField, type AmountMessages } from "../../components/amount-slider";
-import type { FocusNode } from "../../components/focus-node";
+import type { FieldParts } from "../../components/field-chain";
 import type { FormKey } from "../../components/form";
-import type { TextEditingController } from "../../components/text-editing-controller";
 import { digitsOnly, payerDigits } from "../../lib/payment-rules";
 import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
@@ -33,22 +32,17 @@ export const everydayAmountMessages: AmountMessages = {
 };
 
 /** The "Montant" field: checked when the quote is asked, its keyboard action asks it. */
-export function EverydayAmountField(props: {
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  onSubmitted: () => void;
-}) {
+export function EverydayAmountField({ onSubmitted, ...parts }: FieldParts & { onSubmitted: () => void }) {
   return (
     <AmountField
-      controller={props.controller}
-      focusNode={props.focusNode}
+      {...parts}
       min={PAYMENT_MINIMUM}
       max={Number.POSITIVE_INFINITY}
       messages={everydayAmountMessages}
       slider={false}
       autovalidate={false}
       textInputAction="done"
-      onFieldSubmitted={props.onSubmitted}
+      onFieldSubmitted={onSubmitted}
     />
   );
 }

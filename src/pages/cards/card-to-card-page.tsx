@@ -6,7 +6,7 @@ import { useState } from "react";
 import { CardRC } from "../../client/card-rc";
 import { AmountSliderField, useWalletBalanceAmount } from "../../components/amount-slider";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
@@ -24,16 +24,20 @@ export const commentRequiredText = "Commentaire requis";
 export function CardToCardPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const destination = useTextEditingController();
-  const amount = useTextEditingController(UserSession.depositFloor.toFixed(0));
+  const { destination, amount } = useFieldChain(["destination", "amount"], {
+    initialText: { amount: UserSession.depositFloor.toFixed(0) },
+  });
   const comment = useTextEditingController();
-  const amountFocus = useFocusNode();
   const [rc] = useState(() => new CardRC());
   const steps = useServerStep(context);
   const balance = useWalletBalanceAmount();
 
   const sendGetFeesRequest = () => {
-    const typed = { destination: destination.text, amount: amount.text, comment: comment.text };
+    const typed = {
+      destination: destination.controller.text,
+      amount: amount.controller.text,
+      comment: comment.text,
+    };
     requestCardQuote(
       context,
       steps,
@@ -55,20 +59,14 @@ export function CardToCardPage() {
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <CustomTextFormField
-            controller={destination}
+            field={destination}
             labelText="Numéro de carte"
             keyboardType="number"
             textInputAction="next"
             validator={validateCardDestination}
-            onFieldSubmitted={() => amountFocus.requestFocus()}
             suffixIcon={<FormatListBulleted aria-hidden sx={{ color: primaryColor }} />}
           />
-          <AmountSliderField
-            controller={amount}
-            focusNode={amountFocus}
-            floor={UserSession.depositFloor}
-            roof={balance}
-          />
+          <AmountSliderField field={amount} floor={UserSession.depositFloor} roof={balance} />
           <CustomTextFormField
             controller={comment}
             hintText="Votre commentaire"

@@ -3,13 +3,15 @@
 // credit limit; it is read with the balance, so the rule and the slider follow it while the page
 // is open.
 
-import { AmountField, type AmountFieldProps, useDepositRoof } from "../../components/amount-slider";
+import { AmountField, type AmountFieldOptions, useDepositRoof } from "../../components/amount-slider";
+import type { FieldParts } from "../../components/field-chain";
 import { UserSession } from "../../user-session";
 
-export interface DepositAmountFieldProps extends Omit<AmountFieldProps, "min" | "max" | "captions"> {
-  /** "0" and the roof under the slider's two ends. */
-  boundCaptions?: boolean;
-}
+export type DepositAmountFieldProps = FieldParts &
+  Omit<AmountFieldOptions, "min" | "max" | "captions"> & {
+    /** "0" and the roof under the slider's two ends. */
+    boundCaptions?: boolean;
+  };
 
 export function DepositAmountField({
   boundCaptions = false,

@@ -19,11 +19,9 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
-import { useTextEditingController } from "../../components/text-editing-controller";
-import { focusNextField } from "../../flows/page-actions";
 import { AddressInfo } from "../../model/address-info";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { type ImageSource, imagePicker } from "../../platform/image-picker";
@@ -163,10 +161,9 @@ function pickVisitTime(context: BuildContext): Promise<Dayjs | undefined> {
 export function DepositAtHomePage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const phone = useTextEditingController(UserSession.mobileNumber ?? "");
-  const amount = useTextEditingController(UserSession.depositFloor.toFixed(0));
-  const phoneFocus = useFocusNode();
-  const amountFocus = useFocusNode();
+  const { phone, amount } = useFieldChain(["phone", "amount"], {
+    initialText: { phone: UserSession.mobileNumber ?? "", amount: UserSession.depositFloor.toFixed(0) },
+  });
   const [address, setAddress] = useState<AddressInfo | null>(null);
   const [means, setMeans] = useState<"cash" | "check">("cash");
   const [cheque, setCheque] = useState<Blob | null>(null);
@@ -234,23 +231,21 @@ export function DepositAtHomePage() {
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <CustomTextFormField
-            controller={phone}
-            focusNode={phoneFocus}
+            field={phone}
             labelText="Numéro de téléphone"
             keyboardType="phone"
             textInputAction="next"
             validator={validateContactPhone}
-            onFieldSubmitted={() => focusNextField(context, amountFocus)}
             suffixIcon={
               <ContactPickerWidget
                 onPicked={(c) => {
-                  phone.text = c.phoneNumber ?? "";
-                  amountFocus.requestFocus();
+                  phone.controller.text = c.phoneNumber ?? "";
+                  amount.focusNode.requestFocus();
                 }}
               />
             }
           />
-          <DepositAmountField controller={amount} focusNode={amountFocus} />
+          <DepositAmountField field={amount} />
           <Button
             variant="outlined"
             fullWidth

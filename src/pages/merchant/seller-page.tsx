@@ -4,14 +4,13 @@
 // the confirmation page.
 
 import type { Element } from "@xmldom/xmldom";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { requirePayableAmount } from "../../lib/string-util";
 import { requiredText } from "../../model/xml-fields";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
@@ -55,30 +54,22 @@ export function SellerPage() {
     args?.merchantCode ? (args.merchantName ?? null) : null,
   );
   const formKey = useFormKey();
-  const code = useTextEditingController();
-  const amount = useTextEditingController();
-  const codeFocus = useFocusNode();
-  const amountFocus = useFocusNode();
+  // When the page opens: the code field, if it is shown, takes the focus.
+  const { code, amount } = useFieldChain(["code", "amount"], { focusFirst: merchantCode === null });
   const [rc] = useState(() => new ExtraServiceRC());
   const steps = useServerStep(context);
-
-  // When the page opens: the code field, if it is shown, takes the focus.
-  const opensOnCode = useRef(merchantCode === null);
-  useEffect(() => {
-    if (opensOnCode.current) codeFocus.requestFocus();
-  }, [codeFocus]);
 
   const sendVerifySellerRequest = () =>
     steps.tirvo(
       {
         loadingText: verifyLoadingText,
-        call: () => rc.getSellerDetails(merchantCodeOf(code.text) ?? ""),
+        call: () => rc.getSellerDetails(merchantCodeOf(code.controller.text) ?? ""),
         read: sellerNameOf,
         onAccepted: (name) => {
-          setMerchantCode(merchantCodeOf(code.text));
+          setMerchantCode(merchantCodeOf(code.controller.text));
           setMerchantName(name);
           // The amount field is drawn by this change: it takes the focus once it is there.
-          setTimeout(() => amountFocus.requestFocus(), 0);
+          setTimeout(() => amount.focusNode.requestFocus(), 0);
         },
         refusalText: typedCodeRefusedText,
         failureText: verifyFailedText,
@@ -87,7 +78,7 @@ export function SellerPage() {
     );
 
   const sendGetFeesRequest = (knownCode: string) => {
-    const amountUnformatted = amount.text;
+    const amountUnformatted = amount.controller.text;
     steps.tirvo(
       {
         loadingText: quoteLoadingText,
@@ -121,19 +112,18 @@ export function SellerPage() {
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           {merchantCode === null && (
             <CustomTextFormField
-              controller={code}
-              focusNode={codeFocus}
+              field={code}
               labelText="Code Marchand"
               keyboardType="phone"
               textInputAction="next"
               validator={validateMerchantCode}
-              onFieldSubmitted={() => codeFocus.unfocus()}
+              onFieldSubmitted={() => code.focusNode.unfocus()}
               suffixIcon={
                 <FavoritePicker
                   type="Marchand"
                   showContactPicker={false}
                   onSelected={(f) => {
-                    code.text = f.reference ?? "";
+                    code.controller.text = f.reference ?? "";
                   }}
                 />
               }
@@ -142,9 +132,7 @@ export function SellerPage() {
           {merchantName !== null && (
             <div style={{ textAlign: "center", fontSize: 18, overflowWrap: "anywhere" }}>{merchantName}</div>
           )}
-          {merchantCode !== null && (
-            <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={next} />
-          )}
+          {merchantCode !== null && <EverydayAmountField field={amount} onSubmitted={next} />}
         </div>
         <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={next} style={{ marginTop: 24 }} />
       </Form>

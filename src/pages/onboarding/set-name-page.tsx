@@ -2,12 +2,10 @@
 // (the transaction server takes no accents); they are not trimmed.
 
 import { grey } from "@mui/material/colors";
-import { useEffect } from "react";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { removeDiacritics } from "../../platform/diacritics";
 import { useBuildContext } from "../../platform/navigator";
@@ -28,25 +26,17 @@ export const NAME_MESSAGES = {
 export function SetNamePage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const prenom = useTextEditingController();
-  const nom = useTextEditingController();
-  const adresse = useTextEditingController();
-  const localite = useTextEditingController();
-  const prenomFocus = useFocusNode();
-  const nomFocus = useFocusNode();
-  const adresseFocus = useFocusNode();
-  const localiteFocus = useFocusNode();
-
-  useEffect(() => {
-    prenomFocus.requestFocus();
-  }, [prenomFocus]);
+  const { prenom, nom, adresse, localite } = useFieldChain(["prenom", "nom", "adresse", "localite"], {
+    focusFirst: true,
+    onLast: () => submitSetName(),
+  });
 
   const submitSetName = () => {
     if (!formKey.validate()) return;
-    void UserSession.setPrenom(removeDiacritics(prenom.text));
-    void UserSession.setNom(removeDiacritics(nom.text));
-    void UserSession.setAdresse(removeDiacritics(adresse.text));
-    void UserSession.setLocalite(removeDiacritics(localite.text));
+    void UserSession.setPrenom(removeDiacritics(prenom.controller.text));
+    void UserSession.setNom(removeDiacritics(nom.controller.text));
+    void UserSession.setAdresse(removeDiacritics(adresse.controller.text));
+    void UserSession.setLocalite(removeDiacritics(localite.controller.text));
     void context.navigator.pushNamed("/setbirthday");
   };
 
@@ -62,44 +52,36 @@ export function SetNamePage() {
             </p>
             <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
               <CustomTextFormField
-                controller={prenom}
-                focusNode={prenomFocus}
+                field={prenom}
                 labelText="Prénom"
                 textCapitalization="words"
                 textInputAction="next"
                 style={fieldStyle}
                 validator={required(NAME_MESSAGES.prenom)}
-                onFieldSubmitted={() => nomFocus.requestFocus()}
               />
               <CustomTextFormField
-                controller={nom}
-                focusNode={nomFocus}
+                field={nom}
                 labelText="Nom"
                 textCapitalization="words"
                 textInputAction="done"
                 style={fieldStyle}
                 validator={required(NAME_MESSAGES.nom)}
-                onFieldSubmitted={() => adresseFocus.requestFocus()}
               />
               <CustomTextFormField
-                controller={adresse}
-                focusNode={adresseFocus}
+                field={adresse}
                 labelText="Adresse"
                 textCapitalization="words"
                 textInputAction="done"
                 style={fieldStyle}
                 validator={required(NAME_MESSAGES.adresse)}
-                onFieldSubmitted={() => localiteFocus.requestFocus()}
               />
               <CustomTextFormField
-                controller={localite}
-                focusNode={localiteFocus}
+                field={localite}
                 labelText="Ville ou localité"
                 textCapitalization="words"
                 textInputAction="done"
                 style={fieldStyle}
                 validator={required(NAME_MESSAGES.localite)}
-                onFieldSubmitted={submitSetName}
               />
             </div>
             <WideSubmitButton label="CONTINUER" onPressed={submitSetName} />

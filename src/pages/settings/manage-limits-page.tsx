@@ -3,10 +3,10 @@
 
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFieldChain } from "../../components/field-chain";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 
@@ -26,8 +26,10 @@ export function validateThreshold(text: string): string | null {
 
 export function ManageLimitsPage() {
   const formKey = useFormKey();
-  const verificationThreshold = useTextEditingController();
-  const notificationThreshold = useTextEditingController();
+  const { verificationThreshold, notificationThreshold } = useFieldChain(
+    ["verificationThreshold", "notificationThreshold"],
+    { onLast: () => void sendChangeLimitsRequest() },
+  );
   // Carried by no field (it sits on an empty element): moving the focus there leaves every field
   // without it, so the keyboard closes.
   const spareFocus = useFocusNode();
@@ -44,7 +46,7 @@ export function ManageLimitsPage() {
         <Form formKey={formKey}>
           <div style={{ display: "flex", flexDirection: "column", gap: 16, margin: "20px 0" }}>
             <CustomTextFormField
-              controller={verificationThreshold}
+              field={verificationThreshold}
               labelText="Seuil pour l'envoi d'un code de vérification"
               keyboardType="number"
               textInputAction="next"
@@ -52,12 +54,11 @@ export function ManageLimitsPage() {
               onFieldSubmitted={() => spareFocus.requestFocus()}
             />
             <CustomTextFormField
-              controller={notificationThreshold}
+              field={notificationThreshold}
               labelText="Seuil pour l'envoi d'une notification"
               keyboardType="number"
               textInputAction="next"
               validator={validateThreshold}
-              onFieldSubmitted={() => void sendChangeLimitsRequest()}
             />
             <CancelConfirmButtons confirmLabel="VALIDER" onConfirm={() => void sendChangeLimitsRequest()} />
           </div>

@@ -1,14 +1,13 @@
 // First step of a transfer from the wallet to an Orange Money account: the number and the amount,
 // then the fee quote ("GPD"), whose confirmation page takes this page's place.
 
-import { createElement, useEffect, useState } from "react";
+import { createElement, useState } from "react";
 import { TransferRC } from "../../client/transfer-rc";
 import { AmountSliderField, readTypedAmount, useWalletBalanceAmount } from "../../components/amount-slider";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { quoteLoadingText, quoteTexts, requestQuote } from "../../payment/payment-flow";
 import { useSingleFlight } from "../../payment/server-step";
@@ -38,23 +37,19 @@ export function OrangeMoneyHeader() {
 export function TransferTirvoToOrangeMoneyPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const number = useTextEditingController();
-  const amount = useTextEditingController();
-  const numberFocus = useFocusNode();
-  const amountFocus = useFocusNode();
+  const { number, amount } = useFieldChain(["number", "amount"], {
+    focusFirst: true,
+    onLast: () => sendGetFeesRequest(),
+  });
   const [rc] = useState(() => new TransferRC());
   const singleFlight = useSingleFlight();
   const balance = useWalletBalanceAmount();
 
-  useEffect(() => {
-    numberFocus.requestFocus();
-  }, [numberFocus]);
-
   const sendGetFeesRequest = () => {
     singleFlight(async () => {
       if (!formKey.validate()) return;
-      const typedNumber = number.text;
-      const typedAmount = amount.text;
+      const typedNumber = number.controller.text;
+      const typedAmount = amount.controller.text;
       await requestQuote(context, {
         loadingText: quoteLoadingText,
         call: () => rc.getTirvoToOrangeMoneyTransferFees(typedNumber, typedAmount),
@@ -82,29 +77,21 @@ export function TransferTirvoToOrangeMoneyPage() {
         <Form formKey={formKey}>
           <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
             <CustomTextFormField
-              controller={number}
-              focusNode={numberFocus}
+              field={number}
               labelText="Numéro Orange Money"
               keyboardType="phone"
               textInputAction="next"
               validator={validateOrangeMoneyNumber}
-              onFieldSubmitted={() => amountFocus.requestFocus()}
               suffixIcon={
                 <ContactPickerWidget
                   onPicked={(c) => {
-                    number.text = c.phoneNumber ?? "";
-                    amountFocus.requestFocus();
+                    number.controller.text = c.phoneNumber ?? "";
+                    amount.focusNode.requestFocus();
                   }}
                 />
               }
             />
-            <AmountSliderField
-              controller={amount}
-              focusNode={amountFocus}
-              floor={UserSession.depositFloor}
-              roof={balance}
-              onFieldSubmitted={sendGetFeesRequest}
-            />
+            <AmountSliderField field={amount} floor={UserSession.depositFloor} roof={balance} />
           </div>
           <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={sendGetFeesRequest} />
         </Form>

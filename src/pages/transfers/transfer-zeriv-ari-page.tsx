@@ -11,9 +11,8 @@ import { BackNextButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { payServiceActive, serviceNotAvailableText } from "../../flows/service-gate";
 import { UiUtil } from "../../flows/ui-util";
 import { normalizeSenegalPhoneNumber } from "../../lib/string-util";
@@ -121,9 +120,7 @@ function requestBeneficiaryInfo(
 export function TransferZerivAriPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const number = useTextEditingController();
-  const amount = useTextEditingController();
-  const amountFocus = useFocusNode();
+  const { number, amount } = useFieldChain(["number", "amount"], { onLast: () => next() });
   const [rc] = useState(() => new TransferRC());
   const singleFlight = useSingleFlight();
   useFlowStart();
@@ -133,13 +130,13 @@ export function TransferZerivAriPage() {
   const next = () => {
     singleFlight(async () => {
       if (!formKey.validate()) return;
-      await requestBeneficiaryInfo(context, rc, number.text, amount.text);
+      await requestBeneficiaryInfo(context, rc, number.controller.text, amount.controller.text);
     });
   };
 
   const putNumber = (text: string | null) => {
-    number.text = text ?? "";
-    amountFocus.requestFocus();
+    number.controller.text = text ?? "";
+    amount.focusNode.requestFocus();
   };
 
   return (
@@ -151,12 +148,11 @@ export function TransferZerivAriPage() {
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <CustomTextFormField
-            controller={number}
+            field={number}
             labelText="Numéro bénéficiaire"
             keyboardType="phone"
             textInputAction="next"
             validator={validateBeneficiaryNumber}
-            onFieldSubmitted={() => amountFocus.requestFocus()}
             suffixIcon={
               <span style={{ display: "flex" }}>
                 <ContactPickerWidget onPicked={(c) => putNumber(c.phoneNumber)} />
@@ -168,13 +164,7 @@ export function TransferZerivAriPage() {
               </span>
             }
           />
-          <AmountSliderField
-            controller={amount}
-            focusNode={amountFocus}
-            floor={UserSession.depositFloor}
-            roof={balance}
-            onFieldSubmitted={next}
-          />
+          <AmountSliderField field={amount} floor={UserSession.depositFloor} roof={balance} />
         </div>
         <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
       </Form>
