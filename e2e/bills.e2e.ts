@@ -114,15 +114,15 @@ describe("bills in the browser", () => {
     await top(awa.page).getByRole("textbox", { name: "Référence client" }).fill("1234567890");
     await top(awa.page).getByRole("button", { name: "SUIVANT" }).click();
     await top(awa.page)
-      .getByRole("article", { name: "Facture 202009000012345" })
+      .getByRole("article", { name: "Facture 202010000012347" })
       .getByRole("button", { name: "Payer" })
       .click();
     await top(awa.page).getByText("Awa Diop").waitFor();
     await payWithPin(awa.page, AWA.pin);
     await top(awa.page).getByText("Effectué", { exact: true }).waitFor();
-    expect(customer(AWA.msisdn).balance).toBe(before - 4_600);
+    expect(customer(AWA.msisdn).balance).toBe(before - 5_350);
     expect(await stack(awa.page)).toEqual(["/main", "/waterbills", ""]);
-    await backHomeShowing(awa.page, "/waterbills", before - 4_600);
+    await backHomeShowing(awa.page, "/waterbills", before - 5_350);
     await awa.context.close();
   });
 

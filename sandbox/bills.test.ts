@@ -48,6 +48,13 @@ const LOOKUPS = {
 } as const;
 
 /** The payment attributes of a listed invoice, in the app's order. */
+/** The planner's sample bill as the planner sends it (its own id, reference and number). */
+const PLANNER_BILL = { id: "50123", custmerReference: "1234567890", invoiceNumber: "202009000012345" };
+const plannerBill = (biller: keyof typeof LOOKUPS) => {
+  const amount = { senelec: "7500", seneau: "4500", aquatech: "3850" }[biller];
+  return { ...PLANNER_BILL, amount, totalAmount: amount };
+};
+
 function paying(biller: keyof typeof LOOKUPS, i: Record<string, string>, requestedTo?: string) {
   const amount = biller === "seneau" ? i.totalAmount : i.amount;
   const types = { senelec: ["PostE", "186"], seneau: ["PostW", "32"], aquatech: ["OB", "404"] }[biller];
@@ -81,19 +88,21 @@ describe("open invoices", () => {
       const list = invoices(await send(fn, { [ref]: "1234567890", ...extra }));
       expect(list.length).toBeGreaterThan(0);
       for (const key of keys) expect(list[0][key]).toBeTruthy();
-      expect(list[0]).toMatchObject({ id: "50123", custmerReference: "1234567890" });
+      expect(list[0]).toMatchObject({ custmerReference: "1234567890" });
     },
   );
 
-  it("gives the planner's sample bill at the three billers", async () => {
-    const amounts = [];
+  it("quotes the planner's sample bill at the three billers, which their look-ups never list", async () => {
+    const totals = [];
     for (const biller of ["senelec", "seneau", "aquatech"] as const) {
       const { fn, ref, extra } = LOOKUPS[biller];
-      const [first] = invoices(await send(fn, { [ref]: "1234567890", ...extra }));
-      amounts.push(first.amount ?? first.totalAmount);
-      expect(first.invoiceNumber).toBe("202009000012345");
+      const listed = invoices(await send(fn, { [ref]: "1234567890", ...extra }));
+      // Paying the listed bills, as the demo table's bill rows do, never pays the planner's.
+      expect(listed.map((i) => i.id)).not.toContain(PLANNER_BILL.id);
+      expect(listed.length).toBeGreaterThanOrEqual(2);
+      totals.push(quote(await send("GPD", paying(biller, plannerBill(biller))))[2]);
     }
-    expect(amounts).toEqual(["7.500", "4.500", "3.850"]);
+    expect(totals).toEqual(["7.600 FCFA", "4.600 FCFA", "3.950 FCFA"]);
   });
 
   it.each([
@@ -179,8 +188,7 @@ describe("bill payment", () => {
   });
 
   it("takes the planner's amount text with a decimal zero", async () => {
-    const [invoice] = invoices(await send("WEPPOI", { waterCustmerReference: "1234567890" }));
-    const r = await send("GPD", { ...paying("seneau", invoice), amount: "4500.0" });
+    const r = await send("GPD", { ...paying("seneau", plannerBill("seneau")), amount: "4500.0" });
     expect(quote(r)).toEqual(["4.500 FCFA", "100 FCFA", "4.600 FCFA"]);
   });
 

@@ -47,6 +47,8 @@ export interface Invoice {
   mobileNumber: string;
   address: string;
   paid: boolean;
+  /** Known by its id (the planner's sample bill) but left out of the look-up's list. */
+  unlisted?: boolean;
   /**
    * A bill the biller will not let be paid: its quote refused with a message, or with none at all;
    * or quoted, and its payment refused with none.
@@ -78,14 +80,19 @@ const isExecution = (attrs: Record<string, string>) => attrs.FN !== "GPD";
 export const DISPUTED_BILL_TEXT =
   "Cette facture fait l'objet d'une réclamation et ne peut pas être payée en ligne";
 
-// One demo reference per holder, the same at the three billers, so each bill screen and the
-// planner's sample bills (reference 1234567890, bill 50123) find something to pay; Awa's has
-// several open bills everywhere. The references of `DEMO_REFERENCES` are added to each biller.
+// One demo reference per holder, the same at the three billers, so each bill screen finds
+// something to pay; Awa's has two open bills everywhere. The planner's sample bills (reference
+// 1234567890, bill 50123) are bills of their own: known to the billers, quoted and paid by their
+// id, but never listed by a look-up, so paying the listed bills never pays the planner's. The
+// references of `DEMO_REFERENCES` are added to each biller.
 const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
   senelec: {
     "1234567890": [
-      inv("50123", "202009000012345", "AWA DIOP", "Awa", "Diop", 7500, "19-09-2020", "221771234567"),
+      planners(
+        inv("50123", "202009000012345", "AWA DIOP", "Awa", "Diop", 7500, "19-09-2020", "221771234567"),
+      ),
       inv("50124", "202010000012346", "AWA DIOP", "Awa", "Diop", 12500, "19-10-2020", "221771234567"),
+      inv("50127", "202011000012349", "AWA DIOP", "Awa", "Diop", 9200, "19-11-2020", "221771234567"),
     ],
     "0987654321": [
       inv("60201", "202009000054321", "MOUSSA FALL", "Moussa", "Fall", 18350, "25-09-2020", "221781234567"),
@@ -93,8 +100,11 @@ const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
   },
   seneau: {
     "1234567890": [
-      inv("50123", "202009000012345", "AWA DIOP", "Awa", "Diop", 4500, "16-09-2020", "221771234567"),
+      planners(
+        inv("50123", "202009000012345", "AWA DIOP", "Awa", "Diop", 4500, "16-09-2020", "221771234567"),
+      ),
       inv("50125", "202010000012347", "AWA DIOP", "Awa", "Diop", 5250, "16-10-2020", "221771234567"),
+      inv("50128", "202011000012350", "AWA DIOP", "Awa", "Diop", 6100, "16-11-2020", "221771234567"),
     ],
     "4321": [
       inv("40001", "202009000004321", "MOUSSA FALL", "Moussa", "Fall", 9800, "30-09-2020", "221781234567"),
@@ -103,14 +113,22 @@ const SEED: Record<Biller, Record<string, SeedInvoice[]>> = {
   aquatech: {
     // Aquatech pads its names with blanks; the app trims them.
     "1234567890": [
-      inv("50123", "202009000012345", " AWA DIOP  ", "Awa", "Diop", 3850, "16-09-2020", "221771234567"),
+      planners(
+        inv("50123", "202009000012345", " AWA DIOP  ", "Awa", "Diop", 3850, "16-09-2020", "221771234567"),
+      ),
       inv("50126", "202010000012348", " AWA DIOP  ", "Awa", "Diop", 4100, "16-10-2020", "221771234567"),
+      inv("50129", "202011000012351", " AWA DIOP  ", "Awa", "Diop", 4700, "16-11-2020", "221771234567"),
     ],
     "0987654321": [
       inv("70310", "202009000070310", "MOUSSA FALL ", "Moussa", "Fall", 6200, "20-09-2020", "221781234567"),
     ],
   },
 };
+
+/** The planner's sample bill: paid by its id, never listed. */
+function planners(invoice: SeedInvoice): SeedInvoice {
+  return { ...invoice, unlisted: true };
+}
 
 function inv(
   id: string,
@@ -247,7 +265,7 @@ function lookUp(biller: Biller, refAttr: string) {
     if (ref.trim() === DEMO_REFERENCES.lookUpRefusedSilently) return { code: "1048", status: "failure" };
     const list = invoicesOf(state)[biller].get(ref.replace(/-/g, "").trim());
     if (!list) return refusal("1043", `Référence client ${ref} inconnue chez ${BILLER_NAMES[biller]}`);
-    const open = list.filter((i) => !i.paid);
+    const open = list.filter((i) => !i.paid && !i.unlisted);
     // No blank between the elements: the screens make one card per child node.
     return success(raw(`<invoices>${open.map((i) => invoiceElement(biller, i)).join("")}</invoices>`));
   };
