@@ -79,3 +79,10 @@ export function fieldParts(parts: FieldParts): {
   if (parts.field) return parts.field;
   return { controller: parts.controller, focusNode: parts.focusNode, next: undefined };
 }
+
+/** The chain's texts by name, for a helper that reads or fills them all (an address form). */
+export function controllersOf<K extends string>(chain: FieldChain<K>): Record<K, TextEditingController> {
+  const out = {} as Record<K, TextEditingController>;
+  for (const name of Object.keys(chain) as K[]) out[name] = chain[name].controller;
+  return out;
+}

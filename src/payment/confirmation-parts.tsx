@@ -9,11 +9,10 @@ import Divider from "@mui/material/Divider";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { BackNextButtons, CancelConfirmButtons } from "../components/button-rows";
 import { CustomTextFormField, type TextInputAction } from "../components/custom-text-form-field";
-import type { FocusNode } from "../components/focus-node";
+import type { ChainedField } from "../components/field-chain";
 import { Form, type FormKey } from "../components/form";
 import { KeptTogether } from "../components/kept-together";
 import { Scaffold } from "../components/scaffold";
-import type { TextEditingController } from "../components/text-editing-controller";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
 import { validatePinAgainstSession } from "../flows/page-actions";
@@ -193,8 +192,8 @@ export function askRow(requestedTo: string | null | undefined): PaymentRow[] {
 
 export interface PinFormProps {
   formKey: FormKey;
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  /** The PIN's field (`useFieldChain(["pin"])`). */
+  field: ChainedField;
   /** The keyboard action and "VALIDER" both run it. */
   onSubmit: () => void;
   /** Default "Code PIN". */
@@ -212,8 +211,7 @@ export interface PinFormProps {
 /** The "Code PIN" form: number keyboard, hidden, at most 6 characters, checked on the device. */
 export function PinForm({
   formKey,
-  controller,
-  focusNode,
+  field,
   onSubmit,
   label = "Code PIN",
   validator = validatePinAgainstSession,
@@ -221,14 +219,14 @@ export function PinForm({
   focusOnOpen = true,
   children,
 }: PinFormProps) {
+  const { focusNode } = field;
   useEffect(() => {
     if (focusOnOpen) focusNode.requestFocus();
   }, [focusOnOpen, focusNode]);
   return (
     <Form formKey={formKey}>
       <CustomTextFormField
-        controller={controller}
-        focusNode={focusNode}
+        field={field}
         labelText={label}
         keyboardType="number"
         obscureText

@@ -6,9 +6,8 @@
 import { type ReactNode, useState } from "react";
 import { ClosePageButton } from "../components/close-page-button";
 import type { TextInputAction } from "../components/custom-text-form-field";
-import { type FocusNode, useFocusNode } from "../components/focus-node";
+import { type ChainedField, useFieldChain } from "../components/field-chain";
 import { type FormKey, useFormKey } from "../components/form";
-import { type TextEditingController, useTextEditingController } from "../components/text-editing-controller";
 import { validatePinForm } from "../flows/page-actions";
 import { UiUtil } from "../flows/ui-util";
 import type { BuildContext } from "../platform/navigator/build-context";
@@ -54,8 +53,7 @@ export interface PaymentRoadInput {
 export interface PaymentRoad {
   formKey: FormKey;
   /** The secret field (the PIN). */
-  pin: TextEditingController;
-  pinFocus: FocusNode;
+  pin: ChainedField;
   /** Null until the payment succeeded. */
   result: PaymentResult | null;
   /** "VALIDER" and the field's keyboard action: checks the form, then runs the road once. */
@@ -78,17 +76,18 @@ export function usePaymentRoad(input: PaymentRoadInput): PaymentRoad {
   const context = useBuildContext();
   const appState = useAppState();
   const formKey = useFormKey();
-  const pin = useTextEditingController();
-  const pinFocus = useFocusNode();
+  const { pin } = useFieldChain(["pin"]);
   const [result, setResult] = useState<PaymentResult | null>(null);
   const singleFlight = useSingleFlight();
 
   const run = async () => {
     const valid =
-      input.sessionPin === false ? formKey.validate() : await validatePinForm(context, formKey, pin.text);
+      input.sessionPin === false
+        ? formKey.validate()
+        : await validatePinForm(context, formKey, pin.controller.text);
     if (!valid) return;
-    pinFocus.unfocus();
-    const typed = pin.text;
+    pin.focusNode.unfocus();
+    const typed = pin.controller.text;
     const paid = await runPayment(context, appState, {
       policy: input.policy,
       payee: input.payee,
@@ -108,7 +107,7 @@ export function usePaymentRoad(input: PaymentRoadInput): PaymentRoad {
     if (result === null) singleFlight(run);
   };
 
-  return { formKey, pin, pinFocus, result, submit };
+  return { formKey, pin, result, submit };
 }
 
 export interface PaymentConfirmationPageProps extends PaymentRoadInput {
@@ -147,8 +146,7 @@ export function PaymentConfirmationPage(props: PaymentConfirmationPageProps) {
       {result === null ? (
         <PinForm
           formKey={road.formKey}
-          controller={road.pin}
-          focusNode={road.pinFocus}
+          field={road.pin}
           onSubmit={road.submit}
           label={props.pinLabel}
           validator={props.pinValidator}

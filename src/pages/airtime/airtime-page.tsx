@@ -2,19 +2,15 @@
 // "Demande"), the beneficiary's number or the payer's, and the amount; then the fee quote, which
 // opens the confirmation page. In "Demande" the wallet's own number is topped up.
 
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { type FocusNode, useFocusNode } from "../../components/focus-node";
+import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { ModeToggle } from "../../components/mode-toggle";
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from "../../components/text-editing-controller";
 import { applyPickedContactNumber } from "../../flows/page-actions";
 import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
@@ -32,22 +28,19 @@ export function AirtimePage() {
   const iconAsset = args?.iconAsset ?? "";
   const label = args?.label ?? "";
   const formKey = useFormKey();
-  const amount = useTextEditingController();
-  const beneficiary = useTextEditingController();
-  const payer = useTextEditingController();
-  const amountFocus = useFocusNode();
-  const beneficiaryFocus = useFocusNode();
-  const payerFocus = useFocusNode();
+  // The amount takes the focus first; either number hands it back to the amount.
+  const { amount, beneficiary, payer } = useFieldChain(["amount", "beneficiary", "payer"], {
+    focusFirst: true,
+  });
   const [mode, setMode] = useState(0);
   const [rc] = useState(() => new ExtraServiceRC());
-
-  useEffect(() => amountFocus.requestFocus(), [amountFocus]);
+  const toAmount = () => amount.focusNode.requestFocus();
 
   const askQuote = useNumberQuote(formKey, AirtimeConfPage, { iconAsset, label });
   const sendGetFeesRequest = () =>
     askQuote(() => {
-      const amountUnformatted = amount.text;
-      const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.text, payer.text);
+      const amountUnformatted = amount.controller.text;
+      const { mobNo, askNo } = purchaseNumbers(mode, beneficiary.controller.text, payer.controller.text);
       return { amountUnformatted, mobNo, askNo, call: () => rc.getAirtimeFees(amountUnformatted, mobNo) };
     });
 
@@ -62,12 +55,11 @@ export function AirtimePage() {
               key="beneficiary"
               label="N° Téléphone Bénéficiaire"
               requiredText={beneficiaryRequiredText}
-              controller={beneficiary}
-              focusNode={beneficiaryFocus}
+              field={beneficiary}
               favoriteType="Crédit"
-              onSubmitted={() => amountFocus.requestFocus()}
+              onSubmitted={toAmount}
               onFavorite={() => {}}
-              onContact={() => amountFocus.requestFocus()}
+              onContact={toAmount}
             />
           )}
           {mode === DEMANDE && (
@@ -75,15 +67,14 @@ export function AirtimePage() {
               key="payer"
               label="N° Téléphone Payeur"
               requiredText={payerRequiredText}
-              controller={payer}
-              focusNode={payerFocus}
+              field={payer}
               favoriteType="Payeur crédit"
-              onSubmitted={() => amountFocus.requestFocus()}
-              onFavorite={() => amountFocus.requestFocus()}
-              onContact={() => amountFocus.requestFocus()}
+              onSubmitted={toAmount}
+              onFavorite={toAmount}
+              onContact={toAmount}
             />
           )}
-          <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={sendGetFeesRequest} />
+          <EverydayAmountField field={amount} onSubmitted={sendGetFeesRequest} />
         </div>
         <CancelConfirmButtons
           confirmLabel="SUIVANT"
@@ -98,8 +89,7 @@ export function AirtimePage() {
 export interface PhoneFieldProps {
   label: string;
   requiredText: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  field: ChainedField;
   /** The favorites' category; none: the contact picker alone. */
   favoriteType?: string;
   onSubmitted: () => void;
@@ -112,8 +102,7 @@ export interface PhoneFieldProps {
 export function PhoneField({
   label,
   requiredText,
-  controller,
-  focusNode,
+  field,
   favoriteType,
   onSubmitted,
   onFavorite,
@@ -121,8 +110,7 @@ export function PhoneField({
 }: PhoneFieldProps) {
   return (
     <CustomTextFormField
-      controller={controller}
-      focusNode={focusNode}
+      field={field}
       labelText={label}
       keyboardType="phone"
       textInputAction="next"
@@ -132,7 +120,7 @@ export function PhoneField({
         <span style={{ display: "flex" }}>
           <ContactPickerWidget
             onPicked={(c) => {
-              applyPickedContactNumber(c, controller);
+              applyPickedContactNumber(c, field.controller);
               onContact();
             }}
           />
@@ -141,7 +129,7 @@ export function PhoneField({
               type={favoriteType}
               showContactPicker
               onSelected={(f) => {
-                controller.text = f.reference ?? "";
+                field.controller.text = f.reference ?? "";
                 onFavorite?.();
               }}
             />

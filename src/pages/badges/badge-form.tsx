@@ -7,12 +7,8 @@ import { useReducer } from "react";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { readTypedAmount } from "../../components/amount-slider";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { type FocusNode, useFocusNode } from "../../components/focus-node";
+import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { Form, type FormKey, useFormKey } from "../../components/form";
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from "../../components/text-editing-controller";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows } from "../../payment/confirmation-parts";
 import { useServerStep } from "../../payment/server-step";
@@ -67,39 +63,29 @@ function wholeOrFail(text: string): number {
 /** The form's state, made by each page with its starting texts. */
 export interface BadgeFormState {
   formKey: FormKey;
-  number: TextEditingController;
-  label: TextEditingController;
-  lowAmount: TextEditingController;
-  autoAmount: TextEditingController;
-  numberFocus: FocusNode;
-  labelFocus: FocusNode;
-  lowFocus: FocusNode;
-  autoFocus: FocusNode;
+  number: ChainedField;
+  label: ChainedField;
+  lowAmount: ChainedField;
+  autoAmount: ChainedField;
 }
 
 export function useBadgeFormState(
   start: { number?: string; label?: string; low?: string; auto?: string } = {},
 ) {
-  const state: BadgeFormState = {
-    formKey: useFormKey(),
-    number: useTextEditingController(start.number ?? ""),
-    label: useTextEditingController(start.label ?? ""),
-    lowAmount: useTextEditingController(start.low ?? ""),
-    autoAmount: useTextEditingController(start.auto ?? ""),
-    numberFocus: useFocusNode(),
-    labelFocus: useFocusNode(),
-    lowFocus: useFocusNode(),
-    autoFocus: useFocusNode(),
-  };
+  const formKey = useFormKey();
+  const fields = useFieldChain(["number", "label", "lowAmount", "autoAmount"], {
+    initialText: { number: start.number, label: start.label, lowAmount: start.low, autoAmount: start.auto },
+  });
+  const state: BadgeFormState = { formKey, ...fields };
   return state;
 }
 
 /** Writes the typed number, label and amounts into `record` (0 for an amount its switch hides). */
 export function fillBadge(record: RapidoBadge, form: BadgeFormState): void {
-  record.number = form.number.text;
-  record.label = form.label.text;
-  record.lowBalanceAmount = showsLowAmount(record) ? wholeOrFail(form.lowAmount.text) : 0;
-  record.autoRechargeAmount = showsAutoAmount(record) ? wholeOrFail(form.autoAmount.text) : 0;
+  record.number = form.number.controller.text;
+  record.label = form.label.controller.text;
+  record.lowBalanceAmount = showsLowAmount(record) ? wholeOrFail(form.lowAmount.controller.text) : 0;
+  record.autoRechargeAmount = showsAutoAmount(record) ? wholeOrFail(form.autoAmount.controller.text) : 0;
 }
 
 /** The three switches and the flag each sets. */
@@ -169,26 +155,24 @@ export function BadgeFormPage({
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {numberEditable ? (
             <CustomTextFormField
-              controller={form.number}
-              focusNode={form.numberFocus}
+              field={form.number}
               labelText={BADGE_FORM_TEXTS.numberLabel}
               textInputAction="next"
               validator={validateBadgeNumber}
               onChanged={onNumberChanged}
-              onFieldSubmitted={() => form.labelFocus.requestFocus()}
             />
           ) : (
             // The server names the badge by its number: it is not changed here.
-            <PaymentRows rows={[[BADGE_FORM_TEXTS.numberLabel, form.number.text]]} />
+            <PaymentRows rows={[[BADGE_FORM_TEXTS.numberLabel, form.number.controller.text]]} />
           )}
           <CustomTextFormField
-            controller={form.label}
-            focusNode={form.labelFocus}
+            field={form.label}
             labelText={BADGE_FORM_TEXTS.labelLabel}
             textInputAction="next"
             validator={validateBadgeLabel}
+            // A hidden field is not drawn: the focus would wait for it.
             onFieldSubmitted={() => {
-              if (low) form.lowFocus.requestFocus();
+              if (low) form.label.next();
             }}
           />
           <div style={{ display: "flex", flexDirection: "column" }}>
@@ -211,21 +195,19 @@ export function BadgeFormPage({
           {/* A hidden field is out of the form and keeps its text for when it shows again. */}
           {low && (
             <CustomTextFormField
-              controller={form.lowAmount}
-              focusNode={form.lowFocus}
+              field={form.lowAmount}
               labelText={BADGE_FORM_TEXTS.lowAmountLabel}
               keyboardType="number"
               textInputAction="next"
               validator={validateLowAmount}
               onFieldSubmitted={() => {
-                if (auto) form.autoFocus.requestFocus();
+                if (auto) form.lowAmount.next();
               }}
             />
           )}
           {auto && (
             <CustomTextFormField
-              controller={form.autoAmount}
-              focusNode={form.autoFocus}
+              field={form.autoAmount}
               labelText={BADGE_FORM_TEXTS.autoAmountLabel}
               keyboardType="number"
               textInputAction="done"

@@ -39,21 +39,22 @@ export function RapidoBadgeAddPage({ iconAsset }: RapidoBadgeAddPageProps) {
             file: "rapido-badge-add-page.tsx",
             operation: "fetchBadgeDetails",
           }),
-        () => form.number.text,
+        () => form.number.controller.text,
         (_number, info) => {
           if (info) {
             // A label the customer typed stays.
-            if (form.label.text === "") setTextAndMoveCaret(form.label, holderName(info));
+            if (form.label.controller.text === "")
+              setTextAndMoveCaret(form.label.controller, holderName(info));
             record.applyInfo(info);
           }
           if (!context.mounted) return;
           rebuild();
-          form.labelFocus.requestFocus();
+          form.label.focusNode.requestFocus();
         },
       ),
   );
 
-  useEffect(() => form.numberFocus.requestFocus(), [form.numberFocus]);
+  useEffect(() => form.number.focusNode.requestFocus(), [form.number]);
 
   return (
     <BadgeFormPage
@@ -68,7 +69,7 @@ export function RapidoBadgeAddPage({ iconAsset }: RapidoBadgeAddPageProps) {
         failureText: ADD_TEXTS.saveFailed,
         send: (badge) => rc.saveBadge(badge),
         allowed: () => {
-          if (check.isVerified(form.number.text)) return true;
+          if (check.isVerified(form.number.controller.text)) return true;
           UiUtil.openErrorDialog(context, ADD_TEXTS.notVerified);
           return false;
         },

@@ -4,14 +4,13 @@
 
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import { grey } from "@mui/material/colors";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { applyPickedContactNumber } from "../../flows/page-actions";
 import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { useFlowStart } from "../../payment/flow-start";
@@ -53,18 +52,15 @@ export function BillInputPage<I extends BillInvoice>({
   useFlowStart();
   const context = useBuildContext();
   const formKey = useFormKey();
-  const reference = useTextEditingController();
-  const referenceFocus = useFocusNode();
-  const payer = useTextEditingController();
+  // Both fields' keyboard action asks for the bills.
+  const { reference, payer } = useFieldChain(["reference", "payer"], { focusFirst: true });
   const [mode, setMode] = useState(0);
   const [rc] = useState(() => new BillsRC());
   const steps = useServerStep(context);
 
-  useEffect(() => referenceFocus.requestFocus(), [referenceFocus]);
-
   const sendGetOpenBillsRequest = () => {
-    const typedReference = reference.text;
-    const requestedTo = mode === DEMANDE ? payer.text : null;
+    const typedReference = reference.controller.text;
+    const requestedTo = mode === DEMANDE ? payer.controller.text : null;
     steps.tirvo(
       {
         loadingText: lookUpLoadingText,
@@ -86,7 +82,7 @@ export function BillInputPage<I extends BillInvoice>({
       type={biller.referenceFavorites}
       showContactPicker={false}
       onSelected={(f) => {
-        reference.text = f.reference ?? "";
+        reference.controller.text = f.reference ?? "";
       }}
     />
   ) : (
@@ -104,8 +100,7 @@ export function BillInputPage<I extends BillInvoice>({
       onNext={sendGetOpenBillsRequest}
     >
       <CustomTextFormField
-        controller={reference}
-        focusNode={referenceFocus}
+        field={reference}
         labelText="Référence client"
         keyboardType="number"
         textInputAction="done"
@@ -115,7 +110,7 @@ export function BillInputPage<I extends BillInvoice>({
       />
       {mode === DEMANDE && (
         <CustomTextFormField
-          controller={payer}
+          field={payer}
           labelText="N° Téléphone Payeur"
           keyboardType="phone"
           textInputAction="done"
@@ -123,13 +118,13 @@ export function BillInputPage<I extends BillInvoice>({
           onFieldSubmitted={sendGetOpenBillsRequest}
           suffixIcon={
             <span style={{ display: "flex" }}>
-              <ContactPickerWidget onPicked={(c) => applyPickedContactNumber(c, payer)} />
+              <ContactPickerWidget onPicked={(c) => applyPickedContactNumber(c, payer.controller)} />
               {biller.payerFavorites && (
                 <FavoritePicker
                   type={biller.payerFavorites}
                   showContactPicker={false}
                   onSelected={(f) => {
-                    payer.text = f.reference ?? "";
+                    payer.controller.text = f.reference ?? "";
                   }}
                 />
               )}

@@ -2,18 +2,14 @@
 // each mode shows, the numbers sent by the quote and by the purchase, the quote's texts, and the
 // purchase's policy on the payment road (the code and the reference read from the message).
 
-import { createElement, type ReactNode, useEffect, useState } from "react";
+import { createElement, type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { type FocusNode, useFocusNode } from "../../components/focus-node";
+import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from "../../components/text-editing-controller";
 import { applyPickedContactNumber } from "../../flows/page-actions";
 import {
   beneficiaryRequiredText,
@@ -122,32 +118,23 @@ function codeDialogContent(product: string, result: PaymentResult) {
 
 export interface ModePhoneFieldProps {
   mode: number;
-  beneficiary: TextEditingController;
-  payer: TextEditingController;
-  /** One node for both fields: only one is shown at a time. */
-  focusNode: FocusNode;
+  beneficiary: ChainedField;
+  payer: ChainedField;
   /** "Woyofal" or "TNT": the favorites' types ("Bénéficiaire Woyofal", "Payeur TNT"). */
   product: string;
   onSubmitted: () => void;
 }
 
 /** The beneficiary's number in mode 1, the payer's in mode 2, nothing in mode 0. */
-export function ModePhoneField({
-  mode,
-  beneficiary,
-  payer,
-  focusNode,
-  product,
-  onSubmitted,
-}: ModePhoneFieldProps) {
+export function ModePhoneField({ mode, beneficiary, payer, product, onSubmitted }: ModePhoneFieldProps) {
   if (mode !== OTHER && mode !== DEMANDE) return null;
   const isPayer = mode === DEMANDE;
-  const controller = isPayer ? payer : beneficiary;
+  const field = isPayer ? payer : beneficiary;
+  const { controller } = field;
   return (
     <CustomTextFormField
       key={isPayer ? "payer" : "beneficiary"}
-      controller={controller}
-      focusNode={focusNode}
+      field={field}
       labelText={isPayer ? "N° Téléphone Payeur" : "N° Téléphone Bénéficiaire"}
       keyboardType="phone"
       textInputAction="done"
@@ -197,21 +184,19 @@ export function usePurchaseForm(product: Product, order: PurchaseOrder) {
   const label = useRouteArguments()?.label ?? "";
   const icon = tirvoIcon(PRODUCT_ICON[product]);
   const formKey = useFormKey();
-  const number = useTextEditingController();
-  const numberFocus = useFocusNode();
-  const beneficiary = useTextEditingController();
-  const payer = useTextEditingController();
-  const phoneFocus = useFocusNode();
+  const { number, beneficiary, payer } = useFieldChain(["number", "beneficiary", "payer"], {
+    focusFirst: true,
+  });
   const [mode, setMode] = useState(0);
   const [rc] = useState(() => new BillsRC());
   const singleFlight = useSingleFlight();
-
-  useEffect(() => numberFocus.requestFocus(), [numberFocus]);
+  /** Focuses the phone field the mode shows (the beneficiary's or the payer's). */
+  const focusPhone = () => (mode === DEMANDE ? payer : beneficiary).focusNode.requestFocus();
 
   const sendGetFeesRequest = () =>
     singleFlight(async () => {
       if (!formKey.validate()) return;
-      const ordered = order(purchaseNumbers(mode, beneficiary.text, payer.text));
+      const ordered = order(purchaseNumbers(mode, beneficiary.controller.text, payer.controller.text));
       if (ordered) await requestPurchaseQuote(context, ordered.call, ordered.confPage);
     });
 
@@ -222,10 +207,9 @@ export function usePurchaseForm(product: Product, order: PurchaseOrder) {
     label,
     formKey,
     number,
-    numberFocus,
     beneficiary,
     payer,
-    phoneFocus,
+    focusPhone,
     mode,
     setMode,
     sendGetFeesRequest,
@@ -269,8 +253,7 @@ export function PurchaseFormPage({
       onNext={form.sendGetFeesRequest}
     >
       <CustomTextFormField
-        controller={form.number}
-        focusNode={form.numberFocus}
+        field={form.number}
         labelText={numberLabel}
         keyboardType="number"
         textInputAction="next"
@@ -281,7 +264,7 @@ export function PurchaseFormPage({
             type={form.product}
             showContactPicker={false}
             onSelected={(f) => {
-              form.number.text = f.reference ?? "";
+              form.number.controller.text = f.reference ?? "";
               onNumberFavorite?.();
             }}
           />
@@ -292,7 +275,6 @@ export function PurchaseFormPage({
         mode={form.mode}
         beneficiary={form.beneficiary}
         payer={form.payer}
-        focusNode={form.phoneFocus}
         product={form.product}
         onSubmitted={form.sendGetFeesRequest}
       />

@@ -31,7 +31,7 @@ export function TntPage() {
     if (price === null)
       throw new Error(`TNT price unreadable: ${subscriptionType} / ${subscriptionDuration}`);
     const amountUnformatted = String(price);
-    const meterId = form.number.text;
+    const meterId = form.number.controller.text;
     return {
       call: () =>
         form.rc.getTntFees(
@@ -67,7 +67,7 @@ export function TntPage() {
       numberLabel="Numéro du décodeur"
       numberValidator={validateDecoder}
       // The selects are chosen by tapping: the keyboard closes.
-      onNumberSubmitted={() => form.numberFocus.unfocus()}
+      onNumberSubmitted={() => form.number.focusNode.unfocus()}
     >
       <CustomSelect
         label="Type d'abonnement"

@@ -3,8 +3,7 @@
 // which opens the confirmation page.
 
 import { AmountField, type AmountMessages } from "../../components/amount-slider";
-import { useFocusNode } from "../../components/focus-node";
-import { useTextEditingController } from "../../components/text-editing-controller";
+import { useFieldChain } from "../../components/field-chain";
 import { PurchaseFormPage, usePurchaseForm } from "./prepaid-purchase";
 import { WoyofalConfPage } from "./woyofal-conf-page";
 
@@ -25,11 +24,10 @@ export const woyofalAmountMessages: AmountMessages = {
 };
 
 export function WoyofalPage() {
-  const amount = useTextEditingController();
-  const amountFocus = useFocusNode();
+  const { amount } = useFieldChain(["amount"]);
   const form = usePurchaseForm("Woyofal", ({ mobNo, askNo }) => {
-    const meterId = form.number.text;
-    const amountUnformatted = amount.text;
+    const meterId = form.number.controller.text;
+    const amountUnformatted = amount.controller.text;
     return {
       call: () => form.rc.getWoyofalFees(meterId.replace(/-/g, ""), amountUnformatted, mobNo),
       confPage: (quote) => (
@@ -53,19 +51,18 @@ export function WoyofalPage() {
       modes={WOYOFAL_MODES}
       numberLabel="Numéro du Compteur"
       numberValidator={validateMeter}
-      onNumberSubmitted={() => amountFocus.requestFocus()}
-      onNumberFavorite={() => amountFocus.requestFocus()}
+      onNumberSubmitted={() => amount.focusNode.requestFocus()}
+      onNumberFavorite={() => amount.focusNode.requestFocus()}
     >
       <AmountField
-        controller={amount}
-        focusNode={amountFocus}
+        field={amount}
         min={WOYOFAL_MINIMUM}
         max={Number.POSITIVE_INFINITY}
         messages={woyofalAmountMessages}
         slider={false}
         autovalidate={false}
         textInputAction={mode === 0 ? "done" : "next"}
-        onFieldSubmitted={() => (mode === 0 ? form.sendGetFeesRequest() : form.phoneFocus.requestFocus())}
+        onFieldSubmitted={() => (mode === 0 ? form.sendGetFeesRequest() : form.focusPhone())}
       />
     </PurchaseFormPage>
   );

@@ -17,11 +17,10 @@ import { CardBalance } from "../../components/card-balance";
 import { CustomIconButton } from "../../components/custom-icon-button";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ExitPrompter } from "../../components/exit-prompter";
+import { useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { validatePinForm } from "../../flows/page-actions";
@@ -134,15 +133,10 @@ function openPinDialog(context: BuildContext, deactivate: boolean, onStored: () 
 function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: () => void }) {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const pin = useTextEditingController();
-  const focus = useFocusNode();
+  const { pin } = useFieldChain(["pin"], { focusFirst: true });
   const [rc] = useState(() => new CardRC());
   const steps = useServerStep(context);
   const texts = toggleTexts(deactivate);
-
-  useEffect(() => {
-    focus.requestFocus();
-  }, [focus]);
 
   const send = () => {
     const generation = UserSession.generation;
@@ -182,8 +176,8 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
         failureText: texts.connection,
       },
       async () => {
-        if (!(await validatePinForm(context, formKey, pin.text))) return false;
-        pin.clear();
+        if (!(await validatePinForm(context, formKey, pin.controller.text))) return false;
+        pin.controller.clear();
         return true;
       },
     );
@@ -196,8 +190,7 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
         <p style={{ margin: "0 0 12px" }}>Veuillez saisir votre code PIN pour continuer</p>
         <Form formKey={formKey}>
           <CustomTextFormField
-            controller={pin}
-            focusNode={focus}
+            field={pin}
             hintText="PIN"
             textAlign="center"
             keyboardType="number"
@@ -210,7 +203,7 @@ function PinDialog({ deactivate, onStored }: { deactivate: boolean; onStored: ()
       <DialogActions>
         <Button
           onClick={() => {
-            pin.clear();
+            pin.controller.clear();
             context.popRoute();
           }}
         >

@@ -8,15 +8,12 @@ import { useRef, useState } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { CardRC } from "../../client/card-rc";
 import { CustomTextFormField, type KeyboardType } from "../../components/custom-text-form-field";
+import { controllersOf, useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { type FocusNode, useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from "../../components/text-editing-controller";
+import type { TextEditingController } from "../../components/text-editing-controller";
 import { getLocationAndFetchAddress } from "../../flows/address-from-position";
-import { closeDialogAndPage, focusNextField } from "../../flows/page-actions";
+import { closeDialogAndPage } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { shortestDoubleText } from "../../lib/string-util";
 import { isJsonObject, optText } from "../../model/json-fields";
@@ -121,20 +118,11 @@ function CloseOrderButton() {
 export function OrderPhysicalCardPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const fields: OrderFields = {
-    address: useTextEditingController(),
-    city: useTextEditingController(),
-    region: useTextEditingController(),
-    country: useTextEditingController(),
-    phone: useTextEditingController(UserSession.mobileNumber ?? ""),
-  };
-  const focus = {
-    address: useFocusNode(),
-    city: useFocusNode(),
-    region: useFocusNode(),
-    country: useFocusNode(),
-    phone: useFocusNode(),
-  };
+  const chain = useFieldChain(["address", "city", "region", "country", "phone"], {
+    initialText: { phone: UserSession.mobileNumber ?? "" },
+    onLast: () => sendPhysicalCardOrder(),
+  });
+  const fields: OrderFields = controllersOf(chain);
   const [basicInfo] = useState(() => new BasicInfoRC());
   const [rc] = useState(() => new CardRC());
   const position = useRef<DevicePosition | null>(null);
@@ -231,20 +219,18 @@ export function OrderPhysicalCardPage() {
     key: keyof OrderFields,
     label: string,
     message: string,
-    next: FocusNode | null,
+    last = false,
     keyboardType: KeyboardType = "text",
   ) => (
     <CustomTextFormField
       key={key}
-      controller={fields[key]}
-      focusNode={focus[key]}
+      field={chain[key]}
       labelText={label}
       keyboardType={keyboardType}
-      textInputAction={next ? "next" : "done"}
+      textInputAction={last ? "done" : "next"}
       autovalidate={key !== "phone" && autovalidate}
       validator={required(message)}
       style={key === "phone" ? { letterSpacing: 2 } : undefined}
-      onFieldSubmitted={() => (next ? focusNextField(context, next) : sendPhysicalCardOrder())}
     />
   );
 
@@ -261,11 +247,11 @@ export function OrderPhysicalCardPage() {
       />
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16, margin: "20px 0" }}>
-          {field("address", "Adresse", "Adresse requise", focus.city)}
-          {field("city", "Ville", "Ville requise", focus.region)}
-          {field("region", "Région", "Région requise", focus.country)}
-          {field("country", "Pays", "Pays requis", focus.phone)}
-          {field("phone", "Numéro de téléphone", "Numéro de téléphone requis", null, "phone")}
+          {field("address", "Adresse", "Adresse requise")}
+          {field("city", "Ville", "Ville requise")}
+          {field("region", "Région", "Région requise")}
+          {field("country", "Pays", "Pays requis")}
+          {field("phone", "Numéro de téléphone", "Numéro de téléphone requis", true, "phone")}
         </div>
       </Form>
       <FlatRoundedButton

@@ -1,12 +1,11 @@
 // First page of the bank-card deposit: the amount (field and slider between the deposit floor and
 // roof), then the gateway's payment link, whose four addresses open the bank's page.
 
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
 import { readTypedAmount } from "../../components/amount-slider";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
@@ -55,20 +54,15 @@ export function readCardDepositLink(res: HttpResponse): DepositBankCardPage2Prop
 export function DepositBankCardPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const amount = useTextEditingController();
-  const amountFocus = useFocusNode();
+  const { amount } = useFieldChain(["amount"], { focusFirst: true });
   const [rc] = useState(() => new DepositRC());
   const steps = useServerStep(context);
-
-  useEffect(() => {
-    amountFocus.requestFocus();
-  }, [amountFocus]);
 
   const requestCardDepositLink = () => {
     steps.gateway(
       {
         loadingText: linkLoadingText,
-        call: () => rc.createCardDepositLink(readTypedAmount(amount.text) ?? 0),
+        call: () => rc.createCardDepositLink(readTypedAmount(amount.controller.text) ?? 0),
         read: readCardDepositLink,
         refusal: () => null,
         refusalText: linkFailedText,
@@ -85,7 +79,7 @@ export function DepositBankCardPage() {
     <FlowPage>
       <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title="Dépôt par carte bancaire" />
       <Form formKey={formKey}>
-        <DepositAmountField controller={amount} focusNode={amountFocus} boundCaptions />
+        <DepositAmountField field={amount} boundCaptions />
         <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={requestCardDepositLink} />
       </Form>
     </FlowPage>

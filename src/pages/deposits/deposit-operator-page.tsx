@@ -2,14 +2,12 @@
 // charged to the operator's account, each amount field keeping the other in step. No quote is
 // asked: the commission is computed here.
 
-import { useEffect } from "react";
 import { readTypedAmount } from "../../components/amount-slider";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
@@ -21,28 +19,19 @@ import { validateOperatorNumber } from "./deposit-rules";
 export function DepositOperatorPage({ op }: { op: DepositOperator }) {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const deposit = useTextEditingController();
-  const total = useTextEditingController();
-  const number = useTextEditingController();
-  const numberFocus = useFocusNode();
-  const depositFocus = useFocusNode();
-  const totalFocus = useFocusNode();
-
-  useEffect(() => {
-    numberFocus.requestFocus();
-  }, [numberFocus]);
+  const { number, deposit, total } = useFieldChain(["number", "deposit", "total"], { focusFirst: true });
 
   const putNumber = (text: string | null) => {
-    number.text = text ?? "";
-    depositFocus.requestFocus();
+    number.controller.text = text ?? "";
+    deposit.focusNode.requestFocus();
   };
 
   const next = () => {
     if (!formKey.validate()) return;
-    const amount = readTypedAmount(deposit.text);
+    const amount = readTypedAmount(deposit.controller.text);
     if (amount === null || !context.ownsTop) return;
     void context.navigator.pushReplacement(
-      <DepositOperatorPage2 op={op} {...depositSummary(op, amount, number.text)} />,
+      <DepositOperatorPage2 op={op} {...depositSummary(op, amount, number.controller.text)} />,
     );
   };
 
@@ -52,15 +41,13 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <CustomTextFormField
-            controller={number}
-            focusNode={numberFocus}
+            field={number}
             labelText={op.numberLabel}
             keyboardType="phone"
             textInputAction="next"
             validator={(text) =>
               validateOperatorNumber(text, op.pattern, { required: op.requiredText, invalid: op.invalidText })
             }
-            onFieldSubmitted={() => depositFocus.requestFocus()}
             suffixIcon={
               <span style={{ display: "flex" }}>
                 <ContactPickerWidget onPicked={(c) => putNumber(c.phoneNumber)} />
@@ -73,27 +60,24 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
             }
           />
           <DepositAmountField
-            controller={deposit}
-            focusNode={depositFocus}
+            field={deposit}
             label="Montant dépôt"
             slider={false}
             onChanged={(text) => {
               // Set here, not from an effect on the value: the total's own handler does not run.
               const a = readTypedAmount(text);
-              if (a !== null) total.text = String(op.total(a));
+              if (a !== null) total.controller.text = String(op.total(a));
             }}
-            onFieldSubmitted={() => totalFocus.requestFocus()}
           />
           <CustomTextFormField
-            controller={total}
-            focusNode={totalFocus}
+            field={total}
             labelText="Montant + commission"
             keyboardType="number"
             textInputAction="done"
             validator={op.validateTotal}
             onChanged={(text) => {
               const t = readTypedAmount(text);
-              if (t !== null) deposit.text = String(op.depositFromTotal(t));
+              if (t !== null) deposit.controller.text = String(op.depositFromTotal(t));
             }}
           />
         </div>

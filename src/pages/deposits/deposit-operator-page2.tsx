@@ -4,9 +4,8 @@
 
 import { useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { validatePinForm } from "../../flows/page-actions";
 import { sendWithClientReference } from "../../payment/client-reference";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows, PinForm } from "../../payment/confirmation-parts";
@@ -23,8 +22,7 @@ export const depositLoadingText = "Traitement en cours ...";
 export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: DepositOperator }) {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const pin = useTextEditingController();
-  const pinFocus = useFocusNode();
+  const { pin } = useFieldChain(["pin"]);
   const [rc] = useState(() => new DepositRC());
   const steps = useServerStep(context);
 
@@ -43,7 +41,14 @@ export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: 
               amount: String(summary.amount),
             },
             (ref) =>
-              op.initiate(rc, summary.phoneNumber, op.total(summary.amount), summary.amount, pin.text, ref),
+              op.initiate(
+                rc,
+                summary.phoneNumber,
+                op.total(summary.amount),
+                summary.amount,
+                pin.controller.text,
+                ref,
+              ),
             (res) => res.status >= 500,
           ),
         judge: (res: HttpResponse) =>
@@ -58,7 +63,7 @@ export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: 
           );
         },
       },
-      () => validatePinForm(context, formKey, pin.text),
+      () => validatePinForm(context, formKey, pin.controller.text),
     );
   };
 
@@ -74,7 +79,7 @@ export function DepositOperatorPage2({ op, ...summary }: DepositSummary & { op: 
           ["Total", summary.totalAmount],
         ]}
       />
-      <PinForm formKey={formKey} controller={pin} focusNode={pinFocus} onSubmit={requestRecharge}>
+      <PinForm formKey={formKey} field={pin} onSubmit={requestRecharge}>
         <PaymentButtons backLabel="ANNULER" nextLabel="VALIDER" onNext={requestRecharge} />
       </PinForm>
     </FlowPage>

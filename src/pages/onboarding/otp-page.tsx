@@ -6,11 +6,10 @@ import { grey } from "@mui/material/colors";
 import { useEffect, useRef, useState } from "react";
 import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
 import { statusVerdict, useServerStep } from "../../payment/server-step";
@@ -40,8 +39,7 @@ export function otpTokenOf(body: unknown): string | null {
 export function OtpPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const code = useTextEditingController();
-  const codeFocus = useFocusNode();
+  const { code } = useFieldChain(["code"]);
   const [security] = useState(() => new SecurityRC());
   const [errorText, setErrorText] = useState("");
   const opened = useRef(false);
@@ -96,7 +94,7 @@ export function OtpPage() {
     if (opened.current) return;
     opened.current = true;
     requestToSendOtp();
-    codeFocus.requestFocus();
+    code.focusNode.requestFocus();
   }, []);
 
   return (
@@ -115,8 +113,7 @@ export function OtpPage() {
             </p>
             <div style={{ marginBottom: 16 }}>
               <CustomTextFormField
-                controller={code}
-                focusNode={codeFocus}
+                field={code}
                 labelText="Code"
                 keyboardType="number"
                 maxLength={6}

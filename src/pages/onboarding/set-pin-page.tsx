@@ -4,13 +4,12 @@
 // stored only once the server accepted the PIN: stored before, a refused PIN would open the app.
 
 import { grey } from "@mui/material/colors";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ErrorMessage } from "../../components/error-message";
-import { useFocusNode } from "../../components/focus-node";
-import { useTextEditingController } from "../../components/text-editing-controller";
+import { useFieldChain } from "../../components/field-chain";
 import { InputFormatters } from "../../lib/input-formatters";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
@@ -41,27 +40,23 @@ export function judgePinEntry(pin: string, confirmation: string): PinEntryVerdic
 
 export function SetPinPage() {
   const context = useBuildContext();
-  const pin = useTextEditingController();
-  const confirmation = useTextEditingController();
-  const pinFocus = useFocusNode();
-  const confirmationFocus = useFocusNode();
+  const { pin, confirmation } = useFieldChain(["pin", "confirmation"], {
+    focusFirst: true,
+    onLast: () => sendPin(),
+  });
   const [security] = useState(() => new SecurityRC());
   const [errorText, setErrorText] = useState("");
   const steps = useServerStep(context);
 
-  useEffect(() => {
-    pinFocus.requestFocus();
-  }, [pinFocus]);
-
   const sendPin = () => {
     setErrorText("");
-    const verdict = judgePinEntry(pin.text, confirmation.text);
+    const verdict = judgePinEntry(pin.controller.text, confirmation.controller.text);
     if (verdict.kind === "message") {
       setErrorText(verdict.text);
       return;
     }
     if (verdict.kind === "wait") return;
-    const typed = pin.text;
+    const typed = pin.controller.text;
     // A change and the keyboard's submit can both ask for the same PIN: the step sends it once.
     steps.tirvo({
       loadingText: "Enregistrement en cours ...",
@@ -94,7 +89,7 @@ export function SetPinPage() {
   };
 
   const onPinChanged = (text: string) => {
-    if (text.length === 6) confirmationFocus.requestFocus();
+    if (text.length === 6) confirmation.focusNode.requestFocus();
     sendPin();
   };
 
@@ -121,27 +116,23 @@ export function SetPinPage() {
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <div style={box}>
             <CustomTextFormField
-              controller={pin}
-              focusNode={pinFocus}
+              field={pin}
               hintText="Code PIN"
               obscureText
               keyboardType="number"
               inputFormatters={[InputFormatters.digitsOnly]}
               textInputAction="next"
-              onFieldSubmitted={() => confirmationFocus.requestFocus()}
               onChanged={onPinChanged}
             />
           </div>
           <div style={box}>
             <CustomTextFormField
-              controller={confirmation}
-              focusNode={confirmationFocus}
+              field={confirmation}
               hintText="Confirmation PIN"
               obscureText
               keyboardType="number"
               inputFormatters={[InputFormatters.digitsOnly]}
               onChanged={() => sendPin()}
-              onFieldSubmitted={() => sendPin()}
             />
           </div>
         </form>

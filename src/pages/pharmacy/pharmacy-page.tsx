@@ -8,9 +8,8 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import { useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { payerRequiredText } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
@@ -29,24 +28,20 @@ export function PharmacyPage() {
   const iconAsset = args?.iconAsset ?? tirvoIcon("Pharmacy");
   const label = args?.label ?? DEFAULT_PHARMACY_LABEL;
   const formKey = useFormKey();
-  const pharmacy = useTextEditingController();
-  const payer = useTextEditingController();
-  const amount = useTextEditingController();
-  const pharmacyFocus = useFocusNode();
-  const payerFocus = useFocusNode();
-  const amountFocus = useFocusNode();
+  const { pharmacy, payer, amount } = useFieldChain(["pharmacy", "payer", "amount"]);
   const [asking, setAsking] = useState(false);
   const [rc] = useState(() => new ExtraServiceRC());
 
-  const afterPharmacy = () => (asking ? payerFocus : amountFocus).requestFocus();
+  // The payer's field comes next only when it is shown.
+  const afterPharmacy = () => (asking ? payer : amount).focusNode.requestFocus();
 
   const askQuote = useNumberQuote(formKey, PharmacyConfPage, { iconAsset, label });
   const sendGetFeesRequest = () =>
     askQuote(() => {
-      const amountUnformatted = amount.text;
-      const mobNo = pharmacy.text;
+      const amountUnformatted = amount.controller.text;
+      const mobNo = pharmacy.controller.text;
       // The payer is not part of the quote; a hidden payer field is neither checked nor read.
-      const askNo = asking ? payer.text : null;
+      const askNo = asking ? payer.controller.text : null;
       return { amountUnformatted, mobNo, askNo, call: () => rc.getPharmacyFees(amountUnformatted, mobNo) };
     });
 
@@ -63,8 +58,7 @@ export function PharmacyPage() {
           <PhoneField
             label="N° Téléphone Pharmacie"
             requiredText={pharmacyRequiredText}
-            controller={pharmacy}
-            focusNode={pharmacyFocus}
+            field={pharmacy}
             onSubmitted={afterPharmacy}
             onContact={afterPharmacy}
           />
@@ -72,13 +66,12 @@ export function PharmacyPage() {
             <PhoneField
               label="N° Téléphone Payeur"
               requiredText={payerRequiredText}
-              controller={payer}
-              focusNode={payerFocus}
-              onSubmitted={() => amountFocus.requestFocus()}
-              onContact={() => amountFocus.requestFocus()}
+              field={payer}
+              onSubmitted={payer.next}
+              onContact={payer.next}
             />
           )}
-          <EverydayAmountField controller={amount} focusNode={amountFocus} onSubmitted={sendGetFeesRequest} />
+          <EverydayAmountField field={amount} onSubmitted={sendGetFeesRequest} />
         </div>
         <CancelConfirmButtons
           confirmLabel="VALIDER"

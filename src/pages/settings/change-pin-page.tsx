@@ -8,10 +8,9 @@ import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { closeDialogAndPage, validatePinAgainstSession, validatePinForm } from "../../flows/page-actions";
@@ -39,11 +38,9 @@ export function validateNewPin(text: string): string | null {
 export function ChangePinPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const current = useTextEditingController();
-  const newPin = useTextEditingController();
-  const confirmation = useTextEditingController();
-  const newPinFocus = useFocusNode();
-  const confirmationFocus = useFocusNode();
+  const { current, newPin, confirmation } = useFieldChain(["current", "newPin", "confirmation"], {
+    onLast: (): void => void sendChangePinRequest(),
+  });
   const [security] = useState(() => new SecurityRC());
   const steps = useServerStep(context);
 
@@ -52,7 +49,7 @@ export function ChangePinPage() {
       {
         loadingText: "Changement du code PIN en cours ...",
         call: async () => {
-          const pin = newPin.text;
+          const pin = newPin.controller.text;
           const reply = await security.changePin(pin);
           if (isSuccess(reply)) {
             // The server has the new PIN now: the session and the device's digest follow it at
@@ -78,7 +75,7 @@ export function ChangePinPage() {
         refusalText: CHANGE_PIN_TEXTS.refused,
         failureText: CHANGE_PIN_TEXTS.failed,
       },
-      () => validatePinForm(context, formKey, current.text),
+      () => validatePinForm(context, formKey, current.controller.text),
     );
 
   const pinField = {
@@ -96,26 +93,21 @@ export function ChangePinPage() {
           <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
             <CustomTextFormField
               {...pinField}
-              controller={current}
+              field={current}
               labelText="Code PIN actuel"
               validator={validatePinAgainstSession}
-              onFieldSubmitted={() => newPinFocus.requestFocus()}
             />
             <CustomTextFormField
               {...pinField}
-              controller={newPin}
-              focusNode={newPinFocus}
+              field={newPin}
               labelText="Nouveau code PIN"
               validator={validateNewPin}
-              onFieldSubmitted={() => confirmationFocus.requestFocus()}
             />
             <CustomTextFormField
               {...pinField}
-              controller={confirmation}
-              focusNode={confirmationFocus}
+              field={confirmation}
               labelText="Confirmer nouveau code PIN"
-              validator={(text) => (text === newPin.text ? null : CHANGE_PIN_TEXTS.mismatch)}
-              onFieldSubmitted={() => sendChangePinRequest()}
+              validator={(text) => (text === newPin.controller.text ? null : CHANGE_PIN_TEXTS.mismatch)}
             />
           </div>
           <CancelConfirmButtons

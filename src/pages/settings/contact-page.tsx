@@ -11,14 +11,12 @@ import { Env } from "../../client/env";
 import { MessageRC } from "../../client/message-rc";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { focusNextField } from "../../flows/page-actions";
 import { UiUtil } from "../../flows/ui-util";
 import { statusVerdict, useServerStep } from "../../payment/server-step";
 import type { HttpResponse } from "../../platform/http";
@@ -78,9 +76,7 @@ function bodyForLog(response: HttpResponse): string {
 export function ContactPage() {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const email = useTextEditingController();
-  const message = useTextEditingController();
-  const messageFocus = useFocusNode();
+  const { email, message } = useFieldChain(["email", "message"]);
   const [messageRC] = useState(() => new MessageRC());
   const steps = useServerStep(context);
 
@@ -106,7 +102,7 @@ export function ContactPage() {
     steps.run(
       {
         loadingText: CONTACT_TEXTS.sending,
-        call: () => messageRC.mailToTirvoService(email.text, message.text),
+        call: () => messageRC.mailToTirvoService(email.controller.text, message.controller.text),
         judge: statusVerdict(),
         onAccepted: () =>
           void UiUtil.openSuccessDialog(context, {
@@ -157,17 +153,15 @@ export function ContactPage() {
         <Form formKey={formKey}>
           <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
             <CustomTextFormField
-              controller={email}
+              field={email}
               labelText="Votre adresse e-mail"
               hintText="Votre adresse e-mail"
               keyboardType="email"
               textInputAction="next"
               validator={validateContactEmail}
-              onFieldSubmitted={() => focusNextField(context, messageFocus)}
             />
             <CustomTextFormField
-              controller={message}
-              focusNode={messageFocus}
+              field={message}
               hintText="Votre message"
               keyboardType="multiline"
               maxLines={4}

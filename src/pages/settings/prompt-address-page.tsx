@@ -8,15 +8,11 @@ import { useRef, useState } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
+import { useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
-import {
-  type TextEditingController,
-  useTextEditingController,
-} from "../../components/text-editing-controller";
+import type { TextEditingController } from "../../components/text-editing-controller";
 import { getLocationAndFetchAddress } from "../../flows/address-from-position";
-import { focusNextField } from "../../flows/page-actions";
 import { shortestDoubleText } from "../../lib/string-util";
 import type { AddressInfo } from "../../model/address-info";
 import { isJsonObject } from "../../model/json-fields";
@@ -74,13 +70,15 @@ export interface PromptAddressPageProps {
 export function PromptAddressPage({ title, description, addressInfo }: PromptAddressPageProps) {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const address = useTextEditingController(addressInfo?.address ?? "");
-  const city = useTextEditingController(addressInfo?.city ?? "");
-  const region = useTextEditingController(addressInfo?.region ?? "");
-  const country = useTextEditingController(addressInfo?.country ?? "");
-  const cityFocus = useFocusNode();
-  const regionFocus = useFocusNode();
-  const countryFocus = useFocusNode();
+  const { address, city, region, country } = useFieldChain(["address", "city", "region", "country"], {
+    initialText: {
+      address: addressInfo?.address ?? "",
+      city: addressInfo?.city ?? "",
+      region: addressInfo?.region ?? "",
+      country: addressInfo?.country ?? "",
+    },
+    onLast: () => void returnAddress(),
+  });
   const [basicInfo] = useState(() => new BasicInfoRC());
   // Given with the address, missing coordinates included; replaced only by a position found.
   const position = useRef<{ latitude: number | null; longitude: number | null } | null>(
@@ -94,7 +92,13 @@ export function PromptAddressPage({ title, description, addressInfo }: PromptAdd
       onPosition: (p) => {
         position.current = p;
       },
-      onAddress: (body) => fillAddressFields(body, { address, city, region, country }),
+      onAddress: (body) =>
+        fillAddressFields(body, {
+          address: address.controller,
+          city: city.controller,
+          region: region.controller,
+          country: country.controller,
+        }),
     });
 
   const returnAddress = async () => {
@@ -105,10 +109,10 @@ export function PromptAddressPage({ title, description, addressInfo }: PromptAdd
     const result: AddressResult = {
       latitude: coordinateResultText(position.current?.latitude),
       longitude: coordinateResultText(position.current?.longitude),
-      address: address.text,
-      city: city.text,
-      region: region.text,
-      country: country.text,
+      address: address.controller.text,
+      city: city.controller.text,
+      region: region.controller.text,
+      country: country.controller.text,
     };
     context.popRoute(result);
   };
@@ -134,45 +138,38 @@ export function PromptAddressPage({ title, description, addressInfo }: PromptAdd
         </div>
         <div style={field}>
           <CustomTextFormField
-            controller={address}
+            field={address}
             labelText="Adresse"
             textInputAction="next"
             autovalidate={autovalidate}
             validator={required("Adresse requise")}
-            onFieldSubmitted={() => focusNextField(context, cityFocus)}
           />
         </div>
         <div style={field}>
           <CustomTextFormField
-            controller={city}
-            focusNode={cityFocus}
+            field={city}
             labelText="Ville"
             textInputAction="next"
             autovalidate={autovalidate}
             validator={required("Ville requise")}
-            onFieldSubmitted={() => focusNextField(context, regionFocus)}
           />
         </div>
         <div style={field}>
           <CustomTextFormField
-            controller={region}
-            focusNode={regionFocus}
+            field={region}
             labelText="Région"
             textInputAction="next"
             autovalidate={autovalidate}
             validator={required("Région requise")}
-            onFieldSubmitted={() => focusNextField(context, countryFocus)}
           />
         </div>
         <div style={field}>
           <CustomTextFormField
-            controller={country}
-            focusNode={countryFocus}
+            field={country}
             labelText="Pays"
             textInputAction="done"
             autovalidate={autovalidate}
             validator={required("Pays requis")}
-            onFieldSubmitted={() => void returnAddress()}
           />
         </div>
         <CancelConfirmButtons

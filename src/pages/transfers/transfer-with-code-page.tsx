@@ -6,9 +6,8 @@ import { createElement, useState } from "react";
 import { TransferRC } from "../../client/transfer-rc";
 import { BackNextButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFocusNode } from "../../components/focus-node";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { useTextEditingController } from "../../components/text-editing-controller";
 import { FlowPage, FlowTitle, PaymentRows } from "../../payment/confirmation-parts";
 import { quoteTexts, requestQuote } from "../../payment/payment-flow";
 import { useSingleFlight } from "../../payment/server-step";
@@ -35,16 +34,14 @@ export interface TransferWithCodePageProps {
 export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePageProps) {
   const context = useBuildContext();
   const formKey = useFormKey();
-  const firstName = useTextEditingController();
-  const lastName = useTextEditingController();
-  const lastNameFocus = useFocusNode();
+  const { firstName, lastName } = useFieldChain(["firstName", "lastName"]);
   const [rc] = useState(() => new TransferRC());
   const singleFlight = useSingleFlight();
 
   const requestCodeTransferFees = async () => {
     if (!formKey.validate()) return;
-    const first = firstName.text;
-    const last = lastName.text;
+    const first = firstName.controller.text;
+    const last = lastName.controller.text;
     await requestQuote(context, {
       call: () =>
         rc.getCodeTranferFees(
@@ -93,23 +90,21 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
       <Form formKey={formKey}>
         <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
           <CustomTextFormField
-            controller={firstName}
+            field={firstName}
             labelText="Prénom"
             keyboardType="name"
             textCapitalization="words"
             textInputAction="next"
             validator={(text) => (text === "" ? firstNameRequiredText : null)}
-            onFieldSubmitted={() => lastNameFocus.requestFocus()}
           />
           <CustomTextFormField
-            controller={lastName}
-            focusNode={lastNameFocus}
+            field={lastName}
             labelText="Nom"
             keyboardType="name"
             textCapitalization="words"
             textInputAction="done"
             validator={(text) => (text === "" ? lastNameRequiredText : null)}
-            onFieldSubmitted={() => lastNameFocus.unfocus()}
+            onFieldSubmitted={() => lastName.focusNode.unfocus()}
           />
         </div>
         <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
