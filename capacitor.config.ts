@@ -1,6 +1,6 @@
 // Capacitor's configuration for the phone builds: the app's identity, the built web app in
 // `dist`, and the native HTTP plugin, through which the app's requests carry the gateway's
-// session cookie explicitly (see src/platform/native-http.ts). The Capacitor CLI reads this file
+// session cookie explicitly (see src/platform/http/native-http.ts). The Capacitor CLI reads this file
 // (`npm run cap:sync`, docs/phones.md); its shape is written out here so the web build needs no
 // CLI package.
 

@@ -16,7 +16,7 @@ import { readOpenInvoices, seneau, senelec } from "./pages/bills/billers";
 import { cardQuoteTotals } from "./pages/cards/card-rules";
 import { onTransactionComplete } from "./pages/home/main-page";
 import { readSellerQuote } from "./pages/merchant/seller-page";
-import { type HttpResponse, makeHttpResponse } from "./platform/http";
+import { type HttpResponse, makeHttpResponse } from "./platform/http/http";
 import { setLogSink, setReplyBodyLogging } from "./platform/log";
 import { createAppState } from "./provider/app-state";
 import { requestUpdateBalance } from "./provider/balance-provider";

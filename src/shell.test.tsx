@@ -74,7 +74,7 @@ describe("the first-screen shell", () => {
       "routes.ts",
       "app.tsx",
       "mui-theme.ts",
-      "flows/ui-util.tsx",
+      "components/ui-util.tsx",
       "provider/app-state.tsx",
     ]) {
       expect(local).not.toContain(later);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "./client/env";
 import { StartupMode, StateOfSetup, VirtualCardType } from "./model/enums";
-import { makeHttpResponse } from "./platform/http";
+import type { KeyValueBackend } from "./platform/device/store";
+import { makeHttpResponse } from "./platform/http/http";
 import { setLogSink } from "./platform/log";
-import type { KeyValueBackend } from "./platform/store";
 import {
   type FakeDevice,
   fakeTransport,
@@ -276,7 +276,7 @@ describe("setters", () => {
       clear: async () => {},
       keys: async () => [],
     };
-    const { setStoreBackend } = await import("./platform/store");
+    const { setStoreBackend } = await import("./platform/device/store");
     setStoreBackend(broken);
     await expect(UserSession.setNom("Diop")).rejects.toThrow("disk full");
     void UserSession.setPrenom("Awa");

@@ -17,9 +17,9 @@ import { CustomerIpInfo } from "./model/customer-ip-info";
 import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "./model/enums";
 import { isJsonObject, type JsonObject } from "./model/json-fields";
 import { UserProfile } from "./model/user-profile";
-import { platformDevice, randomDeviceKey } from "./platform/device";
-import { distrustBrowserSession, httpPost, httpRequest } from "./platform/http";
-import { evictCachedImage } from "./platform/image-cache";
+import { platformDevice, randomDeviceKey } from "./platform/device/device";
+import { distrustBrowserSession, httpPost, httpRequest } from "./platform/http/http";
+import { evictCachedImage } from "./platform/http/image-cache";
 import { log, logError } from "./platform/log";
 import {
   removeAllButInstallKeys,

@@ -2,7 +2,7 @@
 // points, and the address of a position.
 
 import { shortestDoubleText } from "../lib/string-util";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { GatewayClient } from "./gateway-client";
 
 /**

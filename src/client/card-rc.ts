@@ -2,7 +2,7 @@
 
 import { maskCardFields } from "../lib/log-mask";
 import type { VirtualCardType } from "../model/enums";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
 import { Env } from "./env";

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { PendingWithdraw } from "../model/pending-withdraw";
 import { RapidoBadge } from "../model/rapido-badge";
 import { SenelecInvoice } from "../model/senelec-invoice";
-import { makeHttpResponse } from "../platform/http";
+import { makeHttpResponse } from "../platform/http/http";
 import { sendCodeTransfer, sentBody, testSessionPerTest } from "../testing/client-fixtures";
 import { captureRequests, golden, jsonReply } from "../testing/test-session";
 import { BillsRC } from "./bills-rc";

@@ -1,7 +1,7 @@
 // Deposits: Orange Money and Wave through the gateway, and the bank-card deposit (the bank's
 // payment page and its result from the gateway, then the completion on the transaction server).
 
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { Env } from "./env";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";

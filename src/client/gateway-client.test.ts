@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HttpResponse, makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import {
   fakeTransport,
   installFakeDevice,

@@ -3,9 +3,9 @@
 // "/customer-auth"), after which the request is sent once more.
 
 import { createElement, type ReactElement } from "react";
-import { CachedImage } from "../platform/cached-image";
-import { type HttpBody, type HttpMethod, type HttpResponse, httpRequest } from "../platform/http";
-import { evictCachedImage } from "../platform/image-cache";
+import { type HttpBody, type HttpMethod, type HttpResponse, httpRequest } from "../platform/http/http";
+import { evictCachedImage } from "../platform/http/image-cache";
+import { CachedImage } from "../platform/widgets/cached-image";
 import { UserSession } from "../user-session";
 import { Env } from "./env";
 import { TirvoClient } from "./tirvo-client";

@@ -1,6 +1,6 @@
 // Messages to customer support.
 
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { GatewayClient } from "./gateway-client";
 
 export class MessageRC {

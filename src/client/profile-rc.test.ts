@@ -1,7 +1,7 @@
 import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeHttpResponse } from "../platform/http";
-import { cachedImageUrl, loadCachedImage } from "../platform/image-cache";
+import { makeHttpResponse } from "../platform/http/http";
+import { cachedImageUrl, loadCachedImage } from "../platform/http/image-cache";
 import {
   captureRequests,
   golden,

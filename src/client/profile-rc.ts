@@ -2,7 +2,7 @@
 // the account-limit raise and the profile photo.
 
 import type { ReactElement } from "react";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { logError } from "../platform/log";
 import { UserSession } from "../user-session";
 import { GatewayClient, PROFILE_PHOTO_PATH } from "./gateway-client";

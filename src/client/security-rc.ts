@@ -1,7 +1,7 @@
 // Requests of the sign-up and the login: PIN login, PIN change, first PIN, registration, and the
 // SMS code, whose two documents go to the gateway rather than to the transaction server.
 
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { UserSession } from "../user-session";
 import { GatewayClient } from "./gateway-client";
 import { TirvoClient, type TirvoResponse } from "./tirvo-client";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomerIpInfo } from "../model/customer-ip-info";
-import { makeHttpResponse } from "../platform/http";
+import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";

@@ -4,8 +4,8 @@
 
 import type { Element } from "@xmldom/xmldom";
 import { checkXmlText, parseXmlDocument } from "../lib/well-formed-xml";
-import { type Charset, charsetByName, charsetParam, decode } from "../platform/charset";
-import { httpPost } from "../platform/http";
+import { type Charset, charsetByName, charsetParam, decode } from "../platform/codecs/charset";
+import { httpPost } from "../platform/http/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
 import { writeDeviceAttributes } from "./device-attributes";

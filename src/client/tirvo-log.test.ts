@@ -1,7 +1,7 @@
 // What the diagnostic log keeps of an exchange: masked bodies off production, and in a production
 // build no body at all, only the function code, the status and the response code.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeHttpResponse } from "../platform/http";
+import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { sendCodeTransfer } from "../testing/client-fixtures";
 import {

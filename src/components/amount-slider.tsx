@@ -8,11 +8,11 @@
 
 import Slider from "@mui/material/Slider";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { setAmountFromSlider } from "../flows/page-actions";
 import { useAppState, useNotifier } from "../provider/app-state";
 import { UserSession } from "../user-session";
 import { CustomTextFormField, type TextInputAction } from "./custom-text-form-field";
 import { type FieldParts, fieldParts } from "./field-chain";
+import { setAmountFromSlider } from "./page-actions";
 
 export const invalidAmountText = "Montant invalide.";
 export const SLIDER_DIVISIONS = 200;

@@ -8,7 +8,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { type ReactNode, useEffect } from "react";
-import { appUpdater, type StoreUpdate } from "../platform/app-update";
+import { appUpdater, type StoreUpdate } from "../platform/device/app-update";
 import { log } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { showDialog } from "../platform/navigator/modal";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeLifecycle } from "../platform/lifecycle";
+import { FakeLifecycle } from "../platform/device/lifecycle";
 import { setLogSink } from "../platform/log";
 import { AppNavigator } from "../platform/navigator/navigator";
 import { Route } from "../platform/navigator/route";

@@ -6,7 +6,7 @@
 // pending lock. A phone's web view may hold timers back while the app is in the background, so
 // a return after 60 seconds or more locks at once instead of trusting the timer.
 
-import { type AppLifecycleState, defaultLifecycle, type LifecycleSource } from "../platform/lifecycle";
+import { type AppLifecycleState, defaultLifecycle, type LifecycleSource } from "../platform/device/lifecycle";
 import { log } from "../platform/log";
 import type { AppNavigator } from "../platform/navigator/navigator";
 import { RoutePredicates } from "../platform/navigator/navigator";

@@ -5,10 +5,10 @@
 
 import { grey } from "@mui/material/colors";
 import type { CSSProperties } from "react";
-import { popCurrentRoute } from "../flows/page-actions";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { primaryColor } from "../theme";
 import { FlatRoundedButton } from "./flat-rounded-button";
+import { popCurrentRoute } from "./page-actions";
 
 export interface BackNextButtonsProps {
   nextLabel: string;

@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
 import { Env } from "../client/env";
-import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http";
+import { KeyValueStore, type MemoryBackend } from "../platform/device/store";
+import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
-import { KeyValueStore, type MemoryBackend } from "../platform/store";
 import { nodeHttpTransport, renderPage } from "../testing/component-testing";
 import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";

@@ -2,9 +2,9 @@
 // page that did the work. It takes the page's context, not the dialog's.
 
 import Button from "@mui/material/Button";
-import { closeDialogAndPage } from "../flows/page-actions";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { primaryColor } from "../theme";
+import { closeDialogAndPage } from "./page-actions";
 
 export function ClosePageButton({ context, label }: { context: BuildContext; label: string }) {
   return (

@@ -5,12 +5,12 @@
 import ContactsIcon from "@mui/icons-material/Contacts";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { UiUtil } from "../flows/ui-util";
 import { ContactInfo } from "../model/contact-info";
-import { ContactPickerUnavailableError, contactPicker } from "../platform/contacts";
+import { ContactPickerUnavailableError, contactPicker } from "../platform/device/contacts";
 import { log } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { primaryColor } from "../theme";
+import { UiUtil } from "./ui-util";
 
 export const showContactsTooltip = "Afficher les contacts";
 

@@ -4,9 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContactInfo } from "../model/contact-info";
 import { Favorite } from "../model/favorite";
-import { type ContactPicker, ContactPickerUnavailableError, setContactPicker } from "../platform/contacts";
+import {
+  type ContactPicker,
+  ContactPickerUnavailableError,
+  setContactPicker,
+} from "../platform/device/contacts";
+import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/device/store";
 import { setLogSink } from "../platform/log";
-import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/store";
 import { StoredKeys } from "../session/stored-state";
 import { renderPage } from "../testing/component-testing";
 import { ContactPickerWidget } from "./contact-picker-widget";

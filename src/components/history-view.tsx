@@ -3,7 +3,7 @@
 
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { Slideshow } from "../platform/slideshow";
+import { Slideshow } from "../platform/widgets/slideshow";
 import { useAppState, useNotifier } from "../provider/app-state";
 import type { TransactionMap } from "../provider/history-provider";
 import { assetUrl, homeBanners } from "../static/asset-paths";

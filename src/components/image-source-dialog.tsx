@@ -6,7 +6,7 @@ import Photo from "@mui/icons-material/Photo";
 import Box from "@mui/material/Box";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import type { ImageSource } from "../platform/image-picker";
+import type { ImageSource } from "../platform/device/image-picker";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../platform/navigator/modal";
 import { CustomIconButton } from "./custom-icon-button";

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeLifecycle } from "../platform/lifecycle";
+import { FakeLifecycle } from "../platform/device/lifecycle";
 import { setLogSink } from "../platform/log";
 import type { BackOutcome } from "../platform/navigator/navigator";
 import { renderNavigator } from "../testing/navigator-testing";

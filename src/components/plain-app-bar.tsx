@@ -7,8 +7,8 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { popCurrentRoute } from "../flows/page-actions";
 import { useBuildContext } from "../platform/navigator/navigator-view";
+import { popCurrentRoute } from "./page-actions";
 import { previousPageLabel } from "./tirvo-app-bar";
 
 export function PlainAppBar({ title }: { title: string }) {

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../client/env";
-import { makeHttpResponse } from "../platform/http";
+import { makeHttpResponse } from "../platform/http/http";
 import { renderPage } from "../testing/component-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";

@@ -4,9 +4,9 @@
 import Fab from "@mui/material/Fab";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useState } from "react";
-import { updateWebViewProgress } from "../flows/page-actions";
-import { WebView } from "../platform/web-view";
+import { WebView } from "../platform/web-view/web-view";
 import { primaryColor } from "../theme";
+import { updateWebViewProgress } from "./page-actions";
 import { PlainAppBar } from "./plain-app-bar";
 
 export interface WebViewPageProps {

@@ -5,8 +5,9 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicInfoRC } from "../client/basic-info-rc";
 import { Env } from "../client/env";
-import type { HttpResponse } from "../platform/http";
-import { type DevicePosition, setLocationProvider } from "../platform/location";
+import { UiUtil } from "../components/ui-util";
+import { type DevicePosition, setLocationProvider } from "../platform/device/location";
+import type { HttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { pageRoute } from "../platform/navigator/route";
@@ -15,7 +16,6 @@ import { deferred } from "../testing/home-testing";
 import { jsonReply } from "../testing/test-session";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { getLocationAndFetchAddress, LOCATION_TEXTS } from "./address-from-position";
-import { UiUtil } from "./ui-util";
 
 const DAKAR: DevicePosition = { latitude: 14.7167, longitude: -17.4677 };
 

@@ -3,12 +3,12 @@
 // with one loading dialog and the location error when the device gives no position.
 
 import type { BasicInfoRC } from "../client/basic-info-rc";
-import { gatewayVerdict, runServerStep } from "../payment/server-step";
-import type { HttpResponse } from "../platform/http";
-import { type DevicePosition, LocationPermissionDeniedError } from "../platform/location";
+import { type DevicePosition, LocationPermissionDeniedError } from "../platform/device/location";
+import type { HttpResponse } from "../platform/http/http";
 import { log, logReplyBody } from "../platform/log";
 import type { BuildContext } from "../platform/navigator";
 import { lastKnownPositionWithRetry, POSITION_RETRY_DELAY_MS, positionLoadingText } from "./device-position";
+import { gatewayVerdict, runServerStep } from "./server-step";
 
 export const LOCATION_TEXTS = {
   loading: positionLoadingText,

@@ -2,7 +2,7 @@
 // accuracy and, when the device has none yet, once more a little later (a fix often arrives in
 // the meantime).
 
-import { type DevicePosition, locationProvider } from "../platform/location";
+import { type DevicePosition, locationProvider } from "../platform/device/location";
 
 /** Without a position at the first request, the second comes this much later. */
 export const POSITION_RETRY_DELAY_MS = 5000;

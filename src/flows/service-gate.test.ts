@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { KeyValueBackend } from "../platform/device/store";
+import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/device/store";
 import { setLogSink } from "../platform/log";
 import { contextOf } from "../platform/navigator/build-context";
 import { AppNavigator } from "../platform/navigator/navigator";
-import type { KeyValueBackend } from "../platform/store";
-import { KeyValueStore, MemoryBackend, setStoreBackend } from "../platform/store";
 import {
   navigateOrShowUnavailableServiceMessage,
   PAY_SERVICES_KEY,

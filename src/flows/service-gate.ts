@@ -3,12 +3,12 @@
 // says it is unavailable. An absent or unreadable catalogue lets every service through: a stale or
 // broken copy on the device must not leave the tiles dead.
 
+import { UiUtil } from "../components/ui-util";
 import type { PayService } from "../model/pay-service";
 import { logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
 import type { AppRoutes, RouteArgs, RouteName } from "../platform/navigator/navigator";
 import { StoredKeys } from "../session/stored-state";
-import { UiUtil } from "./ui-util";
 
 /** The catalogue's key, for the tests that seed it. */
 export const PAY_SERVICES_KEY = StoredKeys.payServices.name;

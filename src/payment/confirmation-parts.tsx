@@ -12,10 +12,10 @@ import { CustomTextFormField, type TextInputAction } from "../components/custom-
 import type { ChainedField } from "../components/field-chain";
 import { Form, type FormKey } from "../components/form";
 import { KeptTogether } from "../components/kept-together";
+import { validatePinAgainstSession } from "../components/page-actions";
 import { Scaffold } from "../components/scaffold";
 import { TirvoAppBar } from "../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../components/tirvo-bottom-nav-bar";
-import { validatePinAgainstSession } from "../flows/page-actions";
 import { valueWrapStyle } from "../lib/line-breaks";
 import { assetUrl } from "../static/asset-paths";
 import { headings, primaryColor, space } from "../theme";

@@ -8,8 +8,9 @@ import { ClosePageButton } from "../components/close-page-button";
 import type { TextInputAction } from "../components/custom-text-form-field";
 import { type ChainedField, useFieldChain } from "../components/field-chain";
 import { type FormKey, useFormKey } from "../components/form";
-import { validatePinForm } from "../flows/page-actions";
-import { UiUtil } from "../flows/ui-util";
+import { validatePinForm } from "../components/page-actions";
+import { UiUtil } from "../components/ui-util";
+import { useSingleFlight } from "../flows/server-step";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { useAppState } from "../provider/app-state";
@@ -26,7 +27,6 @@ import {
   SuccessBox,
 } from "./confirmation-parts";
 import { type PaymentPolicy, type PaymentReply, type PaymentResult, runPayment } from "./road";
-import { useSingleFlight } from "./server-step";
 
 export interface PaymentRoadInput {
   policy: PaymentPolicy;

@@ -2,10 +2,10 @@
 // three texts read from the reply, then the confirmation page pushed with them.
 
 import type { TirvoResponse } from "../client/tirvo-client";
+import { type FailureAction, runTirvoStep } from "../flows/server-step";
 import { PaymentDetail } from "../model/payment-detail";
 import type { BuildContext } from "../platform/navigator/build-context";
 import type { QuoteTexts } from "./confirmation-parts";
-import { type FailureAction, runTirvoStep } from "./server-step";
 
 export type { QuoteTexts };
 

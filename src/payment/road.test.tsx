@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../testing/home-testing";

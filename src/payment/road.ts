@@ -14,15 +14,7 @@
 import type { ReactNode } from "react";
 import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
-import { UiUtil } from "../flows/ui-util";
-import type { HttpResponse } from "../platform/http";
-import { log, logReplyBody } from "../platform/log";
-import type { BuildContext } from "../platform/navigator/build-context";
-import type { AppState } from "../provider/app-state";
-import { requestUpdateBalance } from "../provider/balance-provider";
-import { requestUpdateHistory } from "../provider/history-provider";
-import { UserSession } from "../user-session";
-import { type ClientReferences, clientReferences, sendWithClientReference } from "./client-reference";
+import { UiUtil } from "../components/ui-util";
 import {
   type FailureAction,
   gatewayMessage,
@@ -30,7 +22,15 @@ import {
   replyMessageText,
   showFailure,
   UnknownOutcomeError,
-} from "./server-step";
+} from "../flows/server-step";
+import type { HttpResponse } from "../platform/http/http";
+import { log, logReplyBody } from "../platform/log";
+import type { BuildContext } from "../platform/navigator/build-context";
+import type { AppState } from "../provider/app-state";
+import { requestUpdateBalance } from "../provider/balance-provider";
+import { requestUpdateHistory } from "../provider/history-provider";
+import { UserSession } from "../user-session";
+import { type ClientReferences, clientReferences, sendWithClientReference } from "./client-reference";
 
 /** What an execution answers: a transaction-server reply or a gateway reply. */
 export type PaymentReply = TirvoResponse | HttpResponse;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Env } from "../client/env";
-import { makeHttpResponse } from "../platform/http";
+import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import {
   type FakeDevice,

@@ -4,7 +4,7 @@
 // where no server counts, so without a limit an unlocked phone would be a PIN oracle. After five
 // wrong PINs in a row the stored digest is removed, so every later try goes to the server's
 // login, which counts attempts (and a signed-in session ends: see `checkSessionPin` in
-// src/flows/page-actions.ts). The count is stored, so restarting the app does not start it
+// src/components/page-actions.ts). The count is stored, so restarting the app does not start it
 // again; a matching PIN or a new digest ends it.
 
 import { checkPinDigest } from "../lib/pin-digest";

@@ -11,9 +11,9 @@ import { Favorite } from "../model/favorite";
 import { asJsonObject } from "../model/json-fields";
 import { PayService } from "../model/pay-service";
 import { RapidoBadge } from "../model/rapido-badge";
+import { secureStore } from "../platform/device/secure-store";
+import { type KeyValueStore, openStore } from "../platform/device/store";
 import { logError } from "../platform/log";
-import { secureStore } from "../platform/secure-store";
-import { type KeyValueStore, openStore } from "../platform/store";
 
 export type Owner = "customer" | "session" | "install";
 

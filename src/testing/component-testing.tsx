@@ -5,7 +5,7 @@ import { request } from "node:http";
 import { act, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
-import { HttpResponse, type HttpTransport } from "../platform/http";
+import { HttpResponse, type HttpTransport } from "../platform/http/http";
 import { AppNavigator, type RouteMap, type RouteTable } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";

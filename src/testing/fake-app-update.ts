@@ -2,7 +2,7 @@
 // often its page was opened, and an in-memory place for the ignored version. Not imported by the app.
 
 import { type IgnoredVersionStore, resetUpdatePromptForTests } from "../components/app-update-prompt";
-import { type AppUpdater, type StoreUpdate, setAppUpdater } from "../platform/app-update";
+import { type AppUpdater, type StoreUpdate, setAppUpdater } from "../platform/device/app-update";
 
 export class FakeAppUpdater implements AppUpdater {
   storePageOpened = 0;

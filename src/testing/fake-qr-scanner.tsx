@@ -9,7 +9,7 @@ import {
   type QrScannerProblem,
   type QrScannerViewProps,
   setQrScannerImplementation,
-} from "../platform/qr-scanner";
+} from "../platform/qr-scanner/qr-scanner";
 
 type Call = "pause" | "resume" | "dispose";
 

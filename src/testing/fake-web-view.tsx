@@ -2,7 +2,7 @@
 // (`finish`, `progress`) and the customer's closing (`close`). Not imported by the app.
 
 import { useEffect, useRef } from "react";
-import { setWebViewImplementation, type WebViewProps } from "../platform/web-view";
+import { setWebViewImplementation, type WebViewProps } from "../platform/web-view/web-view";
 
 export interface FakeWebView {
   /** The address the open view was given, null when none is mounted or the page closed it. */

@@ -3,7 +3,7 @@
 
 import type { Socket } from "socket.io-client";
 import { vi } from "vitest";
-import { type HttpResponse, makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import { UserSession } from "../user-session";
 import { jsonReply, TEST_GATEWAY_URL, tirvoReply } from "./test-session";
 import { fakeTransport, type RecordedRequest } from "./user-session-testing";

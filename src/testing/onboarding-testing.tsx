@@ -17,7 +17,7 @@ import { SetPhonePage } from "../pages/onboarding/set-phone-page";
 import { SetPinPage } from "../pages/onboarding/set-pin-page";
 import { SignupPage } from "../pages/onboarding/signup-page";
 import { ChangePinPage } from "../pages/settings/change-pin-page";
-import { type HttpResponse, makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { AppNavigator, type RouteMap, type RouteTable } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator-view";

@@ -4,7 +4,7 @@
 
 import { Env } from "../client/env";
 import { CustomerIpInfo } from "../model/customer-ip-info";
-import { type HttpResponse, makeHttpResponse } from "../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { UserSession } from "../user-session";
 import {

@@ -2,11 +2,11 @@
 // at its process-start values. Not imported by the app.
 
 import { Env } from "../client/env";
-import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "../platform/device";
-import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http";
-import { clearImageCache } from "../platform/image-cache";
-import { MemorySecureStore, setSecureStore } from "../platform/secure-store";
-import { MemoryBackend, setStoreBackend } from "../platform/store";
+import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "../platform/device/device";
+import { MemorySecureStore, setSecureStore } from "../platform/device/secure-store";
+import { MemoryBackend, setStoreBackend } from "../platform/device/store";
+import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http/http";
+import { clearImageCache } from "../platform/http/image-cache";
 import { UserSession } from "../user-session";
 
 export const ANDROID_DEVICE: PlatformDeviceInfo = {

@@ -11,7 +11,7 @@ import { FavoritePicker } from "../../components/favorite-picker";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { ModeToggle } from "../../components/mode-toggle";
-import { applyPickedContactNumber } from "../../flows/page-actions";
+import { applyPickedContactNumber } from "../../components/page-actions";
 import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";

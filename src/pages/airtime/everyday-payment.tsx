@@ -9,6 +9,7 @@ import type { TirvoResponse } from "../../client/tirvo-client";
 import { AmountField, type AmountMessages } from "../../components/amount-slider";
 import type { FieldParts } from "../../components/field-chain";
 import type { FormKey } from "../../components/form";
+import { useSingleFlight } from "../../flows/server-step";
 import { digitsOnly, payerDigits } from "../../lib/payment-rules";
 import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
@@ -19,7 +20,6 @@ import {
   requestQuote,
 } from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
-import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 
 export const PAYMENT_MINIMUM = 100;

@@ -9,9 +9,9 @@ import { readTypedAmount } from "../../components/amount-slider";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { Form, type FormKey, useFormKey } from "../../components/form";
+import { useServerStep } from "../../flows/server-step";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows } from "../../payment/confirmation-parts";
-import { useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 
 export const BADGE_FORM_TEXTS = {

@@ -2,8 +2,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { validateAmount } from "../../components/amount-slider";
-import type { HttpResponse } from "../../platform/http";
-import { openStore } from "../../platform/store";
+import { openStore } from "../../platform/device/store";
+import type { HttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";

@@ -4,8 +4,8 @@
 
 import { useEffect, useReducer, useState } from "react";
 import { RapidoRC } from "../../client/rapido-rc";
-import { setTextAndMoveCaret } from "../../flows/page-actions";
-import { UiUtil } from "../../flows/ui-util";
+import { setTextAndMoveCaret } from "../../components/page-actions";
+import { UiUtil } from "../../components/ui-util";
 import { holderName, RapidoBadge } from "../../model/rapido-badge";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { BadgeFormPage, useBadgeFormState } from "./badge-form";

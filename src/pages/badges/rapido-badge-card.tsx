@@ -8,7 +8,7 @@ import Collapse from "@mui/material/Collapse";
 import { grey } from "@mui/material/colors";
 import { useId, useState } from "react";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
 import { valueWrapStyle } from "../../lib/line-breaks";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { theme } from "../../mui-theme";

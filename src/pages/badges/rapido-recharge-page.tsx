@@ -13,10 +13,10 @@ import {
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
+import { useSingleFlight } from "../../flows/server-step";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { requestQuote } from "../../payment/payment-flow";
-import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { UserSession } from "../../user-session";

@@ -6,7 +6,7 @@ import { payerRequiredText, phoneInvalidText, validatePhone } from "../../lib/pa
 import { PaymentDetail } from "../../model/payment-detail";
 import { SenelecInvoice } from "../../model/senelec-invoice";
 import { pushFlowStart } from "../../payment/flow-start";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";

@@ -11,10 +11,10 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
-import { applyPickedContactNumber } from "../../flows/page-actions";
+import { applyPickedContactNumber } from "../../components/page-actions";
+import { useServerStep } from "../../flows/server-step";
 import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { useFlowStart } from "../../payment/flow-start";
-import { useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import {
   type Biller,

@@ -4,9 +4,9 @@
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
+import { useSingleFlight } from "../../flows/server-step";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
-import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { type Biller, type BillInvoice, billQuoteFailedText, noOpenBillText } from "./billers";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Env } from "../../client/env";
 import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { setReplyBodyLogging } from "../../platform/log";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";

@@ -10,7 +10,8 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
-import { applyPickedContactNumber } from "../../flows/page-actions";
+import { applyPickedContactNumber } from "../../components/page-actions";
+import { useSingleFlight } from "../../flows/server-step";
 import {
   beneficiaryRequiredText,
   digitsOnly,
@@ -29,7 +30,6 @@ import {
   requestQuote,
 } from "../../payment/payment-flow";
 import type { PaymentPolicy, PaymentResult } from "../../payment/road";
-import { useSingleFlight } from "../../payment/server-step";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";

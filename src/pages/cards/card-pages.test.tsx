@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { VirtualCardType } from "../../model/enums";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { StoredKeys } from "../../session/stored-state";
 import { renderAboveHome } from "../../testing/component-testing";

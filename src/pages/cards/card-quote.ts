@@ -1,13 +1,13 @@
 // The fee quote of both card transfers: asked of the gateway behind a loading dialog, the
 // confirmation page pushed above the input page with the quote and its total.
 
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import type { ServerStepRunner } from "../../flows/server-step";
 import { TransferInfo } from "../../model/transfer-info";
 import type { PaymentRow } from "../../payment/confirmation-parts";
 import { quoteLoadingText } from "../../payment/payment-flow";
 import type { PaymentPolicy } from "../../payment/road";
-import type { ServerStepRunner } from "../../payment/server-step";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { logReplyBody } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { cardQuoteTotals } from "./card-rules";

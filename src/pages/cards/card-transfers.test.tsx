@@ -2,8 +2,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IDEMPOTENCY_KEY_HEADER } from "../../client/gateway-client";
-import type { HttpResponse } from "../../platform/http";
-import { setLocationProvider } from "../../platform/location";
+import { setLocationProvider } from "../../platform/device/location";
+import type { HttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";

@@ -24,7 +24,7 @@ import { Form, useFormKey } from "../../components/form";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
 import { AddressInfo } from "../../model/address-info";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
-import { type ImageSource, imagePicker } from "../../platform/image-picker";
+import { type ImageSource, imagePicker } from "../../platform/device/image-picker";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import type { ModalHandle } from "../../platform/navigator/modal";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setImagePicker } from "../../platform/image-picker";
+import { setImagePicker } from "../../platform/device/image-picker";
 import { renderPage } from "../../testing/component-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { captureRequests } from "../../testing/test-session";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { type FakeWebView, installFakeWebView } from "../../testing/fake-web-view";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";

@@ -4,11 +4,11 @@
 import { grey } from "@mui/material/colors";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { KeptTogether } from "../../components/kept-together";
-import { popCurrentRoute } from "../../flows/page-actions";
+import { popCurrentRoute } from "../../components/page-actions";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
+import { urlLauncher } from "../../platform/device/url-launcher";
 import { log } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { urlLauncher } from "../../platform/url-launcher";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primaryColor } from "../../theme";
 import type { DepositOperator } from "./deposit-operators";

@@ -2,9 +2,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
-import { openStore } from "../../platform/store";
-import { setUrlLauncher } from "../../platform/url-launcher";
+import { openStore } from "../../platform/device/store";
+import { setUrlLauncher } from "../../platform/device/url-launcher";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage, wholeText } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";

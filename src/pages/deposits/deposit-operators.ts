@@ -3,14 +3,14 @@
 
 import type { DepositRC } from "../../client/deposit-rc";
 import { invalidAmountText, readTypedAmount } from "../../components/amount-slider";
+import { gatewayMessage } from "../../flows/server-step";
 import {
   calculateOrangeMoneyDepositTotalAmount,
   calculateWaveDepositTotalAmount,
   orangeMoneyDepositFromTotal,
   waveDepositFromTotal,
 } from "../../lib/calc-util";
-import { gatewayMessage } from "../../payment/server-step";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import type { TirvoIconKey } from "../../static/tirvo-icons";
 
 export interface DepositOperator {

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { POSITION_RETRY_DELAY_MS } from "../../flows/device-position";
-import { makeHttpResponse } from "../../platform/http";
 import {
   type DevicePosition,
   LocationPermissionDeniedError,
   setLocationProvider,
-} from "../../platform/location";
+} from "../../platform/device/location";
+import { makeHttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
 import { fakeServers } from "../../testing/home-testing";
 import { type FakeMap, installFakeMapView, restoreMapView } from "../../testing/map-view-testing";

@@ -12,9 +12,9 @@ import { BasicInfoRC } from "../../client/basic-info-rc";
 import { Env } from "../../client/env";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
+import { type DialogHandle, UiUtil } from "../../components/ui-util";
 import { lastKnownPositionWithRetry, positionLoadingText } from "../../flows/device-position";
-import { type DialogHandle, UiUtil } from "../../flows/ui-util";
-import { runServerStep, useSingleFlight } from "../../payment/server-step";
+import { runServerStep, useSingleFlight } from "../../flows/server-step";
 import { log } from "../../platform/log";
 import {
   loadMarkerIcon,

@@ -6,7 +6,7 @@ import { ProfileRC } from "../../client/profile-rc";
 import { PAY_SERVICES_KEY, payServiceActive } from "../../flows/service-gate";
 import { formatInt } from "../../lib/string-util";
 import { PayService } from "../../model/pay-service";
-import { openStore } from "../../platform/store";
+import { openStore } from "../../platform/device/store";
 import { createAppState } from "../../provider/app-state";
 import { sandboxPerFile } from "../../testing/sandbox-testing";
 import { UserSession } from "../../user-session";

@@ -12,13 +12,13 @@ import {
   TAP_RESET_MS,
   WalletBalance,
 } from "../../components/wallet-balance";
+import { requestFailedText } from "../../flows/server-step";
 import { PAY_SERVICES_KEY } from "../../flows/service-gate";
 import { insufficientBalanceText } from "../../flows/transfer-floor";
 import { PayService } from "../../model/pay-service";
-import { requestFailedText } from "../../payment/server-step";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
+import { openStore } from "../../platform/device/store";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
-import { openStore } from "../../platform/store";
 import { renderPage } from "../../testing/component-testing";
 import {
   deferred,

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
-import { QR_CODE_FORMAT } from "../../platform/qr-scanner";
+import { QR_CODE_FORMAT } from "../../platform/qr-scanner/qr-scanner";
 import { renderPage } from "../../testing/component-testing";
 import { type FakeQrScanner, installFakeQrScanner } from "../../testing/fake-qr-scanner";
 import { attrOf, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";

@@ -6,12 +6,12 @@
 import { useEffect, useRef, useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { popCurrentRoute } from "../../components/page-actions";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
-import { popCurrentRoute } from "../../flows/page-actions";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import { runTirvoStep } from "../../flows/server-step";
 import { useFlowStart } from "../../payment/flow-start";
-import { runTirvoStep } from "../../payment/server-step";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
 import type { SellerRouteArguments } from "../../platform/navigator/route";
@@ -20,7 +20,7 @@ import {
   type QrScannerProblem,
   QrScannerView,
   type ScannedCode,
-} from "../../platform/qr-scanner";
+} from "../../platform/qr-scanner/qr-scanner";
 import { primaryColor, space } from "../../theme";
 import { verifyFailedText } from "./seller-page";
 import { merchantCodeOf, ScanGate, sellerNameOf } from "./seller-rules";

@@ -3,7 +3,7 @@
 
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { attrOrNull, childElement } from "../../model/xml-fields";
-import { QR_CODE_FORMAT, type ScannedCode } from "../../platform/qr-scanner";
+import { QR_CODE_FORMAT, type ScannedCode } from "../../platform/qr-scanner/qr-scanner";
 
 export const merchantCodeRequiredText = "Le code marchand est requis";
 export const merchantCodeInvalidText = "Le code marchand est invalide";

@@ -12,15 +12,15 @@ import type { SecurityRC } from "../../client/security-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
+import { useSingleFlight } from "../../flows/single-flight";
 import { loadOnce } from "../../lib/load-once";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { useSingleFlight } from "../../payment/single-flight";
 import type { RouteName } from "../../platform/navigator/navigator";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { prefetchRoute, whenIdle } from "../../platform/navigator/route-table";
-import { PinCells } from "../../platform/pin-cells";
+import { PinCells } from "../../platform/widgets/pin-cells";
 import { checkPinOnDevice } from "../../session/device-pin-check";
 import { assetUrl, logo64 } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
@@ -45,7 +45,7 @@ export function welcomeClipPath(width: number, height: number): string {
 // A failed fetch is tried again at the next login.
 const securityModule = loadOnce(() => import("../../client/security-rc"));
 const loadSecurity = () => securityModule.load();
-const stepsModule = loadOnce(() => import("../../payment/server-step"));
+const stepsModule = loadOnce(() => import("../../flows/server-step"));
 
 /** The login request, sent now when the request classes are here (after their fetch otherwise). */
 function sendLogin(holder: { current: SecurityRC | null }, typed: string): Promise<TirvoResponse> {

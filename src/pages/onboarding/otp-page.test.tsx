@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { makeHttpResponse } from "../../platform/http";
+import { makeHttpResponse } from "../../platform/http/http";
 import { endOnboarding, jsonReply, settle, startOnboarding } from "../../testing/onboarding-testing";
 import { UserSession } from "../../user-session";
 import { OTP_TEXTS } from "./otp-page";

@@ -10,9 +10,9 @@ import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
+import { statusVerdict, useServerStep } from "../../flows/server-step";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
-import { statusVerdict, useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator";
 
 import { UserSession } from "../../user-session";

@@ -9,11 +9,11 @@ import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
+import { useServerStep } from "../../flows/server-step";
 import { StateOfSetup } from "../../model/enums";
-import { useServerStep } from "../../payment/server-step";
-import { DateWheel } from "../../platform/date-wheel";
 import { logError } from "../../platform/log";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { DateWheel } from "../../platform/widgets/date-wheel";
 
 import { UserSession } from "../../user-session";
 import { WideSubmitButton } from "./onboarding-parts";

@@ -7,7 +7,7 @@ import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
-import { removeDiacritics } from "../../platform/diacritics";
+import { removeDiacritics } from "../../platform/codecs/diacritics";
 import { useBuildContext } from "../../platform/navigator";
 
 import { UserSession } from "../../user-session";

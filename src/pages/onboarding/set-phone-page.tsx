@@ -9,8 +9,8 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { forgetPreviousCustomer } from "../../flows/forget-customer";
 import { StartupMode } from "../../model/enums";
-import { type CountryCode, CountryPicker } from "../../platform/country-picker";
 import { type RouteName, useBuildContext } from "../../platform/navigator";
+import { type CountryCode, CountryPicker } from "../../platform/widgets/country-picker";
 import { useAppState } from "../../provider";
 
 import { UserSession } from "../../user-session";

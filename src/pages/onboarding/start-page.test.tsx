@@ -2,10 +2,10 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KYCMode, StartupMode, StateOfSetup } from "../../model/enums";
+import { type DeviceOrientation, setOrientationLock } from "../../platform/device/orientation";
+import { KeyValueStore, type MemoryBackend } from "../../platform/device/store";
 import { setLogSink } from "../../platform/log";
 import { page } from "../../platform/navigator/route-table";
-import { type DeviceOrientation, setOrientationLock } from "../../platform/orientation";
-import { KeyValueStore, type MemoryBackend } from "../../platform/store";
 import { renderNavigator } from "../../testing/navigator-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
 import { routeForSetup, StartPage } from "./start-page";

@@ -6,11 +6,11 @@ import { useEffect, useRef } from "react";
 import { Env } from "../../client/env";
 import { StartLogo } from "../../components/start-logo";
 import { KYCMode, StartupMode, StateOfSetup } from "../../model/enums";
+import { setPreferredOrientations } from "../../platform/device/orientation";
 import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { setPreferredOrientations } from "../../platform/orientation";
 import { UserSession } from "../../user-session";
 
 /** The app's first route, and the one the auto-lock and the sign-out open again. */

@@ -14,7 +14,8 @@ import { type ReactNode, useId, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import { refusalWords, useSingleFlight } from "../../flows/server-step";
 import { AquatechInvoice } from "../../model/aquatech-invoice";
 import type { PaymentDetail } from "../../model/payment-detail";
 import { SeneauInvoice } from "../../model/seneau-invoice";
@@ -28,7 +29,6 @@ import {
   quoteRefusedText,
   requestQuote,
 } from "../../payment/payment-flow";
-import { refusalWords, useSingleFlight } from "../../payment/server-step";
 import { log, logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { UpcomingItem } from "../../model/upcoming-item";
 import { UpcomingSpending } from "../../model/upcoming-spending";
 import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";

@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import { type UIEvent, useCallback, useMemo, useRef, useState } from "react";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { platformDevice } from "../../platform/device";
+import { platformDevice } from "../../platform/device/device";
 import { log } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { useAppState, useNotifier } from "../../provider";

@@ -10,13 +10,17 @@ import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import {
+  closeDialogAndPage,
+  validatePinAgainstSession,
+  validatePinForm,
+} from "../../components/page-actions";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { closeDialogAndPage, validatePinAgainstSession, validatePinForm } from "../../flows/page-actions";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import { useServerStep } from "../../flows/server-step";
 import { makePinDigest } from "../../lib/pin-digest";
-import { useServerStep } from "../../payment/server-step";
 import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 import { primaryColor } from "../../theme";

@@ -2,8 +2,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { HttpResponse } from "../../platform/http";
-import { setUrlLauncher } from "../../platform/url-launcher";
+import { setUrlLauncher } from "../../platform/device/url-launcher";
+import type { HttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";

@@ -12,14 +12,14 @@ import { ProfileRC } from "../../client/profile-rc";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomSelect } from "../../components/custom-select";
-import { DocumentUpload } from "../../components/identity-document-tile";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import { runTirvoStep, useServerStep } from "../../flows/server-step";
 import { attrOrNull, childElement, childElements } from "../../model/xml-fields";
-import { runTirvoStep, useServerStep } from "../../payment/server-step";
 import { log, logReplyBody } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
+import { DocumentUpload } from "./identity-document-tile";
 
 export const DECAP_TEXTS = {
   sending: "Envoi du dossier en cours",

@@ -2,8 +2,8 @@
 // loads and "Fermer" to leave.
 
 import { Env } from "../../client/env";
+import { popCurrentRoute } from "../../components/page-actions";
 import { WebViewPage } from "../../components/web-view-page";
-import { popCurrentRoute } from "../../flows/page-actions";
 import { useBuildContext } from "../../platform/navigator";
 
 /** The tariffs page: a setting of the build. */

@@ -2,9 +2,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http";
-import { type CropOptions, setImageCropper } from "../../platform/image-cropper";
-import { setImagePicker } from "../../platform/image-picker";
+import { setImagePicker } from "../../platform/device/image-picker";
+import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
+import { type CropOptions, setImageCropper } from "../../platform/widgets/image-cropper";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";

@@ -10,13 +10,13 @@ import { PROFILE_PHOTO_TRANSITION } from "../../components/profile-header";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { UiUtil } from "../../flows/ui-util";
-import { statusVerdict, useServerStep } from "../../payment/server-step";
-import { clearImageCache } from "../../platform/image-cache";
-import { type CropOptions, imageCropper } from "../../platform/image-cropper";
-import { type ImageSource, imagePicker } from "../../platform/image-picker";
+import { UiUtil } from "../../components/ui-util";
+import { statusVerdict, useServerStep } from "../../flows/server-step";
+import { type ImageSource, imagePicker } from "../../platform/device/image-picker";
+import { clearImageCache } from "../../platform/http/image-cache";
 import { log } from "../../platform/log";
 import { type ModalHandle, useBuildContext } from "../../platform/navigator";
+import { type CropOptions, imageCropper } from "../../platform/widgets/image-cropper";
 import { primaryColor } from "../../theme";
 
 export const PHOTO_TEXTS = {

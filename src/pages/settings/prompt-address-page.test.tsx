@@ -5,15 +5,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { AWA } from "../../../sandbox/testing";
 import { Env } from "../../client/env";
+import { UiUtil } from "../../components/ui-util";
 import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "../../flows/address-from-position";
-import { UiUtil } from "../../flows/ui-util";
 import { AddressInfo } from "../../model/address-info";
-import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../../platform/http";
 import {
   type DevicePosition,
   LocationPermissionDeniedError,
   setLocationProvider,
-} from "../../platform/location";
+} from "../../platform/device/location";
+import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../../platform/http/http";
 import { useBuildContext } from "../../platform/navigator";
 import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { openStore } from "../../platform/store";
+import { openStore } from "../../platform/device/store";
 import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Env } from "../../client/env";
 import { StartupMode, StateOfSetup } from "../../model/enums";
-import { openStore } from "../../platform/store";
+import { openStore } from "../../platform/device/store";
 import { createAppState } from "../../provider";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";

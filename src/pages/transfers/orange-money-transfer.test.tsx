@@ -2,7 +2,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { insufficientBalanceText } from "../../flows/transfer-floor";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";

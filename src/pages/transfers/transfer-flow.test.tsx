@@ -10,10 +10,10 @@ import {
   validateTransferAmount,
 } from "../../components/amount-slider";
 import { TextEditingController } from "../../components/text-editing-controller";
+import { requestFailedText } from "../../flows/server-step";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
-import { requestFailedText } from "../../payment/server-step";
-import type { HttpResponse } from "../../platform/http";
-import { openStore } from "../../platform/store";
+import { openStore } from "../../platform/device/store";
+import type { HttpResponse } from "../../platform/http/http";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";

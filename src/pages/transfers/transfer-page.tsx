@@ -3,8 +3,8 @@
 
 import { createElement, type FunctionComponent } from "react";
 import { LongMenuIconButton } from "../../components/long-menu-icon-button";
+import { UiUtil } from "../../components/ui-util";
 import { insufficientBalanceText, reachesTransferFloor } from "../../flows/transfer-floor";
-import { UiUtil } from "../../flows/ui-util";
 import { FlowPage } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import type { BuildContext } from "../../platform/navigator/build-context";

@@ -2,10 +2,10 @@
 
 import { useState } from "react";
 import { TransferRC } from "../../client/transfer-rc";
+import { refusedWithoutMessageText, requestFailedText } from "../../flows/server-step";
 import { quoteRows } from "../../payment/confirmation-parts";
 import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
 import type { PaymentPolicy } from "../../payment/road";
-import { refusedWithoutMessageText, requestFailedText } from "../../payment/server-step";
 import { tirvoIcon } from "../../static/tirvo-icons";
 
 export interface TransferToWalletPageProps {

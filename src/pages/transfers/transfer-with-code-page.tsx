@@ -8,9 +8,9 @@ import { BackNextButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { useSingleFlight } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentRows } from "../../payment/confirmation-parts";
 import { quoteTexts, requestQuote } from "../../payment/payment-flow";
-import { useSingleFlight } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import {

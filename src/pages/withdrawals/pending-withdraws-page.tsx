@@ -4,11 +4,11 @@
 
 import { useEffect, useRef, useState } from "react";
 import { WithdrawRC } from "../../client/withdraw-rc";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
+import { useServerStep } from "../../flows/server-step";
 import { PendingWithdraw } from "../../model/pending-withdraw";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
-import { useServerStep } from "../../payment/server-step";
 import { useBuildContext } from "../../platform/navigator";
 import { PendingWithdrawAuthorizePage } from "./pending-withdraw-authorize-page";
 import { PendingWithdrawItem } from "./pending-withdraw-item";

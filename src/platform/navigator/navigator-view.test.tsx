@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { UiUtil } from "../../flows/ui-util";
+import { UiUtil } from "../../components/ui-util";
 import { renderNavigator } from "../../testing/navigator-testing";
 import { setLogSink } from "../log";
 import { contextOf } from "./build-context";

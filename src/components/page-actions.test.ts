@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { TextEditingController } from "../components/text-editing-controller";
-import { setTextAndMoveCaret } from "../components/text-editing-util";
 import { ContactInfo } from "../model/contact-info";
 import { contextOf } from "../platform/navigator/build-context";
 import { AppNavigator } from "../platform/navigator/navigator";
@@ -15,6 +13,8 @@ import {
   updateWebViewProgress,
   validatePinAgainstSession,
 } from "./page-actions";
+import { TextEditingController } from "./text-editing-controller";
+import { setTextAndMoveCaret } from "./text-editing-util";
 
 afterEach(() => {
   UserSession.pin = null;

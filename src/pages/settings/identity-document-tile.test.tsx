@@ -4,19 +4,24 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { documentsOf } from "../../sandbox/handlers/profile";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
-import { AWA, MOUSSA } from "../../sandbox/testing";
-import { Env } from "../client/env";
-import { parseTirvoReply } from "../client/tirvo-client";
-import { base64Encode } from "../platform/base64";
-import { type HttpRequest, type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http";
-import { type CompressOptions, setImageCompressor } from "../platform/image-compressor";
-import { type ImageSource, setImagePicker } from "../platform/image-picker";
-import { setLogSink } from "../platform/log";
-import { nodeHttpTransport, renderPage } from "../testing/component-testing";
-import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
+import { documentsOf } from "../../../sandbox/handlers/profile";
+import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { AWA, MOUSSA } from "../../../sandbox/testing";
+import { Env } from "../../client/env";
+import { parseTirvoReply } from "../../client/tirvo-client";
+import { base64Encode } from "../../platform/codecs/base64";
+import { type CompressOptions, setImageCompressor } from "../../platform/codecs/image-compressor";
+import { type ImageSource, setImagePicker } from "../../platform/device/image-picker";
+import {
+  type HttpRequest,
+  type HttpResponse,
+  makeHttpResponse,
+  setHttpTransport,
+} from "../../platform/http/http";
+import { setLogSink } from "../../platform/log";
+import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
+import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
+import { UserSession } from "../../user-session";
 import { DocumentUpload, documentSendFailedText, storedImageText } from "./identity-document-tile";
 
 let sb: Sandbox;

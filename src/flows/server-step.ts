@@ -12,8 +12,8 @@
 import { useMemo } from "react";
 import { isSuccess } from "../client/reply-status";
 import type { TirvoResponse } from "../client/tirvo-client";
-import { UiUtil } from "../flows/ui-util";
-import type { HttpResponse } from "../platform/http";
+import { UiUtil } from "../components/ui-util";
+import type { HttpResponse } from "../platform/http/http";
 import { log, logReplyBody } from "../platform/log";
 import { type BuildContext, contextOf } from "../platform/navigator/build-context";
 import type { Route } from "../platform/navigator/route";

@@ -13,11 +13,11 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { KeptTogether } from "../components/kept-together";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../platform/navigator/modal";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { primarySwatch } from "../theme";
+import { KeptTogether } from "./kept-together";
 
 export type DialogHandle = ModalHandle<unknown>;
 

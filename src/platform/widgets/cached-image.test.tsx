@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { fakeTransport } from "../testing/user-session-testing";
+import { fakeTransport } from "../../testing/user-session-testing";
+import { makeHttpResponse, setHttpTransport } from "../http/http";
+import { clearImageCache, evictCachedImage } from "../http/image-cache";
+import { setLogSink } from "../log";
 import { CachedImage } from "./cached-image";
-import { makeHttpResponse, setHttpTransport } from "./http";
-import { clearImageCache, evictCachedImage } from "./image-cache";
-import { setLogSink } from "./log";
 
 afterEach(() => {
   cleanup();

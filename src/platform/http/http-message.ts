@@ -1,7 +1,7 @@
 // The request and reply of the HTTP layer, shared by its transports (`fetch` in browsers and
 // Node, Capacitor's native HTTP on phones).
 
-import { type Charset, decodeByContentType } from "./charset";
+import { type Charset, decodeByContentType } from "../codecs/charset";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 

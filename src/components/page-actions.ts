@@ -1,15 +1,15 @@
 // Small handlers that pages bind to their buttons, fields, sliders and web views, so each does
 // its one thing the same way everywhere. They act only for a page still on the stack and on top.
 
-import type { FocusNode } from "../components/focus-node";
-import type { FormKey } from "../components/form";
-import type { TextEditingController } from "../components/text-editing-controller";
-import { setTextAndMoveCaret } from "../components/text-editing-util";
 import type { ContactInfo } from "../model/contact-info";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { checkTypedPin } from "../session/device-pin-check";
 import { UserSession } from "../user-session";
+import type { FocusNode } from "./focus-node";
+import type { FormKey } from "./form";
+import type { TextEditingController } from "./text-editing-controller";
+import { setTextAndMoveCaret } from "./text-editing-util";
 
 export { setTextAndMoveCaret };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { base64Encode } from "./base64";
+import { base64Encode } from "../codecs/base64";
 import { capacitorHttpTransport, type NativeHttpPlugin, type NativePlatform } from "./native-http";
 
 type NativeCall = Parameters<NativeHttpPlugin["request"]>[0];

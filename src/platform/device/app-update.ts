@@ -3,7 +3,7 @@
 // the App Store; a browser has no store, so it never reports an update.
 
 import { Capacitor } from "@capacitor/core";
-import { log } from "./log";
+import { log } from "../log";
 
 /** A newer version in the store than the one installed. */
 export interface StoreUpdate {

@@ -7,7 +7,7 @@
 
 import { DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
 import { useEffect, useRef } from "react";
-import { logError } from "./log";
+import { logError } from "../log";
 import { WEB_VIEW_STARTED_PERCENT, type WebViewProps } from "./web-view-props";
 
 interface ListenerHandle {

@@ -8,7 +8,7 @@ const plugin = vi.hoisted(() => ({
 
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 vi.mock("@capawesome/capacitor-app-update", () => ({ AppUpdate: plugin }));
-vi.mock("./log", () => ({ log: () => {} }));
+vi.mock("../log", () => ({ log: () => {} }));
 
 const { capacitorAppUpdater } = await import("./app-update");
 

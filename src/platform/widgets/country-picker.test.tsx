@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderPage } from "../testing/component-testing";
+import { renderPage } from "../../testing/component-testing";
 import { CountryPicker, countryByCode, countryList, flagUrl, pickerEntries } from "./country-picker";
 
 afterEach(cleanup);

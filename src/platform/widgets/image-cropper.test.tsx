@@ -2,9 +2,9 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderPage } from "../testing/component-testing";
+import { renderPage } from "../../testing/component-testing";
+import { contextOf } from "../navigator/build-context";
 import { type CropOptions, pageImageCropper } from "./image-cropper";
-import { contextOf } from "./navigator/build-context";
 
 afterEach(cleanup);
 

@@ -6,9 +6,9 @@
 import Button from "@mui/material/Button";
 import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { encodeCanvasJpeg } from "./canvas-jpeg";
-import type { BuildContext } from "./navigator/build-context";
-import { useBuildContext } from "./navigator/navigator-view";
+import { encodeCanvasJpeg } from "../codecs/canvas-jpeg";
+import type { BuildContext } from "../navigator/build-context";
+import { useBuildContext } from "../navigator/navigator-view";
 
 export interface CropOptions {
   /** The frame's fixed shape, such as 1 by 1 (the only choice offered). */

@@ -9,7 +9,7 @@
 // charset of the content type decides as with `fetch`; text the plugin already decoded is
 // re-encoded as UTF-8 and its content type says so.
 
-import { base64Decode, base64Encode } from "./base64";
+import { base64Decode, base64Encode } from "../codecs/base64";
 import { type HttpBody, HttpResponse, type HttpTransport, hasHeader } from "./http-message";
 
 /** The part of Capacitor's HTTP plugin this transport uses (a fake in tests). */

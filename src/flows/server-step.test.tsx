@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse } from "../platform/http/http";
 import { setLogSink, setReplyBodyLogging } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { pageRoute } from "../platform/navigator/route";

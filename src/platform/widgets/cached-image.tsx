@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { cachedImageUrl, imageCacheVersion, loadCachedImage, subscribeImageCache } from "./image-cache";
-import { logError } from "./log";
+import { cachedImageUrl, imageCacheVersion, loadCachedImage, subscribeImageCache } from "../http/image-cache";
+import { logError } from "../log";
 
 export interface CachedImageProps {
   address: string;

@@ -10,9 +10,9 @@ import TextField from "@mui/material/TextField";
 import { countries } from "countries-list";
 import frNames from "i18n-iso-countries/langs/fr.json";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { removeDiacritics } from "./diacritics";
-import { showDialog } from "./navigator/modal";
-import { useBuildContext } from "./navigator/navigator-view";
+import { removeDiacritics } from "../codecs/diacritics";
+import { showDialog } from "../navigator/modal";
+import { useBuildContext } from "../navigator/navigator-view";
 
 export interface CountryCode {
   /** ISO two-letter code, such as "SN". */
