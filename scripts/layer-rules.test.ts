@@ -1,6 +1,7 @@
 // The layer rules that `npm run check` applies through biome.json, tried on probe files in a
-// scratch copy of the folders: each layer imports only from the layers beneath it, test support
-// only from tests, Capacitor packages never from a page, and no import runs in a cycle.
+// scratch copy of the folders: each layer imports only from the layers beneath it (in the middle,
+// payment over flows over components), test support only from tests, Capacitor packages never
+// from a page, and no import runs in a cycle.
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -20,11 +21,19 @@ const probes: [string, string, Verdict][] = [
   ["src/pages/home/f.tsx", "@capacitor-community/contacts", "refused"],
   ["src/pages/home/g.tsx", "@aparajita/capacitor-secure-storage", "refused"],
   ["src/pages/home/h.test.tsx", "../../testing/test-session", "allowed"],
-  ["src/components/a.tsx", "../flows/reset-account", "allowed"],
+  ["src/components/a.tsx", "../flows/reset-account", "refused"],
   ["src/components/b.tsx", "../pages/settings/service-statuses-page", "refused"],
+  ["src/components/c.tsx", "../payment/road", "refused"],
+  ["src/components/d.tsx", "./ui-util", "allowed"],
+  ["src/components/e.tsx", "../platform/navigator/navigator-view", "allowed"],
   ["src/flows/a.ts", "../pages/home/main-page", "refused"],
+  ["src/flows/b.ts", "../components/ui-util", "allowed"],
+  ["src/flows/c.ts", "../payment/road", "refused"],
+  ["src/flows/d.ts", "../testing/component-testing", "refused"],
   ["src/payment/a.ts", "../components/scaffold", "allowed"],
   ["src/payment/b.ts", "../testing/component-testing", "refused"],
+  ["src/payment/c.ts", "../flows/server-step", "allowed"],
+  ["src/payment/d.ts", "../pages/home/main-page", "refused"],
   ["src/client/a.ts", "../platform/http/http", "allowed"],
   ["src/client/b.ts", "../flows/server-step", "refused"],
   ["src/client/c.ts", "../components/scaffold", "refused"],
