@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createAppState } from "../provider/app-state";
 import type { TransactionMap } from "../provider/history-provider";
 import { renderPage } from "../testing/component-testing";
@@ -153,5 +153,72 @@ describe("HistoryView", () => {
     expect(screen.getByText("Voulez-vous fermer l'application ?")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "NON" }));
     expect(await back).toBe("blocked");
+  });
+});
+
+describe("a long history", () => {
+  // The page has no layout here: the panel is given a phone's height and each drawn row a
+  // closed row's, as a browser would measure them.
+  const PANEL = 600;
+  const ROW = 90;
+  function withLayout() {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute("aria-label") === historyTitle) return PANEL;
+      return this.dataset.index === "0" ? 200 : this.dataset.index ? ROW : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(390);
+    const panel = (e: Element) => e.getAttribute("aria-label") === historyTitle;
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return panel(this) ? PANEL : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      return panel(this) ? 200 + 500 * ROW + 10 : 0;
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const many = Array.from({ length: 500 }, (_, i) => ({
+    ...credit,
+    Libellé: `Depot Wave ${i + 1}`,
+    "N˚ Transaction": `TX-${i + 1}`,
+  }));
+
+  async function scrollTo(top: number) {
+    const panel = screen.getByRole("region", { name: historyTitle });
+    await act(async () => {
+      panel.scrollTop = top;
+      panel.dispatchEvent(new Event("scroll"));
+    });
+  }
+
+  it("draws only the rows near the screen, and the others as the panel scrolls to them", async () => {
+    withLayout();
+    const state = createAppState();
+    state.history.setValue(many);
+    renderPage(<HistoryView />, { state });
+    const drawn = () => screen.getAllByTestId("transaction-total").length;
+    expect(screen.getByRole("button", { name: /Depot Wave 1\b/ })).toBeInTheDocument();
+    expect(drawn()).toBeLessThan(30);
+    expect(screen.queryByRole("button", { name: /Depot Wave 500/ })).toBeNull();
+
+    await scrollTo(200 + 499 * ROW);
+    expect(screen.getByRole("button", { name: /Depot Wave 500/ })).toBeInTheDocument();
+    expect(drawn()).toBeLessThan(30);
+    // The banners and the title stay with the panel.
+    expect(screen.getByRole("heading", { name: historyTitle })).toBeInTheDocument();
+  });
+
+  it("keeps a row open when it is scrolled away and back", async () => {
+    withLayout();
+    const state = createAppState();
+    state.history.setValue(many);
+    renderPage(<HistoryView />, { state });
+    await userEvent.click(screen.getByRole("button", { name: /Depot Wave 2\b/ }));
+    await scrollTo(200 + 300 * ROW);
+    expect(screen.queryByRole("button", { name: /Depot Wave 2\b/ })).toBeNull();
+    await scrollTo(0);
+    expect(screen.getByRole("button", { name: /Depot Wave 2\b/ })).toHaveAttribute("aria-expanded", "true");
+    expect(within(screen.getByRole("table")).getByText("TX-2")).toBeInTheDocument();
   });
 });

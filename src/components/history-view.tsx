@@ -3,13 +3,14 @@
 
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { memo, useRef } from "react";
 import { Slideshow } from "../platform/widgets/slideshow";
 import { useAppState, useNotifier } from "../provider/app-state";
-import type { TransactionMap } from "../provider/history-provider";
+import type { HistoryNotifier, TransactionMap } from "../provider/history-provider";
 import { assetUrl, homeBanners } from "../static/asset-paths";
 import { primarySwatch } from "../theme";
 import { ExitPrompter } from "./exit-prompter";
-import { TransactionItem } from "./transaction-row";
+import { TransactionList } from "./transaction-list";
 
 export const historyTitle = "Historique de transactions";
 export const BANNER_INTERVAL_MS = 5000;
@@ -28,29 +29,58 @@ export const bannerTexts = [
   "Votre badge Rapido toujours rechargé : rechargez-le depuis l'application Orvi",
 ] as const;
 
-/**
- * Row keys that follow the transaction, not its place: a refresh that brings a new transaction
- * on top leaves an opened row open on the same transaction.
- */
-export function transactionKeys(list: readonly TransactionMap[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((t) => {
-    const base = `${t["N˚ Transaction"] ?? ""}|${t.Date ?? ""}|${t.Libellé ?? ""}|${t["Montant total"] ?? ""}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
-}
+/** The banners: drawn once, not again at each change of the history. */
+const Banners = memo(function Banners() {
+  return (
+    <Slideshow
+      images={bannerUrls}
+      height={100}
+      aspectRatio={BANNER_ASPECT_RATIO}
+      interval={BANNER_INTERVAL_MS}
+      gap={5}
+      indicatorColor="transparent"
+      label="Bannières"
+      imageAlt={(i) => bannerTexts[i] ?? ""}
+    />
+  );
+});
 
 export interface HistoryViewProps {
   /** The home page asks before leaving the app from here too; other hosts may leave it out. */
   withExitPrompter?: boolean;
 }
 
+/**
+ * The notifier's list as a value that changes only when its transactions do: the notifier refills
+ * one array in place, and a change of the loading flag alone must not draw the rows again.
+ */
+function useTransactions(history: HistoryNotifier): readonly TransactionMap[] {
+  const shown = useRef<readonly TransactionMap[]>([]);
+  const now = history.value;
+  const was = shown.current;
+  if (was.length !== now.length || was.some((t, i) => t !== now[i])) shown.current = [...now];
+  return shown.current;
+}
+
 export function HistoryView({ withExitPrompter = true }: HistoryViewProps = {}) {
   const history = useNotifier(useAppState().history);
-  const list = history.value;
-  const keys = transactionKeys(list);
+  const list = useTransactions(history);
+  const header = (
+    <>
+      <Banners />
+      <Box
+        component="h2"
+        sx={{ color: primarySwatch[700], fontSize: 18, fontWeight: 700, textAlign: "center", my: 1 }}
+      >
+        {historyTitle}
+      </Box>
+      {history.isLoading && (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <CircularProgress size={20} thickness={2} aria-label="Chargement de l'historique" />
+        </Box>
+      )}
+    </>
+  );
   return (
     <Box
       component="section"
@@ -66,30 +96,7 @@ export function HistoryView({ withExitPrompter = true }: HistoryViewProps = {}) 
         pt: "10px",
       }}
     >
-      <Slideshow
-        images={bannerUrls}
-        height={100}
-        aspectRatio={BANNER_ASPECT_RATIO}
-        interval={BANNER_INTERVAL_MS}
-        gap={5}
-        indicatorColor="transparent"
-        label="Bannières"
-        imageAlt={(i) => bannerTexts[i] ?? ""}
-      />
-      <Box
-        component="h2"
-        sx={{ color: primarySwatch[700], fontSize: 18, fontWeight: 700, textAlign: "center", my: 1 }}
-      >
-        {historyTitle}
-      </Box>
-      {history.isLoading && (
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <CircularProgress size={20} thickness={2} aria-label="Chargement de l'historique" />
-        </Box>
-      )}
-      {list.map((transaction, i) => (
-        <TransactionItem key={keys[i]} transaction={transaction} />
-      ))}
+      <TransactionList list={list} header={header} />
       {withExitPrompter && <ExitPrompter />}
     </Box>
   );

@@ -1,18 +1,14 @@
 // One row of the transaction history: the service's logo, the label and the total in a pill
 // (blue for money that left the wallet, gold otherwise); a tap opens every field of the
-// transaction as a table, in the order the history gives them.
+// transaction as a table, in the order the history gives them. A list draws hundreds of these:
+// the row is plain elements styled by one style sheet, and its table is drawn only while open.
 
-import ExpandMore from "@mui/icons-material/ExpandMore";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
-import Box from "@mui/material/Box";
-import { grey } from "@mui/material/colors";
-import { useId } from "react";
+import { memo, useId } from "react";
 import type { TransactionMap } from "../provider/history-provider";
 import { assetUrl, logoFramed } from "../static/asset-paths";
 import { tirvoIcons } from "../static/tirvo-icons";
 import { primarySwatch } from "../theme";
+import "./transaction-row.css";
 
 // Tried in this order, each anywhere in the label and in any letter case; the first match wins.
 // "OM" comes early and also matches inside words (such as "compte"): that is how the rows are
@@ -54,82 +50,58 @@ export function pillColor(total: string | null | undefined): string {
 
 export interface TransactionItemProps {
   transaction: TransactionMap;
+  /** Open rows show their table; the list keeps which are open, so a row drawn again stays so. */
+  open: boolean;
+  onToggle(): void;
 }
 
-export function TransactionItem({ transaction }: TransactionItemProps) {
+export const TransactionItem = memo(function TransactionItem({
+  transaction,
+  open,
+  onToggle,
+}: TransactionItemProps) {
   const label = transaction.Libellé ?? "";
   const total = transaction["Montant total"] ?? "";
   const headerId = useId();
+  // Few elements: the logo's grey box is the image's own background, the chevron is drawn by the
+  // style sheet.
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{
-        m: "10px",
-        bgcolor: "#fff",
-        borderRadius: "10px !important",
-        boxShadow: `0 2px 6px ${grey[300]}`,
-        "&::before": { display: "none" },
-      }}
-    >
-      <AccordionSummary id={headerId} expandIcon={<ExpandMore />} sx={{ px: 1.5 }}>
-        <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          <Box
-            sx={{
-              bgcolor: grey[200],
-              borderRadius: "5px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "0 0 auto",
-            }}
-          >
-            <img src={assetUrl(getServiceLogo(label))} alt="" width={40} style={{ display: "block" }} />
-          </Box>
-          <Box sx={{ width: 10, flex: "0 0 auto" }} />
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+    <div className="tx-row">
+      <h3 className="tx-row-heading">
+        <button type="button" id={headerId} className="tx-row-header" aria-expanded={open} onClick={onToggle}>
+          <img className="tx-row-logo" src={assetUrl(getServiceLogo(label))} alt="" width={40} />
+          <span className="tx-row-text">
             <span>{label}</span>
-            <Box
-              component="span"
+            <span
               data-testid="transaction-total"
-              sx={{
-                bgcolor: pillColor(total),
-                color: "#fff",
-                borderRadius: "8px",
-                px: 1,
-                py: "2px",
-                mt: 0.5,
-              }}
+              className="tx-row-pill"
+              style={{ backgroundColor: pillColor(total) }}
             >
               {total}
-            </Box>
-          </Box>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
-        <table aria-labelledby={headerId} style={{ width: "100%", borderCollapse: "collapse" }}>
-          <colgroup>
-            <col style={{ width: "33.33%" }} />
-            <col style={{ width: "66.67%" }} />
-          </colgroup>
-          <tbody>
-            {Object.entries(transaction).map(([key, value]) => (
-              <tr key={key}>
-                <th
-                  scope="row"
-                  style={{ textAlign: "left", fontWeight: 400, verticalAlign: "middle", padding: "2px 0" }}
-                >
-                  {key}
-                </th>
-                <td style={{ verticalAlign: "middle", padding: "2px 0", overflowWrap: "anywhere" }}>
-                  {value}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </AccordionDetails>
-    </Accordion>
+            </span>
+          </span>
+        </button>
+      </h3>
+      {open && (
+        <section aria-labelledby={headerId} className="tx-row-details">
+          <table aria-labelledby={headerId} style={{ width: "100%", borderCollapse: "collapse" }}>
+            <colgroup>
+              <col style={{ width: "33.33%" }} />
+              <col style={{ width: "66.67%" }} />
+            </colgroup>
+            <tbody>
+              {Object.entries(transaction).map(([key, value]) => (
+                <tr key={key}>
+                  <th scope="row" className="tx-row-key">
+                    {key}
+                  </th>
+                  <td className="tx-row-value">{value}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </section>
+      )}
+    </div>
   );
-}
+});

@@ -11,12 +11,12 @@ import { InfoRC } from "../../client/info-rc";
 import { isSuccess } from "../../client/reply-status";
 import type { TirvoResponse } from "../../client/tirvo-client";
 import { ExitPrompter } from "../../components/exit-prompter";
-import { historyTitle, transactionKeys } from "../../components/history-view";
+import { historyTitle } from "../../components/history-view";
 import { Scaffold } from "../../components/scaffold";
 import { showSnackBar } from "../../components/snack-bar";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { TransactionItem } from "../../components/transaction-row";
+import { TransactionList } from "../../components/transaction-list";
 import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
@@ -143,24 +143,25 @@ export function HistoryPage() {
     })();
   }, [context, rc]);
 
-  const keys = transactionKeys(list);
+  const header = (
+    <>
+      <Box
+        component="h1"
+        sx={{ color: primarySwatch[700], fontSize: 20, fontWeight: 700, textAlign: "center", my: 2 }}
+      >
+        {historyTitle}
+      </Box>
+      {loading && (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <CircularProgress size={24} aria-label="Chargement de l'historique" />
+        </Box>
+      )}
+    </>
+  );
   return (
     <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={1} />}>
       <Box sx={{ pb: 2 }}>
-        <Box
-          component="h1"
-          sx={{ color: primarySwatch[700], fontSize: 20, fontWeight: 700, textAlign: "center", my: 2 }}
-        >
-          {historyTitle}
-        </Box>
-        {loading && (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress size={24} aria-label="Chargement de l'historique" />
-          </Box>
-        )}
-        {list.map((t, i) => (
-          <TransactionItem key={keys[i]} transaction={t} />
-        ))}
+        <TransactionList list={list} header={header} />
         <ExitPrompter />
       </Box>
     </Scaffold>
