@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppNavigator } from "./app";
+import { useRouteArguments } from "./platform/navigator/navigator-view";
 import { notBuilt, page } from "./platform/navigator/route-table";
 import { useAppState } from "./provider/app-state";
 import { routeTable } from "./routes";
@@ -65,8 +66,27 @@ describe("the app's shell", () => {
       void navigator.pushNamed("/aquatech");
       // @ts-expect-error a page that takes no arguments
       void navigator.pushNamed("/payment", { label: "Paiement" });
+      // @ts-expect-error nor does the card's page
+      void navigator.pushNamed("/carddetail", { label: "Carte" });
     };
     void wrongArguments;
+    // A page reads its arguments as its route's type says (never called either).
+    const wrongReads = () => {
+      const seller = useRouteArguments<"/seller">();
+      const ok: string | undefined = seller?.merchantCode;
+      // @ts-expect-error a misspelt argument
+      void seller?.merchantCod;
+      // @ts-expect-error the merchant is the merchant page's, not the service pages'
+      void useRouteArguments<"/airtime">()?.merchantCode;
+      // @ts-expect-error a page that takes no arguments has none to read
+      void useRouteArguments<"/payment">()?.label;
+      // @ts-expect-error without its route's name a page reads nothing
+      void useRouteArguments()?.label;
+      // @ts-expect-error a misspelt route
+      void useRouteArguments<"/selle">();
+      void ok;
+    };
+    void wrongReads;
     expect(stackNames(navigator)).toEqual(["/start"]);
   });
 });

@@ -3,7 +3,7 @@
 // every other page's module is fetched the first time its route opens (or earlier, prefetched).
 //
 // To add a route, give it one line in each of the two lists:
-//   `AppRouteMap`:  "/setphone": Plain;              (what it is opened with)
+//   `AppRouteMap`:  "/setphone": None;               (what it is opened with)
 //   `routeTable`:   "/setphone": lazyPage(() => import("./pages/onboarding/set-phone-page"), "SetPhonePage"),
 // The check fails until both name it. A page whose module is not written yet stays `notBuilt`: it
 // opens nothing, like an unknown name, but pushes of its name already type-checks. The names are
@@ -14,11 +14,9 @@ import { InitPage } from "./pages/onboarding/init-page";
 import { LoginPage } from "./pages/onboarding/login-page";
 import { StartPage } from "./pages/onboarding/start-page";
 import type { RouteBuilder } from "./platform/navigator/navigator";
-import type { RouteArguments, SellerRouteArguments, ServiceRouteArguments } from "./platform/navigator/route";
+import type { SellerRouteArguments, ServiceRouteArguments } from "./platform/navigator/route";
 import { lazyPage, page } from "./platform/navigator/route-table";
 
-/** An optional string map: what a page that reads no argument may still be given. */
-type Plain = RouteArguments | undefined;
 /** The header's icon and title of a service's page. */
 type Service = ServiceRouteArguments;
 /** Opened with nothing. */
@@ -26,37 +24,38 @@ type None = undefined;
 
 /** Every route's name and its arguments (a type that admits undefined makes them optional). */
 export type AppRouteMap = {
-  "/": Plain;
-  "/start": Plain;
-  "/agreement": Plain;
-  "/setphone": Plain;
-  "/otp": Plain;
-  "/setname": Plain;
-  "/setbirthday": Plain;
-  "/kycoption": Plain;
-  "/login": Plain;
-  "/signup": Plain;
-  "/setpin": Plain;
-  "/activation": Plain;
-  "/main": Plain;
-  "/cardpicker": Plain;
-  "/carddetail": Plain;
-  "/cardtransfer": Plain;
-  "/orderphysicalcard": Plain;
-  "/settings": Plain;
-  "/profile": Plain;
-  "/profileedit": Plain;
-  "/profilephotoedit": Plain;
-  "/changepin": Plain;
-  "/managelimits": Plain;
+  "/": None;
+  "/start": None;
+  "/agreement": None;
+  "/setphone": None;
+  "/otp": None;
+  "/setname": None;
+  "/setbirthday": None;
+  "/kycoption": None;
+  "/login": None;
+  "/signup": None;
+  "/setpin": None;
+  "/activation": None;
+  "/main": None;
+  "/cardpicker": None;
+  "/carddetail": None;
+  "/cardtransfer": None;
+  "/orderphysicalcard": None;
+  "/settings": None;
+  "/profile": None;
+  "/profileedit": None;
+  "/profilephotoedit": None;
+  "/changepin": None;
+  "/managelimits": None;
   "/finder": None;
-  "/changelanguage": Plain;
-  "/contact": Plain;
+  "/changelanguage": None;
+  "/contact": None;
   "/woyofal": Service;
   "/waterbills": Service;
   "/seneau": Service;
   "/aquatech": Service;
-  "/senelec": Plain;
+  /** Given its tile's icon and title; the page shows its own. */
+  "/senelec": Service;
   "/airtime": Service;
   "/payment": None;
   /** Opened by no page of the app; without arguments it shows the pharmacy icon and "Pharmacie". */
@@ -66,17 +65,17 @@ export type AppRouteMap = {
   "/seller-qr": Service;
   "/deposit": None;
   "/withdraw": None;
-  "/transfer": Plain;
+  "/transfer": None;
   "/depositbankcard": None;
   "/depositorangemoney": None;
   "/depositwave": None;
   "/depositathome": None;
   "/zodoze": None;
-  "/history": Plain;
+  "/history": None;
   "/rapido": Service;
   "/tnt": Service;
-  "/decap-account": Plain;
-  "/fees-list": Plain;
+  "/decap-account": None;
+  "/fees-list": None;
 };
 
 export type AppRouteName = keyof AppRouteMap;

@@ -73,6 +73,7 @@ describe("payServiceActive", () => {
 });
 
 describe("navigateOrShowUnavailableServiceMessage", () => {
+  const senelec = { iconAsset: "assets/icons/Senelec.png", label: "Senelec" };
   function setup() {
     const navigator = new AppNavigator({ "/home": () => null, "/senelec": () => null });
     void navigator.pushNamed("/home");
@@ -83,7 +84,7 @@ describe("navigateOrShowUnavailableServiceMessage", () => {
   it("pushes the route with the very argument map over the calling page", async () => {
     await storeCatalogue([entry(560, true)]);
     const { navigator, context } = setup();
-    const args = { iconAsset: "assets/icons/Senelec.png", label: "Senelec" };
+    const args = { ...senelec };
     await navigateOrShowUnavailableServiceMessage(context, "560", "/senelec", args);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/senelec"]);
     expect(navigator.top!.settings.arguments).toBe(args);
@@ -92,7 +93,7 @@ describe("navigateOrShowUnavailableServiceMessage", () => {
   it("opens the info dialog instead when the service is hidden", async () => {
     await storeCatalogue([entry(560, false)]);
     const { navigator, context } = setup();
-    await navigateOrShowUnavailableServiceMessage(context, "560", "/senelec");
+    await navigateOrShowUnavailableServiceMessage(context, "560", "/senelec", senelec);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top!.kind).toBe("dialog");
     expect(navigator.top!.options.labelledBy).toBeDefined();
@@ -104,20 +105,20 @@ describe("navigateOrShowUnavailableServiceMessage", () => {
   it("opens one page for two quick taps on the same tile", async () => {
     const { navigator, context } = setup();
     await Promise.all([
-      navigateOrShowUnavailableServiceMessage(context, "560", "/senelec"),
-      navigateOrShowUnavailableServiceMessage(context, "560", "/senelec"),
+      navigateOrShowUnavailableServiceMessage(context, "560", "/senelec", senelec),
+      navigateOrShowUnavailableServiceMessage(context, "560", "/senelec", senelec),
     ]);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/senelec"]);
     // Once the first gate is done the tile works again.
     navigator.pop();
-    await navigateOrShowUnavailableServiceMessage(context, "560", "/senelec");
+    await navigateOrShowUnavailableServiceMessage(context, "560", "/senelec", senelec);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/senelec"]);
   });
 
   it("opens nothing for a page that left the stack while the catalogue was read", async () => {
     const { navigator, context } = setup();
     void navigator.pushNamed("/senelec");
-    const gate = navigateOrShowUnavailableServiceMessage(context, "1", "/senelec");
+    const gate = navigateOrShowUnavailableServiceMessage(context, "1", "/senelec", senelec);
     navigator.removeRoute(context.route!);
     await gate;
     expect(navigator.routes.map((r) => r.name)).toEqual(["/senelec"]);

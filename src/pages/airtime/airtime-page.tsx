@@ -24,7 +24,7 @@ export const AIRTIME_MODES = ["Mon numéro", "Autre numéro", "Demande"] as cons
 
 export function AirtimePage() {
   useFlowStart();
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/airtime">();
   const iconAsset = args?.iconAsset ?? "";
   const label = args?.label ?? "";
   const formKey = useFormKey();

@@ -35,7 +35,7 @@ const where = (operation: string) => ({ file: LIST_FILE, operation });
 
 export function RapidoPage() {
   const context = useBuildContext();
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/rapido">();
   const iconAsset = args?.iconAsset ?? "";
   const label = args?.label ?? "";
   const [rc] = useState(() => new RapidoRC());

@@ -6,7 +6,7 @@ import { BillInputPage, headerFrom } from "./bill-input-page";
 import { aquatech } from "./billers";
 
 export function AquatechPage() {
-  const { icon, label } = headerFrom(useRouteArguments());
+  const { icon, label } = headerFrom(useRouteArguments<"/aquatech">());
   return (
     <BillInputPage
       biller={aquatech}

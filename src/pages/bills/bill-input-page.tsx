@@ -16,6 +16,7 @@ import { useServerStep } from "../../flows/server-step";
 import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
 import { useFlowStart } from "../../payment/flow-start";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import type { ServiceRouteArguments } from "../../platform/navigator/route";
 import {
   type Biller,
   type BillInvoice,
@@ -137,7 +138,7 @@ export function BillInputPage<I extends BillInvoice>({
 }
 
 /** The header of an input page opened with route arguments; "" for what is missing. */
-export function headerFrom(args: Readonly<Record<string, string>> | undefined): {
+export function headerFrom(args: ServiceRouteArguments | undefined): {
   icon: string;
   label: string;
 } {

@@ -181,7 +181,7 @@ export type PurchaseOrder = (numbers: { mobNo: string; askNo: string | null }) =
 export function usePurchaseForm(product: Product, order: PurchaseOrder) {
   useFlowStart();
   const context = useBuildContext();
-  const label = useRouteArguments()?.label ?? "";
+  const label = useRouteArguments<"/woyofal" | "/tnt">()?.label ?? "";
   const icon = tirvoIcon(PRODUCT_ICON[product]);
   const formKey = useFormKey();
   const { number, beneficiary, payer } = useFieldChain(["number", "beneficiary", "payer"], {

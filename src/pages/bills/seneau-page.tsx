@@ -6,7 +6,7 @@ import { seneau } from "./billers";
 import { SeneauInvoicesPage } from "./seneau-invoices-page";
 
 export function SeneauPage() {
-  const { icon, label } = headerFrom(useRouteArguments());
+  const { icon, label } = headerFrom(useRouteArguments<"/seneau">());
   return (
     <BillInputPage
       biller={seneau}

@@ -15,7 +15,8 @@ import { primaryColor } from "../../theme";
 export function SellerChoicePage() {
   useFlowStart();
   const { navigator } = useBuildContext();
-  const args = (useRouteArguments() ?? { iconAsset: "", label: "" }) as SellerRouteArguments;
+  // Opened with a service's header; the merchant pages add their merchant to the same map.
+  const args: SellerRouteArguments = useRouteArguments<"/seller-choice">() ?? { iconAsset: "", label: "" };
   return (
     <FlowPage bottomNavIndex={false}>
       <FlowTitle icon={args.iconAsset} title={args.label ?? ""} centred />

@@ -45,7 +45,7 @@ export function readSellerQuote(message: Element | null): { amount: string; tota
 export function SellerPage() {
   useFlowStart();
   const context = useBuildContext();
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/seller">();
   const iconAsset = args?.iconAsset ?? "";
   const label = args?.label ?? "";
   // A scan hands the merchant over in the route arguments; once known, the page keeps its own.

@@ -47,7 +47,8 @@ export function untilShownAgain(context: BuildContext): Promise<void> {
 export function SellerQRPage() {
   useFlowStart();
   const context = useBuildContext();
-  const args = (useRouteArguments() ?? { iconAsset: "", label: "" }) as SellerRouteArguments;
+  // A scan adds the merchant to these arguments, which the merchant payment then opens with.
+  const args: SellerRouteArguments = useRouteArguments<"/seller-qr">() ?? { iconAsset: "", label: "" };
   const [problem, setProblem] = useState<QrScannerProblem | null>(null);
   const [rc] = useState(() => new ExtraServiceRC());
   const [gate] = useState(() => new ScanGate());

@@ -24,7 +24,7 @@ export const DEFAULT_PHARMACY_LABEL = "Pharmacie";
 
 export function PharmacyPage() {
   useFlowStart();
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/pharmacy">();
   const iconAsset = args?.iconAsset ?? tirvoIcon("Pharmacy");
   const label = args?.label ?? DEFAULT_PHARMACY_LABEL;
   const formKey = useFormKey();

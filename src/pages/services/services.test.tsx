@@ -11,13 +11,13 @@ import { lazyPage, registerRouteTable } from "../../platform/navigator/route-tab
 import { StoredKeys } from "../../session/stored-state";
 import { renderPage } from "../../testing/component-testing";
 import { installFakeAppUpdater, restoreAppUpdater } from "../../testing/fake-app-update";
-import { serviceLabelFontSize } from "./service-button";
+import { type ServiceRoute, serviceLabelFontSize } from "./service-button";
 import { ServicePaymentPage } from "./service-payment-page";
 import { WaterBillsPage } from "./water-bills-page";
 
 /** A stand-in page that shows the arguments it was opened with. */
 function Probe() {
-  return <p data-testid="args">{JSON.stringify(useRouteArguments() ?? null)}</p>;
+  return <p data-testid="args">{JSON.stringify(useRouteArguments<ServiceRoute | "/seneau">() ?? null)}</p>;
 }
 
 const ROUTES = ["/seller-choice", "/woyofal", "/senelec", "/aquatech", "/rapido", "/tnt", "/seneau"];

@@ -23,7 +23,7 @@ export const WATER_BILLERS = [
 
 export function WaterBillsPage() {
   const context = useBuildContext();
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/waterbills">();
   // Without arguments the page shows the water-bill icon and no label.
   const icon = args?.iconAsset ?? tirvoIcon("WaterBillPayment");
   const label = args?.label ?? "";

@@ -23,7 +23,7 @@ function Counter({ name }: { name: string }) {
 }
 
 function Reader() {
-  const args = useRouteArguments();
+  const args = useRouteArguments<"/seller">();
   if (args) args.merchantName = "Boutique";
   return <p>{args?.label}</p>;
 }

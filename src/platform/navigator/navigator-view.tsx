@@ -16,8 +16,8 @@ import {
 import { loadOnce } from "../../lib/load-once";
 import { logError } from "../log";
 import { BuildContext, contextOf } from "./build-context";
-import type { AppNavigator } from "./navigator";
-import type { Route, RouteArguments } from "./route";
+import type { AppNavigator, AppRoutes, RouteName } from "./navigator";
+import type { Route } from "./route";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -163,9 +163,14 @@ function rootContextOf(navigator: AppNavigator): BuildContext {
   return context;
 }
 
-/** The arguments the route was opened with: the pusher's own object, or undefined. */
-export function useRouteArguments(): RouteArguments | undefined {
-  return useContext(RouteContext)?.route?.settings.arguments;
+/**
+ * The arguments the route was opened with: the pusher's own object, or undefined (a push by a
+ * name typed at run time may bring none). The page names its route, `useRouteArguments<"/seller">()`,
+ * and reads them as that route's pushers must give them; without a name there is nothing to read.
+ */
+export function useRouteArguments<N extends RouteName = never>(): AppRoutes[N] | undefined {
+  // The pushes are checked against the same map, so the object is the route's own type.
+  return useContext(RouteContext)?.route?.settings.arguments as AppRoutes[N] | undefined;
 }
 
 /** Whether this component's route is on top of the stack (re-rendered when that changes). */
