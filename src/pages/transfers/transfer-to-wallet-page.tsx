@@ -13,6 +13,7 @@ export interface TransferToWalletPageProps {
   phoneNumber: string;
   /** The amount as typed on the input page. */
   amount: string;
+  /** The purpose the transfer is sent with (the input page's one: "Autres"). */
   transferPurpose: string;
   receiverFirstName: string;
   receiverLastName: string;
@@ -43,7 +44,7 @@ export function TransferToWalletPage(props: TransferToWalletPageProps) {
       amount={props.amount}
       execute={(clientReference) =>
         rc.executeTransfertToAccount(
-          "Autres",
+          props.transferPurpose,
           props.phoneNumber,
           props.receiverFirstName,
           props.receiverLastName,

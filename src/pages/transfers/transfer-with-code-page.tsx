@@ -28,10 +28,11 @@ export interface TransferWithCodePageProps {
   phoneNumber: string;
   /** The amount as typed there. */
   amount: string;
+  /** The purpose shown and sent on (the wallet transfer's: "Autres"). */
   transferPurpose: string;
 }
 
-export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePageProps) {
+export function TransferWithCodePage({ phoneNumber, amount, transferPurpose }: TransferWithCodePageProps) {
   const context = useBuildContext();
   const formKey = useFormKey();
   const { firstName, lastName } = useFieldChain(["firstName", "lastName"]);
@@ -45,7 +46,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
     await requestQuote(context, {
       call: () =>
         rc.getCodeTranferFees(
-          "Autres",
+          transferPurpose,
           phoneNumber,
           amount,
           first,
@@ -59,7 +60,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
           createElement(TransferWithCodePage2, {
             phoneNumber,
             amount,
-            transferPurpose: "Autres",
+            transferPurpose,
             receiverFirstName: first,
             receiverLastName: last,
             ...quoteTexts(quote),
@@ -82,7 +83,7 @@ export function TransferWithCodePage({ phoneNumber, amount }: TransferWithCodePa
       </p>
       <PaymentRows
         rows={[
-          ["Motif du transfert", "Autres"],
+          ["Motif du transfert", transferPurpose],
           ["Numéro bénéfificaire", phoneNumber],
           ["Montant", amount],
         ]}

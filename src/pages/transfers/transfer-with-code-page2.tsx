@@ -29,7 +29,7 @@ export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
       amount={props.amount}
       execute={(clientReference) =>
         rc.executeCodeTranfer(
-          "Autres",
+          props.transferPurpose,
           props.phoneNumber,
           props.amount,
           props.receiverFirstName,
@@ -42,7 +42,7 @@ export function TransferWithCodePage2(props: TransferWithCodePage2Props) {
       }
       header={{ icon: tirvoIcon("CashTransfer"), title: "Transfert par code" }}
       rows={[
-        ["Motif du transfert", "Autres"],
+        ["Motif du transfert", props.transferPurpose],
         ["Numéro bénéfificaire", props.phoneNumber],
         ...quoteRows(props, { highlightTotal: false }),
         ["Bénéficiaire", beneficiary],

@@ -29,6 +29,7 @@ import { UserSession } from "../../user-session";
 import { TransferToWalletPage } from "./transfer-to-wallet-page";
 import { TransferWithCodePage } from "./transfer-with-code-page";
 
+/** The purpose of every transfer this flow sends, and shows on the transfer with a code (no choice is offered). */
 export const TRANSFER_PURPOSE = "Autres";
 /** The look-up's answer for a number that has no wallet. */
 export const NO_WALLET_CODE = "1089";
