@@ -49,4 +49,6 @@ export const headings = {
   menu: { textAlign: "center", fontSize: "2em", fontWeight: 400, margin: 0 },
   /** A form page's title, at the start ("Changer mon PIN", "Gérer mes limites"). */
   form: { fontSize: "1.8em", fontWeight: 400, margin: 0 },
+  /** A sign-up step's title, large and light ("Informations client", "Définissez votre code PIN"). */
+  setup: { fontSize: 30, fontWeight: 400, margin: 0 },
 } as const satisfies Record<string, CSSProperties>;

@@ -10,6 +10,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { ModeToggle } from "../../components/mode-toggle";
 import { applyPickedContactNumber } from "../../components/page-actions";
 import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
@@ -49,7 +50,7 @@ export function AirtimePage() {
       <FlowTitle icon={iconAsset} title={label} centred />
       <ModeToggle labels={AIRTIME_MODES} mode={mode} onChanged={setMode} />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           {mode === OTHER && (
             <PhoneField
               key="beneficiary"
@@ -75,7 +76,7 @@ export function AirtimePage() {
             />
           )}
           <EverydayAmountField field={amount} onSubmitted={sendGetFeesRequest} />
-        </div>
+        </FieldColumn>
         <CancelConfirmButtons
           confirmLabel="SUIVANT"
           onConfirm={sendGetFeesRequest}

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { Form, type FormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { ModeToggle } from "../../components/mode-toggle";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 
@@ -35,7 +36,7 @@ export function ModeFormPage({
       <FlowTitle icon={icon} title={label} centred />
       <ModeToggle labels={modes} mode={mode} onChanged={onMode} />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>{children}</div>
+        <FieldColumn>{children}</FieldColumn>
         <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={onNext} style={{ marginTop: 24 }} />
       </Form>
     </FlowPage>

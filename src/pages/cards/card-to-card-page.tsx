@@ -8,6 +8,7 @@ import { AmountSliderField, useWalletBalanceAmount } from "../../components/amou
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { useTextEditingController } from "../../components/text-editing-controller";
 import { useServerStep } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
@@ -57,7 +58,7 @@ export function CardToCardPage() {
     <FlowPage>
       <FlowTitle icon={tirvoIcon("CashInviaCreditCard")} iconHeight={50} title={cardToCardTitle} centred />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <CustomTextFormField
             field={destination}
             labelText="Numéro de carte"
@@ -74,7 +75,7 @@ export function CardToCardPage() {
             maxLines={3}
             validator={(text) => (text === "" ? commentRequiredText : null)}
           />
-        </div>
+        </FieldColumn>
         <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={sendGetFeesRequest} />
       </Form>
     </FlowPage>

@@ -11,6 +11,7 @@ import { CustomTextFormField, type KeyboardType } from "../../components/custom-
 import { controllersOf, useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { closeDialogAndPage } from "../../components/page-actions";
 import type { TextEditingController } from "../../components/text-editing-controller";
 import { UiUtil } from "../../components/ui-util";
@@ -246,13 +247,13 @@ export function OrderPhysicalCardPage() {
         onPressed={locate}
       />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16, margin: "20px 0" }}>
+        <FieldColumn style={{ margin: "20px 0" }}>
           {field("address", "Adresse", "Adresse requise")}
           {field("city", "Ville", "Ville requise")}
           {field("region", "Région", "Région requise")}
           {field("country", "Pays", "Pays requis")}
           {field("phone", "Numéro de téléphone", "Numéro de téléphone requis", true, "phone")}
-        </div>
+        </FieldColumn>
       </Form>
       <FlatRoundedButton
         width="100%"

@@ -21,6 +21,7 @@ import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
 import { AddressInfo } from "../../model/address-info";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
@@ -229,7 +230,7 @@ export function DepositAtHomePage() {
         centred
       />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <CustomTextFormField
             field={phone}
             labelText="Numéro de téléphone"
@@ -295,7 +296,7 @@ export function DepositAtHomePage() {
               </Button>
             </span>
           </div>
-        </div>
+        </FieldColumn>
         {/* "SUIVANT" has no action: the form is sent nowhere yet. */}
         <CancelConfirmButtons confirmLabel="SUIVANT" style={{ marginTop: 24 }} />
       </Form>

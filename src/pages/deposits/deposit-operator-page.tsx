@@ -8,6 +8,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
@@ -39,7 +40,7 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
     <FlowPage>
       <FlowTitle icon={tirvoIcon(op.icon)} iconHeight={50} title={op.title} />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <CustomTextFormField
             field={number}
             labelText={op.numberLabel}
@@ -80,7 +81,7 @@ export function DepositOperatorPage({ op }: { op: DepositOperator }) {
               if (t !== null) deposit.controller.text = String(op.depositFromTotal(t));
             }}
           />
-        </div>
+        </FieldColumn>
         <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={next} />
       </Form>
     </FlowPage>

@@ -11,6 +11,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { useServerStep } from "../../flows/server-step";
 import { requirePayableAmount } from "../../lib/string-util";
 import { requiredText } from "../../model/xml-fields";
@@ -109,7 +110,7 @@ export function SellerPage() {
     <FlowPage bottomNavIndex={0}>
       <FlowTitle icon={iconAsset} title={label} centred />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           {merchantCode === null && (
             <CustomTextFormField
               field={code}
@@ -133,7 +134,7 @@ export function SellerPage() {
             <div style={{ textAlign: "center", fontSize: 18, overflowWrap: "anywhere" }}>{merchantName}</div>
           )}
           {merchantCode !== null && <EverydayAmountField field={amount} onSubmitted={next} />}
-        </div>
+        </FieldColumn>
         <CancelConfirmButtons confirmLabel="SUIVANT" onConfirm={next} style={{ marginTop: 24 }} />
       </Form>
     </FlowPage>

@@ -6,6 +6,7 @@ import Radio from "@mui/material/Radio";
 import { useState } from "react";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { Form, useFormKey } from "../../components/form";
+import { FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { StateOfKyc } from "../../model/enums";
 import { logError } from "../../platform/log";
@@ -64,7 +65,9 @@ export function KycOptionPage() {
         >
           <Form formKey={formKey}>
             <div role="radiogroup" aria-label="Vérification d'identité" style={{ width: "100%" }}>
-              <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 10px" }}>Vérification d'identité</h1>
+              <FormTitle kind="setup" marginBottom={10}>
+                Vérification d'identité
+              </FormTitle>
               <p style={{ color: grey[600] }}>
                 La vérification d'identité est nécessaire à la création de votre carte VISA. Vous pouvez
                 choisir de la faire plus tard, néanmoins votre compte Orvi sera créé.

@@ -6,6 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import { ErrorMessage } from "../../components/error-message";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { GradientFrame } from "../../components/form-layout";
 import { primaryColor } from "../../theme";
 
 /** The white bar with the app's name, for the pages before the customer has an account. */
@@ -34,17 +35,9 @@ export function OrviGradientPage({
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <OrviTitleBar />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          ...(centred ? { display: "flex", alignItems: "center" } : {}),
-          background: `linear-gradient(to bottom, ${from}, ${to})`,
-        }}
-      >
+      <GradientFrame from={from} to={to} layout={centred ? "centred" : undefined}>
         {children}
-      </main>
+      </GradientFrame>
     </div>
   );
 }

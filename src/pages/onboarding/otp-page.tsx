@@ -8,13 +8,13 @@ import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { CentredForm, FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { statusVerdict, useServerStep } from "../../flows/server-step";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
 import { useBuildContext } from "../../platform/navigator";
-
 import { UserSession } from "../../user-session";
 import { FormError, WideSubmitButton } from "./onboarding-parts";
 
@@ -99,34 +99,30 @@ export function OtpPage() {
 
   return (
     <Scaffold appBar={<PlainAppBar title="Code de vérification" />}>
-      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
-        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
-          <Form formKey={formKey}>
-            <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>
-              Entrez votre code de vérification
-            </h1>
-            <p style={{ color: grey[600], margin: "0 0 8px" }}>
-              {`Votre code de verification a été envoyé par SMS au ${UserSession.mobileNumber ?? ""}`}
-            </p>
-            <p style={{ color: grey[600], margin: "0 0 20px" }}>
-              Si vous n'avez pas reçu le code par SMS, veuillez utiliser le bouton RÈENVOYER
-            </p>
-            <div style={{ marginBottom: 16 }}>
-              <CustomTextFormField
-                field={code}
-                labelText="Code"
-                keyboardType="number"
-                maxLength={6}
-                style={{ fontSize: 20, letterSpacing: 5 }}
-                onChanged={(t) => submitOtp(t)}
-                onFieldSubmitted={(t) => submitOtp(t)}
-              />
-            </div>
-            <FormError text={errorText} />
-            <WideSubmitButton label="RÈENVOYER" onPressed={() => requestToSendOtp()} />
-          </Form>
-        </div>
-      </div>
+      <CentredForm>
+        <Form formKey={formKey}>
+          <FormTitle kind="setup">Entrez votre code de vérification</FormTitle>
+          <p style={{ color: grey[600], margin: "0 0 8px" }}>
+            {`Votre code de verification a été envoyé par SMS au ${UserSession.mobileNumber ?? ""}`}
+          </p>
+          <p style={{ color: grey[600], margin: "0 0 20px" }}>
+            Si vous n'avez pas reçu le code par SMS, veuillez utiliser le bouton RÈENVOYER
+          </p>
+          <div style={{ marginBottom: 16 }}>
+            <CustomTextFormField
+              field={code}
+              labelText="Code"
+              keyboardType="number"
+              maxLength={6}
+              style={{ fontSize: 20, letterSpacing: 5 }}
+              onChanged={(t) => submitOtp(t)}
+              onFieldSubmitted={(t) => submitOtp(t)}
+            />
+          </div>
+          <FormError text={errorText} />
+          <WideSubmitButton label="RÈENVOYER" onPressed={() => requestToSendOtp()} />
+        </Form>
+      </CentredForm>
     </Scaffold>
   );
 }

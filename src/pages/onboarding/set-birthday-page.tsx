@@ -7,6 +7,7 @@ import { useRef, useState } from "react";
 import { Env } from "../../client/env";
 import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
+import { CentredForm, FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { useServerStep } from "../../flows/server-step";
@@ -77,25 +78,23 @@ export function SetBirthdayPage() {
 
   return (
     <Scaffold appBar={<PlainAppBar title="Date de naissance" />}>
-      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
-        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
-          <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>Date de naissance</h1>
-          <p style={{ color: grey[600], margin: "0 0 20px" }}>
-            Cette information est utilisée pour la création de votre compte et de votre carte VISA
-          </p>
-          <div style={{ margin: "0 0 24px" }}>
-            <DateWheel
-              minDate={bounds.min}
-              maxDate={bounds.max}
-              initialDate={bounds.initial}
-              onChange={(d) => {
-                selected.current = d;
-              }}
-            />
-          </div>
-          <WideSubmitButton label="CONTINUER" onPressed={() => onContinue()} />
+      <CentredForm>
+        <FormTitle kind="setup">Date de naissance</FormTitle>
+        <p style={{ color: grey[600], margin: "0 0 20px" }}>
+          Cette information est utilisée pour la création de votre compte et de votre carte VISA
+        </p>
+        <div style={{ margin: "0 0 24px" }}>
+          <DateWheel
+            minDate={bounds.min}
+            maxDate={bounds.max}
+            initialDate={bounds.initial}
+            onChange={(d) => {
+              selected.current = d;
+            }}
+          />
         </div>
-      </div>
+        <WideSubmitButton label="CONTINUER" onPressed={() => onContinue()} />
+      </CentredForm>
     </Scaffold>
   );
 }

@@ -5,11 +5,11 @@ import { grey } from "@mui/material/colors";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { CentredForm, FieldColumn, FormTitle } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { removeDiacritics } from "../../platform/codecs/diacritics";
 import { useBuildContext } from "../../platform/navigator";
-
 import { UserSession } from "../../user-session";
 import { WideSubmitButton } from "./onboarding-parts";
 
@@ -43,51 +43,49 @@ export function SetNamePage() {
   const fieldStyle = { fontSize: 18 };
   return (
     <Scaffold appBar={<TirvoAppBar showRightIcon={false} />}>
-      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
-        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
-          <Form formKey={formKey}>
-            <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>Informations client</h1>
-            <p style={{ color: grey[600], margin: "0 0 20px" }}>
-              Ces informations sont utilisées pour la création de votre compte
-            </p>
-            <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
-              <CustomTextFormField
-                field={prenom}
-                labelText="Prénom"
-                textCapitalization="words"
-                textInputAction="next"
-                style={fieldStyle}
-                validator={required(NAME_MESSAGES.prenom)}
-              />
-              <CustomTextFormField
-                field={nom}
-                labelText="Nom"
-                textCapitalization="words"
-                textInputAction="done"
-                style={fieldStyle}
-                validator={required(NAME_MESSAGES.nom)}
-              />
-              <CustomTextFormField
-                field={adresse}
-                labelText="Adresse"
-                textCapitalization="words"
-                textInputAction="done"
-                style={fieldStyle}
-                validator={required(NAME_MESSAGES.adresse)}
-              />
-              <CustomTextFormField
-                field={localite}
-                labelText="Ville ou localité"
-                textCapitalization="words"
-                textInputAction="done"
-                style={fieldStyle}
-                validator={required(NAME_MESSAGES.localite)}
-              />
-            </div>
-            <WideSubmitButton label="CONTINUER" onPressed={submitSetName} />
-          </Form>
-        </div>
-      </div>
+      <CentredForm>
+        <Form formKey={formKey}>
+          <FormTitle kind="setup">Informations client</FormTitle>
+          <p style={{ color: grey[600], margin: "0 0 20px" }}>
+            Ces informations sont utilisées pour la création de votre compte
+          </p>
+          <FieldColumn style={{ marginBottom: 20 }}>
+            <CustomTextFormField
+              field={prenom}
+              labelText="Prénom"
+              textCapitalization="words"
+              textInputAction="next"
+              style={fieldStyle}
+              validator={required(NAME_MESSAGES.prenom)}
+            />
+            <CustomTextFormField
+              field={nom}
+              labelText="Nom"
+              textCapitalization="words"
+              textInputAction="done"
+              style={fieldStyle}
+              validator={required(NAME_MESSAGES.nom)}
+            />
+            <CustomTextFormField
+              field={adresse}
+              labelText="Adresse"
+              textCapitalization="words"
+              textInputAction="done"
+              style={fieldStyle}
+              validator={required(NAME_MESSAGES.adresse)}
+            />
+            <CustomTextFormField
+              field={localite}
+              labelText="Ville ou localité"
+              textCapitalization="words"
+              textInputAction="done"
+              style={fieldStyle}
+              validator={required(NAME_MESSAGES.localite)}
+            />
+          </FieldColumn>
+          <WideSubmitButton label="CONTINUER" onPressed={submitSetName} />
+        </Form>
+      </CentredForm>
     </Scaffold>
   );
 }

@@ -5,6 +5,7 @@
 import { grey } from "@mui/material/colors";
 import InputBase from "@mui/material/InputBase";
 import { type KeyboardEvent, useRef, useState } from "react";
+import { CentredForm, FormTitle } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { forgetPreviousCustomer } from "../../flows/forget-customer";
@@ -12,7 +13,6 @@ import { StartupMode } from "../../model/enums";
 import { type RouteName, useBuildContext } from "../../platform/navigator";
 import { type CountryCode, CountryPicker } from "../../platform/widgets/country-picker";
 import { useAppState } from "../../provider";
-
 import { UserSession } from "../../user-session";
 import { FormError, WideSubmitButton } from "./onboarding-parts";
 
@@ -82,46 +82,42 @@ export function SetPhonePage() {
 
   return (
     <Scaffold appBar={<TirvoAppBar showRightIcon={false} />}>
-      <div style={{ minHeight: "100%", display: "flex", alignItems: "center" }}>
-        <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
-          <h1 style={{ fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>
-            Entrez votre numéro de téléphone
-          </h1>
-          <p style={{ color: grey[600], margin: "0 0 20px" }}>Un code de vérification vous y sera envoyé</p>
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              height: 50,
-              background: "#fff",
-              borderRadius: 10,
-              border: `1px solid ${grey[300]}`,
-              marginBottom: 16,
-              overflow: "hidden",
-            }}
-          >
-            <CountryPicker
-              initialSelection="SN"
-              favorite={["SN"]}
-              textStyle={{ fontSize: 18 }}
-              onInit={onCountry}
-              onChanged={onCountry}
-            />
-            <InputBase
-              inputRef={input}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              onKeyDown={onKeyDown}
-              placeholder="N° de téléphone"
-              type="tel"
-              sx={{ flex: 1, fontSize: 18, pr: 1, "& input": { caretColor: "#000" } }}
-              inputProps={{ "aria-label": "N° de téléphone", inputMode: "tel", autoComplete: "tel-national" }}
-            />
-          </div>
-          <FormError text={errorText} />
-          <WideSubmitButton label="CONTINUER" onPressed={() => void phoneNumberSubmitted(text)} />
+      <CentredForm>
+        <FormTitle kind="setup">Entrez votre numéro de téléphone</FormTitle>
+        <p style={{ color: grey[600], margin: "0 0 20px" }}>Un code de vérification vous y sera envoyé</p>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            height: 50,
+            background: "#fff",
+            borderRadius: 10,
+            border: `1px solid ${grey[300]}`,
+            marginBottom: 16,
+            overflow: "hidden",
+          }}
+        >
+          <CountryPicker
+            initialSelection="SN"
+            favorite={["SN"]}
+            textStyle={{ fontSize: 18 }}
+            onInit={onCountry}
+            onChanged={onCountry}
+          />
+          <InputBase
+            inputRef={input}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={onKeyDown}
+            placeholder="N° de téléphone"
+            type="tel"
+            sx={{ flex: 1, fontSize: 18, pr: 1, "& input": { caretColor: "#000" } }}
+            inputProps={{ "aria-label": "N° de téléphone", inputMode: "tel", autoComplete: "tel-national" }}
+          />
         </div>
-      </div>
+        <FormError text={errorText} />
+        <WideSubmitButton label="CONTINUER" onPressed={() => void phoneNumberSubmitted(text)} />
+      </CentredForm>
     </Scaffold>
   );
 }

@@ -10,12 +10,13 @@ import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ErrorMessage } from "../../components/error-message";
 import { useFieldChain } from "../../components/field-chain";
+import { FormTitle, GradientFrame } from "../../components/form-layout";
 import { refusalWords, useServerStep } from "../../flows/server-step";
 import { InputFormatters } from "../../lib/input-formatters";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
-import { primarySwatch } from "../../theme";
+import { primarySwatch, space } from "../../theme";
 import { UserSession } from "../../user-session";
 
 export const SET_PIN_TEXTS = {
@@ -95,21 +96,11 @@ export function SetPinPage() {
 
   const box = { background: "#fff", borderRadius: 14, marginBottom: 16, overflow: "hidden" } as const;
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        height: "100%",
-        overflowY: "auto",
-        display: "flex",
-        alignItems: "center",
-        background: `linear-gradient(to bottom, ${primarySwatch[900]}, ${primarySwatch[300]})`,
-      }}
-    >
-      <div style={{ padding: 20, width: "100%", boxSizing: "border-box" }}>
-        <h1 style={{ color: "#fff", fontSize: 30, fontWeight: 400, margin: "0 0 8px" }}>
+    <GradientFrame from={primarySwatch[900]} to={primarySwatch[300]} layout="centred">
+      <div style={{ padding: space.page, width: "100%", boxSizing: "border-box" }}>
+        <FormTitle kind="setup" color="#fff">
           Définissez votre code PIN
-        </h1>
+        </FormTitle>
         <p style={{ color: grey[300], margin: "0 0 20px" }}>
           Veuillez définir un code PIN de 6 chiffres pour protéger l'accès à votre compte
         </p>
@@ -138,6 +129,6 @@ export function SetPinPage() {
         </form>
         {errorText !== "" && <ErrorMessage message={errorText} />}
       </div>
-    </main>
+    </GradientFrame>
   );
 }

@@ -10,6 +10,7 @@ import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { payerRequiredText } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
@@ -54,7 +55,7 @@ export function PharmacyPage() {
         sx={{ mb: "8px" }}
       />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <PhoneField
             label="N° Téléphone Pharmacie"
             requiredText={pharmacyRequiredText}
@@ -72,7 +73,7 @@ export function PharmacyPage() {
             />
           )}
           <EverydayAmountField field={amount} onSubmitted={sendGetFeesRequest} />
-        </div>
+        </FieldColumn>
         <CancelConfirmButtons
           confirmLabel="VALIDER"
           onConfirm={sendGetFeesRequest}

@@ -10,6 +10,7 @@ import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn, FormTitle } from "../../components/form-layout";
 import {
   closeDialogAndPage,
   validatePinAgainstSession,
@@ -23,7 +24,7 @@ import { useServerStep } from "../../flows/server-step";
 import { makePinDigest } from "../../lib/pin-digest";
 import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
-import { primaryColor } from "../../theme";
+import { primaryColor, space } from "../../theme";
 import { UserSession } from "../../user-session";
 
 export const CHANGE_PIN_TEXTS = {
@@ -92,9 +93,9 @@ export function ChangePinPage() {
   return (
     <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={3} />}>
       <div style={{ padding: 10 }}>
-        <h1 style={{ fontSize: "1.8em", fontWeight: 400, margin: "0 0 16px" }}>Changer mon PIN</h1>
+        <FormTitle marginBottom={space.block}>Changer mon PIN</FormTitle>
         <Form formKey={formKey}>
-          <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
+          <FieldColumn style={{ marginBottom: 20 }}>
             <CustomTextFormField
               {...pinField}
               field={current}
@@ -113,7 +114,7 @@ export function ChangePinPage() {
               labelText="Confirmer nouveau code PIN"
               validator={(text) => (text === newPin.controller.text ? null : CHANGE_PIN_TEXTS.mismatch)}
             />
-          </div>
+          </FieldColumn>
           <CancelConfirmButtons
             confirmLabel="VALIDER"
             onConfirm={() => sendChangePinRequest()}

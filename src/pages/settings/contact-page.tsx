@@ -14,6 +14,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
@@ -151,7 +152,7 @@ export function ContactPage() {
           Vous pouvez aussi utiliser le formulaire suivant pour nous envoyer un message direct.
         </p>
         <Form formKey={formKey}>
-          <div style={{ display: "flex", flexDirection: "column", gap: 16, marginBottom: 20 }}>
+          <FieldColumn style={{ marginBottom: 20 }}>
             <CustomTextFormField
               field={email}
               labelText="Votre adresse e-mail"
@@ -167,7 +168,7 @@ export function ContactPage() {
               maxLines={4}
               validator={validateContactMessage}
             />
-          </div>
+          </FieldColumn>
           <div style={{ display: "flex", justifyContent: "center" }}>
             <FlatRoundedButton
               width={300}

@@ -6,6 +6,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { useFocusNode } from "../../components/focus-node";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn, FormTitle } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
@@ -42,9 +43,9 @@ export function ManageLimitsPage() {
     <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={2} />}>
       <div style={{ padding: 10 }}>
         <div tabIndex={-1} ref={(el) => spareFocus.attach(el)} style={{ outline: "none" }} />
-        <h1 style={{ fontSize: "1.8em", fontWeight: 400, margin: 0 }}>Gérer mes limites</h1>
+        <FormTitle>Gérer mes limites</FormTitle>
         <Form formKey={formKey}>
-          <div style={{ display: "flex", flexDirection: "column", gap: 16, margin: "20px 0" }}>
+          <FieldColumn style={{ margin: "20px 0" }}>
             <CustomTextFormField
               field={verificationThreshold}
               labelText="Seuil pour l'envoi d'un code de vérification"
@@ -61,7 +62,7 @@ export function ManageLimitsPage() {
               validator={validateThreshold}
             />
             <CancelConfirmButtons confirmLabel="VALIDER" onConfirm={() => void sendChangeLimitsRequest()} />
-          </div>
+          </FieldColumn>
         </Form>
       </div>
     </Scaffold>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../../client/profile-rc";
 import { ClosePageButton } from "../../components/close-page-button";
 import { FlatRoundedButton } from "../../components/flat-rounded-button";
+import { FormTitle } from "../../components/form-layout";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
 import { PROFILE_PHOTO_TRANSITION } from "../../components/profile-header";
 import { Scaffold } from "../../components/scaffold";
@@ -126,7 +127,7 @@ export function ProfilePhotoEditPage() {
   return (
     <Scaffold appBar={<TirvoAppBar />} bottomNavigationBar={<TirvoBottomNavBar currentIndex={3} />}>
       <div style={{ padding: 10 }}>
-        <h1 style={{ fontSize: "1.8em", fontWeight: 400, margin: 0 }}>Photo de profil</h1>
+        <FormTitle>Photo de profil</FormTitle>
         <div
           data-testid="profile-photo"
           style={{

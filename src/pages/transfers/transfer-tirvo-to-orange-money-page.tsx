@@ -8,6 +8,7 @@ import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { useSingleFlight } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { quoteLoadingText, quoteTexts, requestQuote } from "../../payment/payment-flow";
@@ -75,7 +76,7 @@ export function TransferTirvoToOrangeMoneyPage() {
       <div style={{ padding: 10 }}>
         <OrangeMoneyHeader />
         <Form formKey={formKey}>
-          <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+          <FieldColumn>
             <CustomTextFormField
               field={number}
               labelText="Numéro Orange Money"
@@ -92,7 +93,7 @@ export function TransferTirvoToOrangeMoneyPage() {
               }
             />
             <AmountSliderField field={amount} floor={UserSession.depositFloor} roof={balance} />
-          </div>
+          </FieldColumn>
           <PaymentButtons backLabel="ANNULER" nextLabel="SUIVANT" onNext={sendGetFeesRequest} />
         </Form>
       </div>

@@ -8,6 +8,7 @@ import { BackNextButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { useSingleFlight } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentRows } from "../../payment/confirmation-parts";
 import { quoteTexts, requestQuote } from "../../payment/payment-flow";
@@ -89,7 +90,7 @@ export function TransferWithCodePage({ phoneNumber, amount, transferPurpose }: T
         ]}
       />
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <CustomTextFormField
             field={firstName}
             labelText="Prénom"
@@ -107,7 +108,7 @@ export function TransferWithCodePage({ phoneNumber, amount, transferPurpose }: T
             validator={(text) => (text === "" ? lastNameRequiredText : null)}
             onFieldSubmitted={() => lastName.focusNode.unfocus()}
           />
-        </div>
+        </FieldColumn>
         <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
       </Form>
     </FlowPage>

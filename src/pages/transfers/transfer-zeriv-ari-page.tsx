@@ -13,6 +13,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
+import { FieldColumn } from "../../components/form-layout";
 import { UiUtil } from "../../components/ui-util";
 import { runTirvoStep, useSingleFlight } from "../../flows/server-step";
 import { payServiceActive, serviceNotAvailableText } from "../../flows/service-gate";
@@ -147,7 +148,7 @@ export function TransferZerivAriPage() {
         Veuillez choisir le motif du transfert et saisir le numéro du bénéficiaire et le montant du transfert
       </p>
       <Form formKey={formKey}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <FieldColumn>
           <CustomTextFormField
             field={number}
             labelText="Numéro bénéficiaire"
@@ -166,7 +167,7 @@ export function TransferZerivAriPage() {
             }
           />
           <AmountSliderField field={amount} floor={UserSession.depositFloor} roof={balance} />
-        </div>
+        </FieldColumn>
         <BackNextButtons nextLabel="SUIVANT" onNext={next} marginTop={24} />
       </Form>
     </FlowPage>
