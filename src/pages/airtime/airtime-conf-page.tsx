@@ -2,7 +2,7 @@
 // quote; the PIN checked on the device; then the purchase ("WP", or "SRTP" for a request to pay)
 // and the server's message with its reference. The planner opens it directly with the same props.
 
-import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "./everyday-payment";
+import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "../../payment/number-payment";
 
 /** `mobNo`: the number topped up, as typed (or the wallet's own). */
 export type AirtimeConfPageProps = NumberPaymentProps;

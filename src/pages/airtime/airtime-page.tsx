@@ -5,21 +5,18 @@
 import { useState } from "react";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
-import { ContactPickerWidget } from "../../components/contact-picker-widget";
-import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { FavoritePicker } from "../../components/favorite-picker";
-import { type ChainedField, useFieldChain } from "../../components/field-chain";
+import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { FieldColumn } from "../../components/form-layout";
-import { ModeToggle } from "../../components/mode-toggle";
-import { applyPickedContactNumber } from "../../components/page-actions";
-import { beneficiaryRequiredText, payerRequiredText, validatePhone } from "../../lib/payment-rules";
+import { ModeToggle, type PurchaseMode } from "../../components/mode-toggle";
+import { PhoneField } from "../../components/phone-field";
+import { beneficiaryRequiredText, payerRequiredText } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
+import { EverydayAmountField, useNumberQuote } from "../../payment/number-payment";
+import { purchaseNumbers } from "../../payment/purchase-numbers";
 import { useRouteArguments } from "../../platform/navigator/navigator-view";
-import { DEMANDE, OTHER, purchaseNumbers } from "../bills/prepaid-purchase";
 import { AirtimeConfPage } from "./airtime-conf-page";
-import { EverydayAmountField, useNumberQuote } from "./everyday-payment";
 
 export const AIRTIME_MODES = ["Mon numéro", "Autre numéro", "Demande"] as const;
 
@@ -33,7 +30,7 @@ export function AirtimePage() {
   const { amount, beneficiary, payer } = useFieldChain(["amount", "beneficiary", "payer"], {
     focusFirst: true,
   });
-  const [mode, setMode] = useState(0);
+  const [mode, setMode] = useState<PurchaseMode>("self");
   const [rc] = useState(() => new ExtraServiceRC());
   const toAmount = () => amount.focusNode.requestFocus();
 
@@ -51,7 +48,7 @@ export function AirtimePage() {
       <ModeToggle labels={AIRTIME_MODES} mode={mode} onChanged={setMode} />
       <Form formKey={formKey}>
         <FieldColumn>
-          {mode === OTHER && (
+          {mode === "other" && (
             <PhoneField
               key="beneficiary"
               label="N° Téléphone Bénéficiaire"
@@ -63,7 +60,7 @@ export function AirtimePage() {
               onContact={toAmount}
             />
           )}
-          {mode === DEMANDE && (
+          {mode === "request" && (
             <PhoneField
               key="payer"
               label="N° Téléphone Payeur"
@@ -84,59 +81,5 @@ export function AirtimePage() {
         />
       </Form>
     </FlowPage>
-  );
-}
-
-export interface PhoneFieldProps {
-  label: string;
-  requiredText: string;
-  field: ChainedField;
-  /** The favorites' category; none: the contact picker alone. */
-  favoriteType?: string;
-  onSubmitted: () => void;
-  /** After a favorite or a contact was put into the field (the focus moves on, or not). */
-  onFavorite?: () => void;
-  onContact: () => void;
-}
-
-/** A phone field with its contact picker and, when given a type, its favorites. */
-export function PhoneField({
-  label,
-  requiredText,
-  field,
-  favoriteType,
-  onSubmitted,
-  onFavorite,
-  onContact,
-}: PhoneFieldProps) {
-  return (
-    <CustomTextFormField
-      field={field}
-      labelText={label}
-      keyboardType="phone"
-      textInputAction="next"
-      validator={(text) => validatePhone(text, requiredText)}
-      onFieldSubmitted={onSubmitted}
-      suffixIcon={
-        <span style={{ display: "flex" }}>
-          <ContactPickerWidget
-            onPicked={(c) => {
-              applyPickedContactNumber(c, field.controller);
-              onContact();
-            }}
-          />
-          {favoriteType !== undefined && (
-            <FavoritePicker
-              type={favoriteType}
-              showContactPicker
-              onSelected={(f) => {
-                field.controller.text = f.reference ?? "";
-                onFavorite?.();
-              }}
-            />
-          )}
-        </span>
-      }
-    />
   );
 }

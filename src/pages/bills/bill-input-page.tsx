@@ -11,6 +11,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
+import type { PurchaseMode } from "../../components/mode-toggle";
 import { applyPickedContactNumber } from "../../components/page-actions";
 import { useServerStep } from "../../flows/server-step";
 import { payerRequiredText, validatePhone } from "../../lib/payment-rules";
@@ -29,7 +30,6 @@ import {
 import { ModeFormPage } from "./mode-form-page";
 
 export const BILL_MODES = ["Ma facture", "Autre facture", "Demande"] as const;
-export const DEMANDE = 2;
 
 export interface BillInputPageProps<I extends BillInvoice> {
   biller: Biller<I>;
@@ -55,13 +55,13 @@ export function BillInputPage<I extends BillInvoice>({
   const formKey = useFormKey();
   // Both fields' keyboard action asks for the bills.
   const { reference, payer } = useFieldChain(["reference", "payer"], { focusFirst: true });
-  const [mode, setMode] = useState(0);
+  const [mode, setMode] = useState<PurchaseMode>("self");
   const [rc] = useState(() => new BillsRC());
   const steps = useServerStep(context);
 
   const sendGetOpenBillsRequest = () => {
     const typedReference = reference.controller.text;
-    const requestedTo = mode === DEMANDE ? payer.controller.text : null;
+    const requestedTo = mode === "request" ? payer.controller.text : null;
     steps.tirvo(
       {
         loadingText: lookUpLoadingText,
@@ -109,7 +109,7 @@ export function BillInputPage<I extends BillInvoice>({
         onFieldSubmitted={sendGetOpenBillsRequest}
         suffixIcon={referenceIcon}
       />
-      {mode === DEMANDE && (
+      {mode === "request" && (
         <CustomTextFormField
           field={payer}
           labelText="N° Téléphone Payeur"

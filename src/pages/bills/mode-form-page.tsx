@@ -5,15 +5,15 @@ import type { ReactNode } from "react";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { Form, type FormKey } from "../../components/form";
 import { FieldColumn } from "../../components/form-layout";
-import { ModeToggle } from "../../components/mode-toggle";
+import { ModeToggle, type PurchaseMode, type PurchaseModeLabels } from "../../components/mode-toggle";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 
 export interface ModeFormPageProps {
   icon: string;
   label: string;
-  modes: readonly string[];
-  mode: number;
-  onMode: (mode: number) => void;
+  modes: PurchaseModeLabels;
+  mode: PurchaseMode;
+  onMode: (mode: PurchaseMode) => void;
   formKey: FormKey;
   /** "SUIVANT". */
   onNext: () => void;

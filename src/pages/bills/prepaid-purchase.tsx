@@ -1,6 +1,6 @@
-// What the Woyofal code and the TNT subscription share: the three modes and the phone field that
-// each mode shows, the numbers sent by the quote and by the purchase, the quote's texts, and the
-// purchase's policy on the payment road (the code and the reference read from the message).
+// What the Woyofal code and the TNT subscription share: the phone field that each of the three
+// modes shows, the numbers sent by the purchase, the quote's texts, and the purchase's policy on
+// the payment road (the code and the reference read from the message).
 
 import { createElement, type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
@@ -10,6 +10,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
+import type { PurchaseMode, PurchaseModeLabels } from "../../components/mode-toggle";
 import { applyPickedContactNumber } from "../../components/page-actions";
 import { useSingleFlight } from "../../flows/server-step";
 import {
@@ -29,19 +30,16 @@ import {
   quoteRefusedText,
   requestQuote,
 } from "../../payment/payment-flow";
+import { purchaseNumbers } from "../../payment/purchase-numbers";
 import type { PaymentPolicy, PaymentResult } from "../../payment/road";
 import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { ModeFormPage } from "./mode-form-page";
 
 /** A purchased code: five groups of four digits joined by "-". */
 export const PURCHASED_CODE_PATTERN = /(\d{4}-){4}\d{4}/;
-
-export const OTHER = 1;
-export const DEMANDE = 2;
 
 /** The quote's three texts as the confirmation pages take them. */
 export interface PurchaseQuote {
@@ -66,18 +64,6 @@ export function requestPurchaseQuote(
     refusalText: quoteRefusedText,
     connectionText: quoteFailedText,
   });
-}
-
-/** The numbers of a quote: `mobNo` the beneficiary's in mode 1, else the customer's; `askNo` the payer's in mode 2. */
-export function purchaseNumbers(
-  mode: number,
-  beneficiary: string,
-  payer: string,
-): { mobNo: string; askNo: string | null } {
-  return {
-    mobNo: mode === OTHER ? beneficiary : (UserSession.mobileNumber ?? ""),
-    askNo: mode === DEMANDE ? payer : null,
-  };
 }
 
 /** What the purchase sends: both numbers with every non-digit removed. */
@@ -117,7 +103,7 @@ function codeDialogContent(product: string, result: PaymentResult) {
 }
 
 export interface ModePhoneFieldProps {
-  mode: number;
+  mode: PurchaseMode;
   beneficiary: ChainedField;
   payer: ChainedField;
   /** "Woyofal" or "TNT": the favorites' types ("Bénéficiaire Woyofal", "Payeur TNT"). */
@@ -125,10 +111,10 @@ export interface ModePhoneFieldProps {
   onSubmitted: () => void;
 }
 
-/** The beneficiary's number in mode 1, the payer's in mode 2, nothing in mode 0. */
+/** The beneficiary's number for someone else, the payer's for a request, nothing for oneself. */
 export function ModePhoneField({ mode, beneficiary, payer, product, onSubmitted }: ModePhoneFieldProps) {
-  if (mode !== OTHER && mode !== DEMANDE) return null;
-  const isPayer = mode === DEMANDE;
+  if (mode === "self") return null;
+  const isPayer = mode === "request";
   const field = isPayer ? payer : beneficiary;
   const { controller } = field;
   return (
@@ -187,11 +173,11 @@ export function usePurchaseForm(product: Product, order: PurchaseOrder) {
   const { number, beneficiary, payer } = useFieldChain(["number", "beneficiary", "payer"], {
     focusFirst: true,
   });
-  const [mode, setMode] = useState(0);
+  const [mode, setMode] = useState<PurchaseMode>("self");
   const [rc] = useState(() => new BillsRC());
   const singleFlight = useSingleFlight();
   /** Focuses the phone field the mode shows (the beneficiary's or the payer's). */
-  const focusPhone = () => (mode === DEMANDE ? payer : beneficiary).focusNode.requestFocus();
+  const focusPhone = () => (mode === "request" ? payer : beneficiary).focusNode.requestFocus();
 
   const sendGetFeesRequest = () =>
     singleFlight(async () => {
@@ -220,7 +206,7 @@ export type PurchaseForm = ReturnType<typeof usePurchaseForm>;
 
 export interface PurchaseFormPageProps {
   form: PurchaseForm;
-  modes: readonly string[];
+  modes: PurchaseModeLabels;
   /** The meter's or decoder's field. */
   numberLabel: string;
   numberValidator: (text: string) => string | null;

@@ -61,8 +61,8 @@ export function WoyofalPage() {
         messages={woyofalAmountMessages}
         slider={false}
         autovalidate={false}
-        textInputAction={mode === 0 ? "done" : "next"}
-        onFieldSubmitted={() => (mode === 0 ? form.sendGetFeesRequest() : form.focusPhone())}
+        textInputAction={mode === "self" ? "done" : "next"}
+        onFieldSubmitted={() => (mode === "self" ? form.sendGetFeesRequest() : form.focusPhone())}
       />
     </PurchaseFormPage>
   );

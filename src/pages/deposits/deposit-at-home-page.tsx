@@ -23,6 +23,7 @@ import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { FieldColumn } from "../../components/form-layout";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
+import { openPromptAddressDialog } from "../../flows/prompt-address-page";
 import { AddressInfo } from "../../model/address-info";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { type ImageSource, imagePicker } from "../../platform/device/image-picker";
@@ -33,7 +34,6 @@ import { showDialog } from "../../platform/navigator/modal";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { UserSession } from "../../user-session";
-import { openPromptAddressDialog } from "../settings/prompt-address-page";
 import { DepositAmountField } from "./deposit-amount-field";
 
 export const DEPOSIT_AT_HOME_TEXTS = {

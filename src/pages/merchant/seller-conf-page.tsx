@@ -2,7 +2,7 @@
 // (no fees row); the PIN checked on the device; then the payment ("WP") to the code looked up,
 // and the server's message with its reference.
 
-import { type EverydayTexts, NumberConfPage } from "../airtime/everyday-payment";
+import { type EverydayTexts, NumberConfPage } from "../../payment/number-payment";
 
 export interface SellerConfPageProps {
   /** The amount as typed; sent as the payment's amount. */

@@ -17,9 +17,9 @@ import { requirePayableAmount } from "../../lib/string-util";
 import { requiredText } from "../../model/xml-fields";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
+import { EverydayAmountField } from "../../payment/number-payment";
 import { quoteFailedText, quoteLoadingText, quoteRefusedText } from "../../payment/payment-flow";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
-import { EverydayAmountField } from "../airtime/everyday-payment";
 import { SellerConfPage } from "./seller-conf-page";
 import { merchantCodeOf, sellerNameOf, validateMerchantCode } from "./seller-rules";
 

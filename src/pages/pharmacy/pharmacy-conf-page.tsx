@@ -2,7 +2,7 @@
 // quote; the PIN checked on the device; then the payment ("WP", or "SRTP" for a request to pay)
 // and the server's message with its reference.
 
-import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "../airtime/everyday-payment";
+import { type EverydayTexts, NumberConfPage, type NumberPaymentProps } from "../../payment/number-payment";
 
 /** `mobNo`: the pharmacy's number as typed. */
 export type PharmacyConfPageProps = NumberPaymentProps;

@@ -11,13 +11,13 @@ import { CancelConfirmButtons } from "../../components/button-rows";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { FieldColumn } from "../../components/form-layout";
+import { PhoneField } from "../../components/phone-field";
 import { payerRequiredText } from "../../lib/payment-rules";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
+import { EverydayAmountField, useNumberQuote } from "../../payment/number-payment";
 import { useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { PhoneField } from "../airtime/airtime-page";
-import { EverydayAmountField, useNumberQuote } from "../airtime/everyday-payment";
 import { PharmacyConfPage } from "./pharmacy-conf-page";
 
 export const pharmacyRequiredText = "Le numéro de téléphone de la pharmacie est requis";

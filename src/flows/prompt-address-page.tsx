@@ -5,19 +5,19 @@
 import { grey } from "@mui/material/colors";
 import DialogContent from "@mui/material/DialogContent";
 import { useRef, useState } from "react";
-import { BasicInfoRC } from "../../client/basic-info-rc";
-import { CancelConfirmButtons } from "../../components/button-rows";
-import { CustomTextFormField } from "../../components/custom-text-form-field";
-import { useFieldChain } from "../../components/field-chain";
-import { FlatRoundedButton } from "../../components/flat-rounded-button";
-import { Form, useFormKey } from "../../components/form";
-import type { TextEditingController } from "../../components/text-editing-controller";
-import { getLocationAndFetchAddress } from "../../flows/address-from-position";
-import { shortestDoubleText } from "../../lib/string-util";
-import type { AddressInfo } from "../../model/address-info";
-import { isJsonObject } from "../../model/json-fields";
-import { type BuildContext, showDialog, useBuildContext } from "../../platform/navigator";
-import { primaryColor } from "../../theme";
+import { BasicInfoRC } from "../client/basic-info-rc";
+import { CancelConfirmButtons } from "../components/button-rows";
+import { CustomTextFormField } from "../components/custom-text-form-field";
+import { useFieldChain } from "../components/field-chain";
+import { FlatRoundedButton } from "../components/flat-rounded-button";
+import { Form, useFormKey } from "../components/form";
+import type { TextEditingController } from "../components/text-editing-controller";
+import { shortestDoubleText } from "../lib/string-util";
+import type { AddressInfo } from "../model/address-info";
+import { isJsonObject } from "../model/json-fields";
+import { type BuildContext, showDialog, useBuildContext } from "../platform/navigator";
+import { primaryColor } from "../theme";
+import { getLocationAndFetchAddress } from "./address-from-position";
 
 /** What "VALIDER" returns, keys in this order. */
 export interface AddressResult {

@@ -4,23 +4,18 @@
 // same). Airtime and pharmacy are twins down to their quote step.
 
 import { type ComponentType, createElement, useState } from "react";
-import { ExtraServiceRC } from "../../client/extra-service-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
-import { AmountField, type AmountMessages } from "../../components/amount-slider";
-import type { FieldParts } from "../../components/field-chain";
-import type { FormKey } from "../../components/form";
-import { useSingleFlight } from "../../flows/server-step";
-import { digitsOnly, payerDigits } from "../../lib/payment-rules";
-import { askRow, type PaymentRow, quoteRows } from "../../payment/confirmation-parts";
-import { PaymentConfirmationPage } from "../../payment/payment-confirmation-page";
-import {
-  quoteFailedText,
-  quoteLoadingText,
-  quoteRefusedText,
-  requestQuote,
-} from "../../payment/payment-flow";
-import type { PaymentPolicy } from "../../payment/road";
-import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { ExtraServiceRC } from "../client/extra-service-rc";
+import type { TirvoResponse } from "../client/tirvo-client";
+import { AmountField, type AmountMessages } from "../components/amount-slider";
+import type { FieldParts } from "../components/field-chain";
+import type { FormKey } from "../components/form";
+import { useSingleFlight } from "../flows/server-step";
+import { digitsOnly, payerDigits } from "../lib/payment-rules";
+import { useBuildContext } from "../platform/navigator/navigator-view";
+import { askRow, type PaymentRow, quoteRows } from "./confirmation-parts";
+import { PaymentConfirmationPage } from "./payment-confirmation-page";
+import { quoteFailedText, quoteLoadingText, quoteRefusedText, requestQuote } from "./payment-flow";
+import type { PaymentPolicy } from "./road";
 
 export const PAYMENT_MINIMUM = 100;
 

@@ -2,24 +2,24 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startSandbox } from "../../../sandbox/server";
-import { AWA } from "../../../sandbox/testing";
-import { Env } from "../../client/env";
-import { UiUtil } from "../../components/ui-util";
-import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "../../flows/address-from-position";
-import { AddressInfo } from "../../model/address-info";
+import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { AWA } from "../../sandbox/testing";
+import { Env } from "../client/env";
+import { UiUtil } from "../components/ui-util";
+import { AddressInfo } from "../model/address-info";
 import {
   type DevicePosition,
   LocationPermissionDeniedError,
   setLocationProvider,
-} from "../../platform/device/location";
-import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../../platform/http/http";
-import { useBuildContext } from "../../platform/navigator";
-import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
-import { jsonReply, settle } from "../../testing/onboarding-testing";
-import { signedOutPerTest } from "../../testing/session-per-test";
-import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
+} from "../platform/device/location";
+import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http/http";
+import { useBuildContext } from "../platform/navigator";
+import { nodeHttpTransport, renderPage } from "../testing/component-testing";
+import { jsonReply, settle } from "../testing/onboarding-testing";
+import { signedOutPerTest } from "../testing/session-per-test";
+import { fakeTransport, type RecordedRequest } from "../testing/user-session-testing";
+import { UserSession } from "../user-session";
+import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "./address-from-position";
 import { type AddressResult, openPromptAddressDialog } from "./prompt-address-page";
 
 const DAKAR: DevicePosition = { latitude: 14.7167, longitude: -17.4677 };
