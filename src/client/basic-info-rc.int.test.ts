@@ -1,20 +1,11 @@
 // IP location, service points and reverse geocoding against the sandbox.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA } from "../../sandbox/testing";
 import { CustomerIpInfo } from "../model/customer-ip-info";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { BasicInfoRC } from "./basic-info-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 const latLng = { lat: expect.any(Number), lng: expect.any(Number) };
 

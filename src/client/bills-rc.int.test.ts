@@ -1,23 +1,14 @@
 // Bill look-ups, quotes and payments, Woyofal codes and TNT subscriptions against the sandbox.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { AquatechInvoice } from "../model/aquatech-invoice";
 import { PaymentDetail } from "../model/payment-detail";
 import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { BillsRC } from "./bills-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 const balance = (msisdn: string) => sb.state.customer(msisdn)!.balance;
 const fcfa = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));

@@ -1,29 +1,20 @@
 // The VISA card requests against the sandbox: registration, balance, quotes, transfers, order.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { VirtualCardType } from "../model/enums";
 import { TransferInfo } from "../model/transfer-info";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { UserSession } from "../user-session";
 import { CardRC } from "./card-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  // Awa holds a card from the start.
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+// Awa holds a card from the start.
+const sb = sandboxPerFile(AWA);
 
 const walletBalance = () => sb.state.customer(AWA.msisdn)?.balance;
 
 describe("CardRC against the sandbox", () => {
   it("a customer without a card registers one; a second registration is refused", async () => {
-    await installSandboxSession(sb, MOUSSA);
+    await sb.signIn(MOUSSA);
     await UserSession.setPrenom("Moussa");
     await UserSession.setNom("Fall");
     await UserSession.setEmail("moussa@example.sn");

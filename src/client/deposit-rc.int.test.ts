@@ -1,22 +1,15 @@
 // Deposits against the sandbox: Orange Money and Wave started through the gateway, and the
 // bank-card road (payment page, result, completion).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { orangeMoneyTotal, setDepositApprovalDelay, waveTotal } from "../../sandbox/handlers/deposits";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { DepositRC } from "./deposit-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
+const sb = sandboxPerFile(AWA);
+beforeAll(() => {
   setDepositApprovalDelay(sb.state, null);
 });
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
 
 const balance = () => sb.state.customer(AWA.msisdn)!.balance;
 

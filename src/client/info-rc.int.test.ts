@@ -1,17 +1,11 @@
 // The last transactions against the sandbox.
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { parseTransactionHistory } from "../provider/history-provider";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { InfoRC } from "./info-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile();
 
 it("InfoRC: the last transactions, newest first, in the records format the history reads", async () => {
   const moved = sb.state.move({
@@ -22,7 +16,7 @@ it("InfoRC: the last transactions, newest first, in the records format the histo
     label: "Transfert",
   });
   expect(moved.ok).toBe(true);
-  await installSandboxSession(sb, AWA);
+  await sb.signIn(AWA);
   const res = await new InfoRC().getLast10Transactions();
   expect(res.status).toBe("success");
   const rows = parseTransactionHistory(res.message?.textContent ?? "");
@@ -32,7 +26,7 @@ it("InfoRC: the last transactions, newest first, in the records format the histo
 });
 
 it("InfoRC: a wrong PIN is a refusal", async () => {
-  await installSandboxSession(sb, { msisdn: AWA.msisdn, pin: "000000" });
+  await sb.signIn({ msisdn: AWA.msisdn, pin: "000000" });
   const res = await new InfoRC().getLast10Transactions();
   expect(res.status).not.toBe("success");
 });

@@ -1,22 +1,13 @@
 // The profile, catalogue, identity-document and photo requests against the sandbox.
 import type { Element } from "@xmldom/xmldom";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { Env } from "./env";
 import { GatewayClient } from "./gateway-client";
 import { ProfileRC } from "./profile-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 function children(el: Element | null | undefined): Element[] {
   const out: Element[] = [];
@@ -68,7 +59,7 @@ describe("ProfileRC against the sandbox", () => {
   });
 
   it("the limit raise opens and, with a document sent, is submitted", async () => {
-    await installSandboxSession(sb, MOUSSA);
+    await sb.signIn(MOUSSA);
     const rc = new ProfileRC();
     expect((await rc.initDecapAccount()).status).toBe("success");
     expect((await rc.uploadKYCImage("/9j/4AAQ", "Passeport", "Passeport")).status).toBe("success");

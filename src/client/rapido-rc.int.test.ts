@@ -1,23 +1,14 @@
 // Toll badges against the sandbox: the list, a badge's information, registration, preferences,
 // removal and the recharge.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA } from "../../sandbox/testing";
 import { PaymentDetail } from "../model/payment-detail";
 import { RapidoBadge } from "../model/rapido-badge";
 import { childElement, childElements } from "../model/xml-fields";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { RapidoRC } from "./rapido-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 const balance = (msisdn: string) => sb.state.customer(msisdn)!.balance;
 const fcfa = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));

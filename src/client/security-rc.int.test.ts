@@ -1,22 +1,16 @@
 // The sign-up and login requests against the sandbox.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { UserSession } from "../user-session";
 import { SecurityRC } from "./security-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile();
 
 describe("SecurityRC against the sandbox", () => {
   it("a new number registers, confirms its SMS code, defines its PIN and logs in", async () => {
     const msisdn = "221770001122";
-    await installSandboxSession(sb, null);
+    await sb.signIn(null);
     await UserSession.setMobileNumber(msisdn);
     await UserSession.setCountryCode("221");
     await UserSession.setPrenom("Fatou");
@@ -49,7 +43,7 @@ describe("SecurityRC against the sandbox", () => {
   });
 
   it("a wrong SMS code is refused", async () => {
-    await installSandboxSession(sb, AWA);
+    await sb.signIn(AWA);
     const rc = new SecurityRC();
     expect((await rc.sendOtp()).status).toBe(200);
     const code = sb.state.otps.get(AWA.msisdn) ?? "";
@@ -58,14 +52,14 @@ describe("SecurityRC against the sandbox", () => {
   });
 
   it("a wrong PIN at login is a refusal with a message", async () => {
-    await installSandboxSession(sb, AWA);
+    await sb.signIn(AWA);
     const res = await new SecurityRC().login("000000");
     expect(res.status).not.toBe("success");
     expect(res.message?.textContent).toBeTruthy();
   });
 
   it("after a PIN change the new PIN logs in and the old one no longer does", async () => {
-    await installSandboxSession(sb, MOUSSA);
+    await sb.signIn(MOUSSA);
     const rc = new SecurityRC();
     const changed = await rc.changePin("135790");
     expect(changed.status).toBe("success");

@@ -1,20 +1,11 @@
 // Receiver look-up and the three transfers against the sandbox.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { PaymentDetail } from "../model/payment-detail";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { TransferRC } from "./transfer-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 const balance = (msisdn: string) => sb.state.customer(msisdn)!.balance;
 const REFERENCE = /\d{3}-\d{7}-\d{2,}/;

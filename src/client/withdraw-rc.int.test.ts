@@ -1,21 +1,12 @@
 // Pending agent withdrawals against the sandbox: the list, a wrong and a right code, a rejection.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pendingWithdrawalsOf } from "../../sandbox/handlers/withdrawals";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
 import { PendingWithdraw } from "../model/pending-withdraw";
-import { installSandboxSession, restoreTestSession } from "../testing/test-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
 import { WithdrawRC } from "./withdraw-rc";
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ log: () => {} });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await installSandboxSession(sb, AWA);
-});
-afterEach(() => restoreTestSession());
+const sb = sandboxPerFile(AWA);
 
 const awa = () => sb.state.customer(AWA.msisdn)!;
 // The code the customer received by SMS for a withdrawal.
