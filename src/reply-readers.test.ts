@@ -21,7 +21,7 @@ import { setLogSink, setReplyBodyLogging } from "./platform/log";
 import { createAppState } from "./provider/app-state";
 import { requestUpdateBalance } from "./provider/balance-provider";
 import { requestUpdateHistory } from "./provider/history-provider";
-import { installFakeSocket } from "./testing/home-testing";
+import { installFakeSocket } from "./testing/fake-servers";
 import { quoteXml } from "./testing/payment-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "./testing/user-session-testing";
 import { DEFAULT_DEPOSIT_ROOF, LIVE_TRANSACTION_EVENT, UserSession } from "./user-session";

@@ -12,7 +12,7 @@ import { setLogSink } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { pageRoute } from "../platform/navigator/route";
 import { renderAboveHome } from "../testing/component-testing";
-import { deferred } from "../testing/home-testing";
+import { deferred } from "../testing/fake-servers";
 import { jsonReply } from "../testing/test-session";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { getLocationAndFetchAddress, LOCATION_TEXTS } from "./address-from-position";

@@ -8,7 +8,7 @@ import { setLogSink, setReplyBodyLogging } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
-import { deferred } from "../testing/home-testing";
+import { deferred } from "../testing/fake-servers";
 import { jsonReply } from "../testing/test-session";
 import {
   type FailureAction,

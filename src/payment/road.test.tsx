@@ -5,7 +5,7 @@ import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http/http";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
-import { deferred, fakeServers, fnOf, type ServerTable } from "../testing/home-testing";
+import { deferred, fakeServers, fnOf, type ServerTable } from "../testing/fake-servers";
 import { signedInPerTest } from "../testing/session-per-test";
 import { jsonReply, tirvoReply } from "../testing/test-session";
 import type { RecordedRequest } from "../testing/user-session-testing";

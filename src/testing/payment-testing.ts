@@ -4,7 +4,7 @@
 import { screen } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
-import { fnOf } from "./home-testing";
+import { fnOf } from "./fake-servers";
 import { TEST_PIN } from "./test-session";
 import type { RecordedRequest } from "./user-session-testing";
 

@@ -6,7 +6,7 @@ import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseXmlDocument } from "../../lib/well-formed-xml";
 import { type BadgeInfo, RapidoBadge, serverBadgeElements } from "../../model/rapido-badge";
 import { setLogSink } from "../../platform/log";
-import { deferred } from "../../testing/home-testing";
+import { deferred } from "../../testing/fake-servers";
 import { BadgeNumberCheck, type LookUpOutcome, mergeServerBadges, putOnTop } from "./badge-list";
 
 let logged: string[];

@@ -5,7 +5,7 @@ import { validateAmount } from "../../components/amount-slider";
 import { openStore } from "../../platform/device/store";
 import type { HttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

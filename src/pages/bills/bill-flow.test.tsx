@@ -8,7 +8,7 @@ import { SenelecInvoice } from "../../model/senelec-invoice";
 import { pushFlowStart } from "../../payment/flow-start";
 import type { HttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";

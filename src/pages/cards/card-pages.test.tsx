@@ -6,7 +6,7 @@ import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { StoredKeys } from "../../session/stored-state";
 import { renderAboveHome } from "../../testing/component-testing";
-import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
+import { deferred, fakeServers, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

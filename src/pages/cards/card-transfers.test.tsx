@@ -6,7 +6,7 @@ import { setLocationProvider } from "../../platform/device/location";
 import type { HttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
-import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { type FakeWebView, installFakeWebView } from "../../testing/fake-web-view";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";

@@ -6,7 +6,7 @@ import { openStore } from "../../platform/device/store";
 import { setUrlLauncher } from "../../platform/device/url-launcher";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { expectDialogText, renderPage, wholeText } from "../../testing/component-testing";
-import { deferred, fakeServers, type ServerTable } from "../../testing/home-testing";
+import { deferred, fakeServers, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";

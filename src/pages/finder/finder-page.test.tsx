@@ -9,7 +9,7 @@ import {
 } from "../../platform/device/location";
 import { makeHttpResponse } from "../../platform/http/http";
 import { renderPage } from "../../testing/component-testing";
-import { fakeServers } from "../../testing/home-testing";
+import { fakeServers } from "../../testing/fake-servers";
 import { type FakeMap, installFakeMapView, restoreMapView } from "../../testing/map-view-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";

@@ -7,7 +7,7 @@ import { openStore } from "../../platform/device/store";
 import type { HttpResponse } from "../../platform/http/http";
 import { StoredKeys } from "../../session/stored-state";
 import { renderAboveHome } from "../../testing/component-testing";
-import { deferred, fakeServers } from "../../testing/home-testing";
+import { deferred, fakeServers } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import { HistoryPage, historyFailedText, parseHistoryPageRows } from "./history-page";

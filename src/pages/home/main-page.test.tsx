@@ -28,7 +28,7 @@ import {
   homeReplies,
   installFakeSocket,
   loginReply,
-} from "../../testing/home-testing";
+} from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";

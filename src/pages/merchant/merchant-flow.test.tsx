@@ -5,7 +5,7 @@ import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
 import { QR_CODE_FORMAT } from "../../platform/qr-scanner/qr-scanner";
 import { renderPage } from "../../testing/component-testing";
 import { type FakeQrScanner, installFakeQrScanner } from "../../testing/fake-qr-scanner";
-import { attrOf, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

@@ -6,7 +6,7 @@ import { UpcomingSpending } from "../../model/upcoming-spending";
 import { quoteFailedText, quoteRefusedText } from "../../payment/payment-flow";
 import type { HttpResponse } from "../../platform/http/http";
 import { renderAboveHome, renderPage } from "../../testing/component-testing";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { confirmWithPin, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";

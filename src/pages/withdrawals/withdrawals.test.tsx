@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderPage } from "../../testing/component-testing";
-import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/home-testing";
+import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_GATEWAY_URL, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";

@@ -1,5 +1,6 @@
-// Test support for the home, history and transfer pages: a stand-in for the live channel and a
-// fake pair of servers answering by function code or gateway path. Not imported by the app.
+// Test support for the pages' tests: a fake pair of servers answering by function code or gateway
+// path (with the home page's usual replies), and a stand-in for the live channel. Not imported by
+// the app.
 
 import type { Socket } from "socket.io-client";
 import { vi } from "vitest";
