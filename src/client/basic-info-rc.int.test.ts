@@ -5,7 +5,7 @@ import { CustomerIpInfo } from "../model/customer-ip-info";
 import { sandboxPerFile } from "../testing/sandbox-testing";
 import { BasicInfoRC } from "./basic-info-rc";
 
-const sb = sandboxPerFile(AWA);
+sandboxPerFile(AWA);
 
 const latLng = { lat: expect.any(Number), lng: expect.any(Number) };
 
