@@ -1,27 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
-import type { Customer } from "../sandbox/state";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, payWithPin, stack, top, waitForTop } from "./roads";
+import { appForFile } from "./harness";
+import {
+  AWA,
+  grouped,
+  loggedInPhone,
+  MOUSSA,
+  openRoute,
+  payWithPin,
+  sandboxCustomer,
+  stack,
+  top,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
+const customer = (msisdn: string) => sandboxCustomer(app, msisdn);
 const partnerBalance = (id: string) => app.sandbox.state.partners.get(id)?.balance ?? 0;
-const shown = (n: number) => new Intl.NumberFormat("de-DE").format(n);
 
 describe("airtime and pharmacy in the browser", () => {
   it("buys airtime for the wallet's own number from the home tile; the balance drops by the total", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     const before = customer(AWA.msisdn).balance;
     const orange = partnerBalance("2210000043");
-    await top(awa.page).getByText(shown(before), { exact: true }).waitFor();
+    await top(awa.page).getByText(grouped(before), { exact: true }).waitFor();
 
     await top(awa.page).getByText("Crédit", { exact: true }).click();
     await waitForTop(awa.page, "/airtime");
@@ -43,15 +46,14 @@ describe("airtime and pharmacy in the browser", () => {
     await conf.getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
     await top(awa.page)
-      .getByText(shown(before - 1000), { exact: true })
+      .getByText(grouped(before - 1000), { exact: true })
       .waitFor();
     expect(awa.errors).toEqual([]);
     await awa.context.close();
   });
 
   it("pays a pharmacy opened by its route name, and asks another customer to pay one", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     const before = customer(AWA.msisdn).balance;
     const pharmacy = partnerBalance("221338221010");
 
@@ -68,11 +70,11 @@ describe("airtime and pharmacy in the browser", () => {
     await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
     await top(awa.page)
-      .getByText(shown(before - 2500), { exact: true })
+      .getByText(grouped(before - 2500), { exact: true })
       .waitFor();
 
     // A request to pay: recorded for the payer, nobody's money moved.
-    const moussa = customer("221781234567");
+    const moussa = customer(MOUSSA.msisdn);
     const asked = paymentRequestsOf(moussa).length;
     const balances = [customer(AWA.msisdn).balance, moussa.balance];
     await openRoute(awa.page, "/pharmacy");
@@ -87,7 +89,7 @@ describe("airtime and pharmacy in the browser", () => {
     expect([customer(AWA.msisdn).balance, moussa.balance]).toEqual(balances);
     await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
-    await top(awa.page).getByText(shown(balances[0]), { exact: true }).waitFor();
+    await top(awa.page).getByText(grouped(balances[0]), { exact: true }).waitFor();
     await awa.context.close();
   });
 });

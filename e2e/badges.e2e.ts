@@ -1,20 +1,13 @@
 import type { Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { badgesOf, operatorBadges, SUSPENDED_BADGE } from "../sandbox/handlers/badges";
-import type { Customer } from "../sandbox/state";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
+import { appForFile } from "./harness";
 import { expectFitsPhones } from "./layout";
-import { firstLogin, stack, top, waitForTop } from "./roads";
+import { AWA, grouped, loggedInPhone, sandboxCustomer, stack, top, waitForTop } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const awa = () => app.sandbox.state.customer(AWA.msisdn) as Customer;
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+const awa = () => sandboxCustomer(app, AWA.msisdn);
 /** A customer's label long enough to wrap on a small phone. */
 const LONG = "Camion de livraison de la société Transports Ndiaye et Frères, Thiès";
 const card = (page: Page, label: string) => top(page).getByRole("article", { name: `Badge ${label}` });
@@ -50,8 +43,7 @@ async function holdBadgeList(page: Page): Promise<() => void> {
 
 describe("toll badges in the browser", () => {
   it("adds a badge by its number, changes its preferences, recharges it with the PIN and removes it; the list comes back from the cache", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     const walletBefore = awa().balance;
     await top(page).getByText(grouped(walletBefore), { exact: true }).waitFor();
 
@@ -145,8 +137,7 @@ describe("toll badges in the browser", () => {
   });
 
   it("refuses to save a number the server does not know, and shows the refusal of a suspended badge", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     await openBadges(page);
     await card(page, "Moto").waitFor();
     await top(page).getByRole("button", { name: "Ajouter un badge Rapido" }).click();
@@ -173,8 +164,7 @@ describe("toll badges in the browser", () => {
   });
 
   it("keeps a badge removed during a slow refresh removed, on the screen, in the cache and on the server", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     await openBadges(page);
     await card(page, "Moto").getByText("4500 FCFA").waitFor();
     await home(page);

@@ -1,19 +1,24 @@
 import type { Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { paymentRequestsOf } from "../sandbox/handlers/payment-road";
-import type { Customer } from "../sandbox/state";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { expectFitsWidth, firstLogin, openRoute, payWithPin, stack, top, waitForTop } from "./roads";
+import { appForFile } from "./harness";
+import {
+  AWA,
+  expectFitsWidth,
+  grouped,
+  loggedInPhone,
+  MOUSSA,
+  openRoute,
+  payWithPin,
+  sandboxCustomer,
+  stack,
+  top,
+  waitForTop,
+} from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const MOUSSA = { msisdn: "221781234567", pin: "654321" };
-const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
+const customer = (msisdn: string) => sandboxCustomer(app, msisdn);
 
 /** From the home page, the services menu's tile `tile`, opening `route`; the menu checked at `width`. */
 async function openService(page: Page, tile: string, route: string, width?: number) {
@@ -26,9 +31,6 @@ async function openService(page: Page, tile: string, route: string, width?: numb
 
 /** The top page fits a phone `width` px wide (the shared layout check). */
 const expectFits = expectFitsWidth;
-
-/** 237400 → "237.400", as the home page shows a balance. */
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ".");
 
 /** Holds the server's balance back until the returned function is called. */
 async function holdBalance(page: Page): Promise<() => void> {
@@ -54,8 +56,7 @@ async function backHomeShowing(page: Page, via: string, balance: number) {
 
 describe("bills in the browser", () => {
   it("pays a Senelec bill from the home page; back leads to the services menu", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     await top(awa.page).getByText("250.000", { exact: true }).waitFor();
     const before = customer(AWA.msisdn).balance;
     // The server's balance is held back after the payment, so the drop shown at once can be read.
@@ -99,8 +100,7 @@ describe("bills in the browser", () => {
   });
 
   it("pays a Sen'Eau bill through the water-bill chooser", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     const before = customer(AWA.msisdn).balance;
     await openRoute(awa.page, "/waterbills", {
       iconAsset: "assets/icons/WaterBillPayment.png",
@@ -127,8 +127,7 @@ describe("bills in the browser", () => {
   });
 
   it("buys a Woyofal code and shows it", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     const before = customer(AWA.msisdn).balance;
     await openService(awa.page, "Woyofal", "/woyofal", 320);
     await expectFits(awa.page, 320);
@@ -151,8 +150,7 @@ describe("bills in the browser", () => {
   });
 
   it("asks Moussa to pay a TNT subscription: no money moves on either side", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     const before = [customer(AWA.msisdn).balance, customer(MOUSSA.msisdn).balance];
     const asked = paymentRequestsOf(customer(MOUSSA.msisdn)).length;
     await openService(awa.page, "TNT", "/tnt");

@@ -1,19 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { approveDeposit, depositsOf, setDepositApprovalDelay } from "../sandbox/handlers/deposits";
-import { formatInt } from "../src/lib/string-util";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, openRoute, stack, top, waitForTop } from "./roads";
+import { appForFile, openPhone } from "./harness";
+import { AWA, firstLogin, grouped, loggedInPhone, openRoute, stack, top, waitForTop } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
+const app = appForFile();
+beforeAll(() => {
   // The test approves the Orange Money debit itself.
   setDepositApprovalDelay(app.sandbox.state, null);
 });
-afterAll(() => app?.close());
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
 const balanceOf = () => app.sandbox.state.customer(AWA.msisdn)?.balance ?? Number.NaN;
 
 /** From the home page, the deposit menu's row `row`. */
@@ -48,7 +44,7 @@ describe("deposits in the browser", () => {
   it.each([320, 390])("sets the visit's hour to 9:05 on the clock at %i px", async (width) => {
     const { page, context } = await openPhone(app);
     await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     await openRoute(page, "/depositathome");
     // Every minute mark, the one beside the view arrows included, takes its tap.
     for (const [hour, minute, shown] of [
@@ -71,10 +67,9 @@ describe("deposits in the browser", () => {
   });
 
   it("starts an Orange Money deposit to the instructions; the approved debit raises the home balance", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     const before = balanceOf();
-    await top(page).getByText(formatInt(before), { exact: true }).waitFor();
+    await top(page).getByText(grouped(before), { exact: true }).waitFor();
 
     await openDeposit(page, "Orange Money", "/depositorangemoney");
     await top(page).getByRole("textbox", { name: "Numéro Orange Money" }).fill("77 555 66 77");
@@ -101,7 +96,7 @@ describe("deposits in the browser", () => {
     expect(approveDeposit(app.sandbox.state, pending?.id ?? "")).toBe(true);
     // The live event raises the shown balance.
     await top(page)
-      .getByText(formatInt(before + 1500), { exact: true })
+      .getByText(grouped(before + 1500), { exact: true })
       .waitFor();
     expect(balanceOf()).toBe(before + 1500);
     expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
@@ -109,8 +104,7 @@ describe("deposits in the browser", () => {
   });
 
   it("tops up 5.000 FCFA with a card on the bank's page and ends on the home page alone", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     const before = balanceOf();
     const bank = await reachBankPage(page, "5000");
     await bank.getByRole("button", { name: /^Payer/ }).click();
@@ -126,7 +120,7 @@ describe("deposits in the browser", () => {
     await waitForTop(page, "/main");
     expect(await stack(page)).toEqual(["/main"]);
     await top(page)
-      .getByText(formatInt(before + 5000), { exact: true })
+      .getByText(grouped(before + 5000), { exact: true })
       .waitFor();
     // Credited once, whatever the app sent.
     expect(balanceOf()).toBe(before + 5000);
@@ -135,8 +129,7 @@ describe("deposits in the browser", () => {
   });
 
   it("says the deposit was not made when the customer cancels on the bank's page", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     const before = balanceOf();
     const bank = await reachBankPage(page, "2000");
     await bank.getByRole("button", { name: "Annuler" }).click();
@@ -150,8 +143,7 @@ describe("deposits in the browser", () => {
   });
 
   it("keeps the app when the bank's page on another origin tries to move the window or open another", async () => {
-    const { page, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, context } = await loggedInPhone(app, AWA);
     const bankOrigin = "http://bank.invalid";
     // A page of another origin that tries to replace the app with a look-alike PIN page.
     await context.route(`${bankOrigin}/**`, (route) =>
@@ -191,7 +183,7 @@ describe("deposits in the browser", () => {
     const { page, errors, context } = await openPhone(app);
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 14.6928, longitude: -17.4667 });
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     await openRoute(page, "/depositathome");
     const form = top(page);
     expect(await form.getByRole("textbox", { name: "Numéro de téléphone" }).inputValue()).toBe(AWA.msisdn);

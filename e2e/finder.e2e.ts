@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, top, waitForTop } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile, openPhone } from "./harness";
+import { AWA, firstLogin, loggedInPhone, top, waitForTop } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForFile();
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
 const EXPLAIN =
   "Veuillez autoriser l'application à accéder à votre localisation, pour trouver les points Orvi les plus proches de vous.";
 const LOCATION_ERROR =
@@ -28,7 +23,7 @@ describe("the service-point finder in the browser", () => {
     const { page, errors, context } = await openPhone(app);
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 14.6928, longitude: -17.4667 });
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(page, app, AWA);
     await openFinder(page);
     await page.getByRole("button", { name: "AUTORISER" }).click();
 
@@ -54,8 +49,7 @@ describe("the service-point finder in the browser", () => {
   });
 
   it("with the position refused, shows the location error, no stuck loader, and ANNULER still finds points", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     await openFinder(page);
     await page.getByRole("button", { name: "AUTORISER" }).click();
     const error = page.getByRole("dialog", { name: LOCATION_ERROR });

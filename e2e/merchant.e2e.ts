@@ -1,27 +1,34 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Customer } from "../sandbox/state";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_MERCHANT_CODE, qrY4m } from "../scripts/demo-merchant-qr";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, payWithPin, stack, top, waitForTop } from "./roads";
+import { appForFile, openPhone } from "./harness";
+import {
+  AWA,
+  firstLogin,
+  grouped,
+  loggedInPhone,
+  payWithPin,
+  sandboxCustomer,
+  stack,
+  top,
+  waitForTop,
+} from "./roads";
 
 // Chromium's fake camera plays this video: the demo merchant's QR code, generated here.
 const VIDEO = resolve("e2e/artifacts/demo-merchant-qr.y4m");
 
-let app: AppUnderTest;
-beforeAll(async () => {
+// Written before the app starts (hooks run in order), so that Chromium opens it.
+beforeAll(() => {
   mkdirSync("e2e/artifacts", { recursive: true });
   writeFileSync(VIDEO, qrY4m(DEMO_MERCHANT_CODE));
-  app = await startApp({
-    chromiumArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${VIDEO}`],
-  });
 });
-afterAll(() => app?.close());
+const app = appForFile({
+  chromiumArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${VIDEO}`],
+});
 
-const AWA = { msisdn: "221771234567", pin: "123456" };
-const customer = (msisdn: string) => app.sandbox.state.customer(msisdn) as Customer;
+const customer = (msisdn: string) => sandboxCustomer(app, msisdn);
 const merchantBalance = (code: string) => app.sandbox.state.partners.get(code)?.balance ?? 0;
 
 /** The amount, the quote, the PIN: the payment done, its success dialog closed. */
@@ -33,8 +40,7 @@ async function payAmount(page: Page, amount: string): Promise<string> {
 
 describe("merchant payments in the browser", () => {
   it("pays a merchant by its typed code from the services menu; back leads to the choice", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     await top(awa.page).getByText("250.000", { exact: true }).waitFor();
     const before = [customer(AWA.msisdn).balance, merchantBalance("200400")];
 
@@ -69,11 +75,9 @@ describe("merchant payments in the browser", () => {
   it("pays the merchant of a scanned QR code from the home screen's scanner", async () => {
     const awa = await openPhone(app);
     await awa.context.grantPermissions(["camera"]);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    await firstLogin(awa.page, app, AWA);
     const before = [customer(AWA.msisdn).balance, merchantBalance(DEMO_MERCHANT_CODE)];
-    await top(awa.page)
-      .getByText(new Intl.NumberFormat("de-DE").format(before[0]), { exact: true })
-      .waitFor();
+    await top(awa.page).getByText(grouped(before[0]), { exact: true }).waitFor();
 
     await top(awa.page).getByRole("button", { name: "Scanner un code marchand" }).click();
     await waitForTop(awa.page, "/seller-qr");
@@ -94,15 +98,14 @@ describe("merchant payments in the browser", () => {
     await top(awa.page).getByRole("button", { name: "Page précédente" }).click();
     await waitForTop(awa.page, "/main");
     await top(awa.page)
-      .getByText(new Intl.NumberFormat("de-DE").format(before[0] - 1500), { exact: true })
+      .getByText(grouped(before[0] - 1500), { exact: true })
       .waitFor();
     expect(awa.errors).toEqual([]);
     await awa.context.close();
   });
 
   it("says why there is no picture when the camera is refused, and goes back", async () => {
-    const awa = await openPhone(app);
-    await firstLogin(awa.page, app, AWA.msisdn, AWA.pin);
+    const awa = await loggedInPhone(app, AWA);
     await top(awa.page).getByRole("button", { name: "Scanner un code marchand" }).click();
     await waitForTop(awa.page, "/seller-qr");
     const alert = top(awa.page).getByRole("alert");

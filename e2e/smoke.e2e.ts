@@ -1,7 +1,7 @@
 import { io } from "socket.io-client";
 import { describe, expect, it } from "vitest";
 import { appForFile, openPhone } from "./harness";
-import { openRoute, stack, top, waitForTop } from "./roads";
+import { AWA, MOUSSA, openRoute, stack, top, waitForTop } from "./roads";
 
 const app = appForFile();
 
@@ -40,12 +40,12 @@ describe("first screen", () => {
     const socket = io(app.url, { transports: ["websocket"] });
     try {
       await new Promise<void>((resolve) => socket.on("connect", () => resolve()));
-      socket.emit("join", "221781234567");
+      socket.emit("join", MOUSSA.msisdn);
       const event = new Promise((resolve) => socket.on("background_transaction_complete", resolve));
       await new Promise((r) => setTimeout(r, 50));
       app.sandbox.state.move({
-        from: "221771234567",
-        to: "221781234567",
+        from: AWA.msisdn,
+        to: MOUSSA.msisdn,
         amount: 500,
         fees: 0,
         label: "Transfert",

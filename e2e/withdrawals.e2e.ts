@@ -1,15 +1,9 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, openPhone, startApp } from "./harness";
-import { firstLogin, top, waitForTop } from "./roads";
+import { describe, expect, it } from "vitest";
+import { appForFile } from "./harness";
+import { AWA, grouped, loggedInPhone, top, waitForTop } from "./roads";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const AWA = { msisdn: "221771234567", pin: "123456" };
+const app = appForFile();
 
 /** An agent starts a withdrawal through the sandbox; answers the code the customer would receive. */
 async function agentStarts(amount: number, agent = 0): Promise<{ tranxId: string; code: string }> {
@@ -23,7 +17,6 @@ async function agentStarts(amount: number, agent = 0): Promise<{ tranxId: string
 }
 
 const balance = () => app.sandbox.state.customer(AWA.msisdn)?.balance ?? Number.NaN;
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 
 /** From the home page: tab "Zodoze", then the tile; waits for the card of `amount`. */
 async function openPendingList(page: Page, amount: string): Promise<Locator> {
@@ -41,8 +34,7 @@ async function openPendingList(page: Page, amount: string): Promise<Locator> {
 
 describe("agent withdrawals in the browser", () => {
   it("authorises a withdrawal with its code: the balance drops by its amount, once", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     const before = balance();
     await top(page).getByText(grouped(before), { exact: true }).waitFor();
     const { code } = await agentStarts(12_000, 1);
@@ -90,8 +82,7 @@ describe("agent withdrawals in the browser", () => {
   });
 
   it("rejects another withdrawal: its card goes, no money moves", async () => {
-    const { page, errors, context } = await openPhone(app);
-    await firstLogin(page, app, AWA.msisdn, AWA.pin);
+    const { page, errors, context } = await loggedInPhone(app, AWA);
     const before = balance();
     const { tranxId } = await agentStarts(3_500, 2);
     const card = await openPendingList(page, "3.500 FCFA");
