@@ -8,6 +8,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { type ReactNode, useEffect } from "react";
+import { onAppStart } from "../lib/app-start";
 import { appUpdater, type StoreUpdate } from "../platform/device/app-update";
 import { log } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
@@ -28,11 +29,9 @@ export interface IgnoredVersionStore {
 export type UpdateChoice = "ignore" | "later" | "update";
 
 let askedThisStart = false;
-
-/** Tests: a new app start. */
-export function resetUpdatePromptForTests(): void {
+onAppStart(() => {
   askedThisStart = false;
-}
+});
 
 /** Whether to offer `update`: there is one, and it is not the version the customer ignored. */
 export function shouldOfferUpdate(update: StoreUpdate | null, ignored: string | null): update is StoreUpdate {

@@ -3,6 +3,7 @@ import { FakeLifecycle } from "../platform/device/lifecycle";
 import { setLogSink } from "../platform/log";
 import { AppNavigator } from "../platform/navigator/navigator";
 import { Route } from "../platform/navigator/route";
+import { newAppStart } from "../testing/app-start-testing";
 import { stackNames } from "../testing/navigator-testing";
 import { autoLock } from "./auto-lock";
 
@@ -29,7 +30,7 @@ const seconds = (s: number) => vi.advanceTimersByTime(s * 1000);
 beforeEach(() => {
   vi.useFakeTimers();
   lifecycle = new FakeLifecycle();
-  autoLock.resetForTests();
+  newAppStart();
   logged = [];
   setLogSink((...parts) => logged.push(parts));
 });

@@ -6,6 +6,7 @@
 // pending lock. A phone's web view may hold timers back while the app is in the background, so
 // a return after 60 seconds or more locks at once instead of trusting the timer.
 
+import { onAppStart } from "../lib/app-start";
 import { type AppLifecycleState, defaultLifecycle, type LifecycleSource } from "../platform/device/lifecycle";
 import { log } from "../platform/log";
 import type { AppNavigator } from "../platform/navigator/navigator";
@@ -22,6 +23,14 @@ class AutoLock {
   private awaySince: number | null = null;
   private appBarBuilt = false;
   private navigator: AppNavigator | null = null;
+
+  constructor() {
+    onAppStart(() => {
+      this.cancel();
+      this.appBarBuilt = false;
+      this.navigator = null;
+    });
+  }
 
   /** Starts listening to the lifecycle for the app's navigator; returns the removal. */
   install(navigator: AppNavigator, source: LifecycleSource = defaultLifecycle()): () => void {
@@ -65,13 +74,6 @@ class AutoLock {
     if (foreground) return;
     this.awaySince = Date.now();
     this.timer = setTimeout(() => this.lock(), AUTO_LOCK_DELAY_MS);
-  }
-
-  /** Tests: back to a fresh process. */
-  resetForTests(): void {
-    this.cancel();
-    this.appBarBuilt = false;
-    this.navigator = null;
   }
 
   private listening(): boolean {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeLifecycle } from "../platform/device/lifecycle";
 import { setLogSink } from "../platform/log";
 import type { BackOutcome } from "../platform/navigator/navigator";
+import { newAppStart } from "../testing/app-start-testing";
 import { renderNavigator } from "../testing/navigator-testing";
 import { UserSession } from "../user-session";
 import { autoLock } from "./auto-lock";
@@ -13,7 +14,7 @@ import { TirvoAppBar } from "./tirvo-app-bar";
 import { TirvoBottomNavBar } from "./tirvo-bottom-nav-bar";
 
 afterEach(cleanup);
-beforeEach(() => autoLock.resetForTests());
+beforeEach(() => newAppStart());
 
 function framed(name: string, tab: number, opts: { rightIcon?: boolean; prompters?: number } = {}) {
   return () => (

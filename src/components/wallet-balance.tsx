@@ -6,6 +6,7 @@
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
+import { onAppStart } from "../lib/app-start";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { useAppState, useNotifier } from "../provider/app-state";
@@ -24,12 +25,11 @@ const gesture: { tapCount: number; timer: ReturnType<typeof setTimeout> | null }
   timer: null,
 };
 
-/** Tests: the count back at its start. */
-export function resetTapGestureForTests(): void {
+onAppStart(() => {
   if (gesture.timer !== null) clearTimeout(gesture.timer);
   gesture.timer = null;
   gesture.tapCount = 0;
-}
+});
 
 /**
  * One tap on the balance text. The fifth tap tells how many are left; the eighth opens the

@@ -1,8 +1,9 @@
 // Test support for the app-update prompt: a store that reports what the test says and counts how
 // often its page was opened, and an in-memory place for the ignored version. Not imported by the app.
 
-import { type IgnoredVersionStore, resetUpdatePromptForTests } from "../components/app-update-prompt";
+import type { IgnoredVersionStore } from "../components/app-update-prompt";
 import { type AppUpdater, type StoreUpdate, setAppUpdater } from "../platform/device/app-update";
+import { newAppStart } from "./app-start-testing";
 
 export class FakeAppUpdater implements AppUpdater {
   storePageOpened = 0;
@@ -36,12 +37,12 @@ export class MemoryIgnoredVersion implements IgnoredVersionStore {
 export function installFakeAppUpdater(update: StoreUpdate | null): FakeAppUpdater {
   const fake = new FakeAppUpdater(update);
   setAppUpdater(fake);
-  resetUpdatePromptForTests();
+  newAppStart();
   return fake;
 }
 
 /** Puts the plugin back. */
 export function restoreAppUpdater(): void {
   setAppUpdater(null);
-  resetUpdatePromptForTests();
+  newAppStart();
 }

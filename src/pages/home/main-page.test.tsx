@@ -5,13 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
 import { hideSnackBar } from "../../components/snack-bar";
-import {
-  balanceMask,
-  fifthTapText,
-  resetTapGestureForTests,
-  TAP_RESET_MS,
-  WalletBalance,
-} from "../../components/wallet-balance";
+import { balanceMask, fifthTapText, TAP_RESET_MS, WalletBalance } from "../../components/wallet-balance";
 import { requestFailedText } from "../../flows/server-step";
 import { PAY_SERVICES_KEY } from "../../flows/service-gate";
 import { insufficientBalanceText } from "../../flows/transfer-floor";
@@ -19,6 +13,7 @@ import { PayService } from "../../model/pay-service";
 import { openStore } from "../../platform/device/store";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
+import { newAppStart } from "../../testing/app-start-testing";
 import { renderPage } from "../../testing/component-testing";
 import {
   deferred,
@@ -51,7 +46,7 @@ let socket: FakeSocket;
 
 beforeEach(() => {
   socket = installFakeSocket();
-  resetTapGestureForTests();
+  newAppStart();
 });
 
 afterEach(() => {

@@ -2,13 +2,13 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetUpdatePromptForTests } from "../../components/app-update-prompt";
 import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-gate";
 import type { StoreUpdate } from "../../platform/device/app-update";
 import { MemoryBackend, openStore, setStoreBackend } from "../../platform/device/store";
 import { useRouteArguments } from "../../platform/navigator/navigator-view";
 import { lazyPage, registerRouteTable } from "../../platform/navigator/route-table";
 import { StoredKeys } from "../../session/stored-state";
+import { newAppStart } from "../../testing/app-start-testing";
 import { renderPage } from "../../testing/component-testing";
 import { installFakeAppUpdater, restoreAppUpdater } from "../../testing/fake-app-update";
 import { type ServiceRoute, serviceLabelFontSize } from "./service-button";
@@ -158,7 +158,7 @@ describe("app-update prompt", () => {
   /** A new app start with the store offering `available`. */
   function newStart(available: StoreUpdate | null = update) {
     cleanup();
-    resetUpdatePromptForTests();
+    newAppStart();
     const fake = installFakeAppUpdater(available);
     openMenu();
     return fake;
