@@ -12,7 +12,7 @@ import { Env } from "./client/env";
 import { loadOnce } from "./lib/load-once";
 import { InitPage } from "./pages/onboarding/init-page";
 import { LoginPage } from "./pages/onboarding/login-page";
-import { START_ROUTE, StartPage } from "./pages/onboarding/start-page";
+import { START_ROUTE, StartPage, startSessionLoad } from "./pages/onboarding/start-page";
 import { applyPlatformLocale } from "./platform/device/locale";
 import { setCookielessServers } from "./platform/http/http";
 import { setReplyBodyLogging } from "./platform/log";
@@ -90,6 +90,8 @@ export function mountShell(root: Root): AppNavigator {
   // The gateway's requests wait for a login under way; the transaction server takes no cookie.
   setCookielessServers([Env.tirvoBaseUrl]);
   setReplyBodyLogging(!Env.isProd);
+  // The stored session is read while React draws the logo, not after.
+  startSessionLoad();
   const { navigator, startApp } = createShellNavigator();
   root.render(
     <StrictMode>

@@ -8,7 +8,8 @@ import { setLogSink } from "../../platform/log";
 import { page } from "../../platform/navigator/route-table";
 import { renderNavigator } from "../../testing/navigator-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
-import { routeForSetup, StartPage } from "./start-page";
+import { UserSession } from "../../user-session";
+import { routeForSetup, StartPage, startSessionLoad } from "./start-page";
 
 const screens = {
   "/start": page(StartPage),
@@ -98,6 +99,19 @@ describe("start-up routing", () => {
     const { stack } = renderNavigator(screens, "/start");
     await waitFor(() => expect(logged.some((l) => l[0] === "err in start-page > _initApp")).toBe(true));
     expect(stack()).toEqual(["/start"]);
+  });
+
+  it("takes over the load the entry started, once: a later start page (the lock) loads afresh", async () => {
+    await store({ setup: StateOfSetup.completed, mode: StartupMode.firstLogin });
+    const load = vi.spyOn(UserSession, "loadSavedSessionData");
+    startSessionLoad();
+    expect(load).toHaveBeenCalledTimes(1);
+    const { navigator, stack } = renderNavigator(screens, "/start");
+    await waitFor(() => expect(stack()).toEqual(["/login"]));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => void navigator.pushNamedAndRemoveUntil("/start", () => false));
+    await waitFor(() => expect(stack()).toEqual(["/login"]));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("has no rule for the optional identity check", () => {

@@ -37,10 +37,27 @@ export function routeForSetup(
   }
 }
 
+/** The portrait lock (not awaited) and the session's load, started. */
+function startUp(): Promise<void> {
+  void setPreferredOrientations(["portraitUp", "portraitDown"]);
+  return UserSession.loadSavedSessionData();
+}
+
+// The app's start: the entry starts the load as it runs, before the logo is even drawn, and the
+// first start page takes it over; the lock and the sign-out's start pages load afresh.
+let startedByEntry: Promise<void> | null = null;
+
+/** The entry's head start: the first start page shown awaits this load instead of its own. */
+export function startSessionLoad(): void {
+  startedByEntry = startUp();
+  startedByEntry.catch(() => {});
+}
+
 async function initApp(context: BuildContext): Promise<void> {
   try {
-    void setPreferredOrientations(["portraitUp", "portraitDown"]);
-    await UserSession.loadSavedSessionData();
+    const load = startedByEntry ?? startUp();
+    startedByEntry = null;
+    await load;
     const route = routeForSetup(UserSession.stateOfSetup, UserSession.startupMode);
     // The lock or a sign-out may have opened another start page meanwhile.
     if (route === null || !context.mounted) return;
