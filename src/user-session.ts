@@ -41,10 +41,10 @@ type Nullable<T> = T | null | undefined;
 
 const done: Promise<void> = Promise.resolve();
 
-// The live channel's library is not needed to read the stored session at start-up: it comes
-// right after this module, and the home page's route waits for it (`liveChannelLibrary`).
+// The live channel's library is not needed to read the stored session at start-up, nor by the
+// first screens: the home page's route fetches it with the page and waits for it
+// (`liveChannelLibrary`), so it comes with the login's prefetch of that page.
 const socketLibrary = loadOnce(() => import("socket.io-client"));
-socketLibrary.load().catch(() => {});
 
 // Most callers do not wait for a setter; a failed write must not become an unhandled
 // rejection, so it is logged here and still reaches those who do wait.

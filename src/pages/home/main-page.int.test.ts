@@ -44,6 +44,8 @@ describe("home page refreshes against the sandbox", () => {
     const before = sb.sandbox.state.customer(AWA.msisdn)?.balance ?? 0;
     // A shown balance other than the server's, to tell the two apart.
     await UserSession.setWalletBalance("10.000");
+    // As the home page's route does: the channel's library first.
+    await UserSession.liveChannelLibrary();
     const applied = new Promise<void>((resolve) => {
       const stop = UserSession.onBackgroundTransaction((amount) => {
         onTransactionComplete(state, amount);
