@@ -253,3 +253,37 @@ describe("in a release build", () => {
     expect(JSON.stringify(lines)).not.toContain("771234");
   });
 });
+
+describe("a loading dialog opened after the next paint", () => {
+  function AfterPaintPage({ call }: { call: () => Promise<TirvoResponse> }) {
+    const context = useBuildContext();
+    const steps = useServerStep(context);
+    const go = () =>
+      steps.tirvo({ loadingText: "Connexion ...", loadingAfterPaint: true, call, onAccepted: () => {} });
+    return (
+      <button type="button" onClick={go}>
+        ENTRER
+      </button>
+    );
+  }
+
+  it("is not drawn with the tap's own frame, comes after it, and closes with the reply", async () => {
+    const answer = deferred<TirvoResponse>();
+    const { stack } = renderPage(<AfterPaintPage call={() => answer.promise} />);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "ENTRER" })));
+    expect(stack()).toEqual(["/"]);
+    await waitFor(() => expect(stack()).toEqual(["/", "dialog"]));
+    await act(async () => answer.resolve(reply("success", null)));
+    await waitFor(() => expect(stack()).toEqual(["/"]));
+  });
+
+  it("never opens for a reply that came before that paint", async () => {
+    const { stack, navigator } = renderPage(<AfterPaintPage call={async () => reply("success", null)} />);
+    const kinds: string[] = [];
+    navigator.subscribe(() => kinds.push(...navigator.routes.map((r) => r.kind)));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "ENTRER" })));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(kinds).not.toContain("dialog");
+    expect(stack()).toEqual(["/"]);
+  });
+});

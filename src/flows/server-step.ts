@@ -126,6 +126,12 @@ export type FailureAction =
 export interface ServerStep<R, V> {
   /** Text of the loading dialog; the dialog's own default ("Chargement ...") when absent. */
   loadingText?: string;
+  /**
+   * The loading dialog opens once the page has painted what the key or tap changed (the PIN
+   * login's last digit), so that the dialog's first drawing does not hold that feedback back; a
+   * reply that comes before shows no dialog at all.
+   */
+  loadingAfterPaint?: boolean;
   /** Sends the request. A throw (no reply, an unreadable one) is a failure. */
   call: () => Promise<R>;
   /** Judges the reply: `tirvoVerdict(...)`, `gatewayVerdict(...)` or the step's own. */
@@ -151,6 +157,24 @@ export interface ServerStep<R, V> {
    * `onFailure`.
    */
   onUnreadable?: FailureAction;
+}
+
+/** Opens what `open` opens after the next paint, unless it was closed before. */
+function openAfterPaint(open: () => { close(): void }): { close(): void } {
+  let handle: { close(): void } | null = null;
+  let closed = false;
+  const later = () => {
+    if (!closed) handle = open();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(later, 0));
+  else setTimeout(later, 0);
+  return {
+    close() {
+      closed = true;
+      handle?.close();
+      handle = null;
+    },
+  };
 }
 
 /** The nearest page beneath `route` (dialogs skipped), or null. */
@@ -205,7 +229,8 @@ export async function runServerStep<R, V>(context: BuildContext, step: ServerSte
   } catch (err) {
     sent = Promise.reject(err);
   }
-  const loading = UiUtil.openLoadingDialog(context, { text: step.loadingText });
+  const openLoading = () => UiUtil.openLoadingDialog(context, { text: step.loadingText });
+  const loading = step.loadingAfterPaint ? openAfterPaint(openLoading) : openLoading();
   const unreadable = step.onUnreadable ?? step.onFailure;
   let verdict: Verdict<V>;
   let reply: R;

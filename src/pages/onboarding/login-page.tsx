@@ -117,6 +117,8 @@ export function LoginPage() {
       const { refusalWords, runTirvoStep } = await stepsModule.load();
       await runTirvoStep(context, {
         loadingText: "Connexion en cours ...",
+        // The last digit's cell is drawn first, then the dialog.
+        loadingAfterPaint: true,
         call: async () => {
           const reply = await sent;
           if (isSuccess(reply)) {
