@@ -254,19 +254,20 @@ describe("in a release build", () => {
   });
 });
 
-describe("a loading dialog opened after the next paint", () => {
-  function AfterPaintPage({ call }: { call: () => Promise<TirvoResponse> }) {
-    const context = useBuildContext();
-    const steps = useServerStep(context);
-    const go = () =>
-      steps.tirvo({ loadingText: "Connexion ...", loadingAfterPaint: true, call, onAccepted: () => {} });
-    return (
-      <button type="button" onClick={go}>
-        ENTRER
-      </button>
-    );
-  }
+/** A page whose one button runs a step whose loading dialog opens after the next paint. */
+function AfterPaintPage({ call }: { call: () => Promise<TirvoResponse> }) {
+  const context = useBuildContext();
+  const steps = useServerStep(context);
+  const go = () =>
+    steps.tirvo({ loadingText: "Connexion ...", loadingAfterPaint: true, call, onAccepted: () => {} });
+  return (
+    <button type="button" onClick={go}>
+      ENTRER
+    </button>
+  );
+}
 
+describe("a loading dialog opened after the next paint", () => {
   it("is not drawn with the tap's own frame, comes after it, and closes with the reply", async () => {
     const answer = deferred<TirvoResponse>();
     const { stack } = renderPage(<AfterPaintPage call={() => answer.promise} />);
