@@ -145,6 +145,8 @@ describe("live channel", () => {
   it("joins the customer's room on connect and hands each credit to the one handler", async () => {
     const amounts: unknown[] = [];
     const stale: unknown[] = [];
+    // As the home page's route does: the channel's library first.
+    await UserSession.liveChannelLibrary();
     UserSession.onBackgroundTransaction((a) => stale.push(a));
     UserSession.onBackgroundTransaction((a) => amounts.push(a));
     await vi.waitFor(() => expect(UserSession.socket.connected).toBe(true));
