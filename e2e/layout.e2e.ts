@@ -4,9 +4,11 @@
 // tour as they are built.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { chartLabel } from "../src/pages/planner/datetime-comboline-point-chart";
+import { SERIES_COLOURS } from "../src/pages/planner/planner-data";
 import type { AppRouteName } from "../src/routes";
 import { appForFile, openPhone } from "./harness";
-import { expectFitsPhones } from "./layout";
+import { chartBarRuns, expectFitsPhones } from "./layout";
 import {
   AWA,
   confirmWithPin,
@@ -340,6 +342,45 @@ describe("every screen fits a small phone", () => {
       .click();
     await page.getByRole("dialog", { name: "Adresse de dépôt à domicile" }).waitFor();
     await expectFitsPhones(page, "address prompt");
+    await context.close();
+  });
+});
+
+describe("the planner's chart on a phone", () => {
+  it("stands its bars at their dates on a time axis, none over another, at 320 and 390 px", async () => {
+    const { page, context } = await loggedInPhone(app, AWA);
+    await openRoute(page, "/zodoze");
+    await top(page).getByRole("img", { name: chartLabel }).waitFor();
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 700 });
+      // The chart follows its box on the next frames.
+      await page.waitForTimeout(300);
+      // "Solde" has a tall bar at each of the six dates: its bars show where the dates stand.
+      const runs = await chartBarRuns(page, chartLabel, [
+        SERIES_COLOURS.balance,
+        SERIES_COLOURS.income,
+        SERIES_COLOURS.spending,
+      ]);
+      const balance = runs.filter((r) => r.colour === SERIES_COLOURS.balance);
+      expect(balance, `balance bars at ${width} px`).toHaveLength(6);
+      // Every bar met whole: a bar drawn over another would leave it narrower.
+      const widths = runs.map((r) => r.right - r.left + 1);
+      expect(
+        Math.max(...widths) - Math.min(...widths),
+        `bar widths at ${width} px: ${widths}`,
+      ).toBeLessThanOrEqual(2);
+      for (let i = 1; i < runs.length; i++) {
+        expect(runs[i].left, `bars apart at ${width} px`).toBeGreaterThan(runs[i - 1].right);
+      }
+      // 24 and 28 August, 1, 2, 5 and 6 September: the gaps between the dates follow the days.
+      const centres = balance.map((r) => (r.left + r.right) / 2);
+      const perDay = (centres[5] - centres[0]) / 13;
+      const gaps = centres.slice(1).map((c, i) => (c - centres[i]) / perDay);
+      expect(
+        gaps.map((g) => Math.round(g * 4) / 4),
+        `days between the bars at ${width} px`,
+      ).toEqual([4, 4, 1, 3, 1]);
+    }
     await context.close();
   });
 });

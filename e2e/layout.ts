@@ -366,3 +366,55 @@ export async function expectFitsPhones(
   for (const width of [...PHONE_WIDTHS].reverse()) await expectLayoutFits(page, screen, width, options);
   await page.setViewportSize({ width: 390, height: 844 });
 }
+
+/** One bar of a chart as a scan line across its canvas meets it: its colour and its columns. */
+export interface BarRun {
+  colour: string;
+  left: number;
+  right: number;
+}
+
+/**
+ * The bars of the canvas named `name` in the top page, as the scan line just above their common
+ * base meets them, left to right. Only the `colours` given count (the series' fills); the base is
+ * the lowest row that holds the first colour. Canvas pixels.
+ */
+export async function chartBarRuns(page: Page, name: string, colours: readonly string[]): Promise<BarRun[]> {
+  return page.evaluate(
+    ({ name, colours }) => {
+      const slots = [...document.querySelectorAll<HTMLElement>("[data-route]:not([hidden])")];
+      const canvas = slots.at(-1)?.querySelector<HTMLCanvasElement>(`canvas[aria-label="${name}"]`);
+      const g = canvas?.getContext("2d");
+      if (!canvas || !g) throw new Error(`no canvas « ${name} »`);
+      const { width, height } = canvas;
+      const data = g.getImageData(0, 0, width, height).data;
+      const rgb = colours.map((c) => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)));
+      const colourAt = (x: number, y: number) => {
+        const o = (y * width + x) * 4;
+        if (data[o + 3] < 250) return -1;
+        return rgb.findIndex((c) => c.every((v, k) => Math.abs(v - data[o + k]) <= 6));
+      };
+      let base = -1;
+      for (let y = height - 1; y >= 0 && base < 0; y--) {
+        for (let x = 0; x < width; x++) {
+          if (colourAt(x, y) === 0) {
+            base = y;
+            break;
+          }
+        }
+      }
+      if (base < 0) return [];
+      const y = Math.max(0, base - 3);
+      const runs: BarRun[] = [];
+      for (let x = 0; x < width; x++) {
+        const c = colourAt(x, y);
+        const last = runs.at(-1);
+        if (c < 0) continue;
+        if (last && last.colour === colours[c] && last.right === x - 1) last.right = x;
+        else runs.push({ colour: colours[c], left: x, right: x });
+      }
+      return runs;
+    },
+    { name, colours },
+  );
+}

@@ -294,7 +294,14 @@ export function UpcomingItemView({ item }: { item: UpcomingItem }) {
   };
 
   return (
-    <Accordion disableGutters elevation={0} square sx={{ borderBottom: `1px solid ${grey[200]}` }}>
+    // The details (tables, buttons) are drawn when a row is opened, not with the page.
+    <Accordion
+      disableGutters
+      elevation={0}
+      square
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ borderBottom: `1px solid ${grey[200]}` }}
+    >
       <AccordionSummary
         id={titleId}
         expandIcon={<ExpandMore />}
