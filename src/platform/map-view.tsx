@@ -4,7 +4,7 @@
 // when a map is first drawn (or asked for with `preloadMapView`), so it stays out of every other
 // page's code. Tests replace the whole platform piece with `setMapViewImplementation`.
 
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 
 export interface LatLng {
   lat: number;
@@ -76,7 +76,14 @@ export interface MapViewPlatform {
   loadMarkerIcon(url: string, width: number, height: number): Promise<MarkerIcon>;
 }
 
-const loadLeaflet = () => import("./leaflet-map-view");
+// The view once its module has come: drawn directly then, without suspending. A suspended view
+// shows its fallback, and React holds the view back some 300 ms after that before revealing it.
+let leafletView: ComponentType<MapViewProps> | null = null;
+const loadLeaflet = () =>
+  import("./leaflet-map-view").then((m) => {
+    leafletView = m.LeafletMapView;
+    return m;
+  });
 const LeafletView = lazy(async () => ({ default: (await loadLeaflet()).LeafletMapView }));
 
 /** Browsers and phones: the image is decoded before the marker uses it. */
@@ -89,16 +96,19 @@ function loadImage(url: string, width: number, height: number): Promise<MarkerIc
   });
 }
 
-const webPlatform: MapViewPlatform = {
-  View(props: MapViewProps) {
-    return (
-      <Suspense fallback={<div role="status" aria-label="Chargement de la carte" style={fill} />}>
-        <LeafletView {...props} />
-      </Suspense>
-    );
-  },
-  loadMarkerIcon: loadImage,
-};
+function WebMapView(props: MapViewProps) {
+  // Chosen once per map: a map first drawn through the fallback stays under it (changing the
+  // way would draw a new map).
+  const [Loaded] = useState(() => leafletView);
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={<div role="status" aria-label="Chargement de la carte" style={fill} />}>
+      <LeafletView {...props} />
+    </Suspense>
+  );
+}
+
+const webPlatform: MapViewPlatform = { View: WebMapView, loadMarkerIcon: loadImage };
 
 const fill = { width: "100%", height: "100%" } as const;
 
