@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
+import { historyTitle } from "../../components/history-view";
 import { hideSnackBar } from "../../components/snack-bar";
 import { balanceMask, fifthTapText, TAP_RESET_MS, WalletBalance } from "../../components/wallet-balance";
 import { requestFailedText } from "../../flows/server-step";
@@ -335,6 +336,26 @@ describe("tiles", () => {
         "Paiement de frais scolaires bientôt disponible sur Orvi. Merci de votre fidélité.",
       ),
     ).toBeInTheDocument();
+  });
+});
+
+describe("taps that stay on the home page", () => {
+  it('"Plus d\'opérations" and back redraw the second row and the arrow only: the tiles and the history stay as drawn', async () => {
+    fakeServers(homeReplies);
+    const user = userEvent.setup();
+    renderPage(<MainPage />);
+    await screen.findByText(historyTitle);
+    const transfer = screen.getByRole("button", { name: "Transfert" });
+    const history = screen.getByRole("region", { name: historyTitle });
+    await user.click(screen.getByRole("button", { name: "Plus d'opérations" }));
+    const bank = screen.getByRole("button", { name: "Banque" });
+    await user.click(screen.getByRole("button", { name: "Moins d'opérations" }));
+    expect(screen.queryByRole("button", { name: "Banque" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Plus d'opérations" }));
+    // The same elements, not new ones built for the tap.
+    expect(screen.getByRole("button", { name: "Banque" })).toBe(bank);
+    expect(screen.getByRole("button", { name: "Transfert" })).toBe(transfer);
+    expect(screen.getByRole("region", { name: historyTitle })).toBe(history);
   });
 });
 

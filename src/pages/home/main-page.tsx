@@ -8,7 +8,6 @@ import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import CallMadeRounded from "@mui/icons-material/CallMadeRounded";
 import CallReceivedRounded from "@mui/icons-material/CallReceivedRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
-import KeyboardArrowUpRounded from "@mui/icons-material/KeyboardArrowUpRounded";
 import LocalTaxiRounded from "@mui/icons-material/LocalTaxiRounded";
 import MobileScreenShareRounded from "@mui/icons-material/MobileScreenShareRounded";
 import QrCodeScannerRounded from "@mui/icons-material/QrCodeScannerRounded";
@@ -16,7 +15,16 @@ import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import SecurityRounded from "@mui/icons-material/SecurityRounded";
 import SettingsCellRounded from "@mui/icons-material/SettingsCellRounded";
 import IconButton from "@mui/material/IconButton";
-import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  createElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
 import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
@@ -197,13 +205,16 @@ async function openTransferWith(context: BuildContext, amount: number): Promise<
  */
 function useTransferTile(context: BuildContext, balanceRead: () => Promise<unknown>): () => void {
   const steps = useServerStep(context);
-  return () => {
+  // One callback for the page's life, so the tiles are not drawn again with it.
+  const latest = useRef(steps);
+  latest.current = steps;
+  return useCallback(() => {
     const known = UserSession.walletBalanceAmount;
     if (known !== null) {
       void openTransferWith(context, known);
       return;
     }
-    steps.run({
+    latest.current.run({
       call: async () => {
         await balanceRead();
         return UserSession.walletBalanceAmount;
@@ -213,7 +224,7 @@ function useTransferTile(context: BuildContext, balanceRead: () => Promise<unkno
       refusalText: requestFailedText,
       onAccepted: (amount) => openTransferWith(context, amount),
     });
-  };
+  }, [context, balanceRead]);
 }
 
 interface Tile {
@@ -261,7 +272,7 @@ function info(context: BuildContext, text: string): void {
   UiUtil.openInfoDialog(context, { text });
 }
 
-function TileRow({
+const TileRow = memo(function TileRow({
   tiles,
   context,
   actions,
@@ -277,7 +288,7 @@ function TileRow({
       ))}
     </div>
   );
-}
+});
 
 // ---- page -----------------------------------------------------------------------------------
 
@@ -308,32 +319,52 @@ function sharedBalanceRead(state: AppState): () => Promise<void> {
   };
 }
 
+/** The history panel, drawn again only when the history changes (never with the page). */
+const HomeHistory = memo(function HomeHistory() {
+  return <HistoryView />;
+});
+
 /** The history panel's white surface, empty, while the balance is read. */
 function HistoryPlaceholder() {
   return <div style={{ flex: 1, background: "#fff", borderTopLeftRadius: 30, borderTopRightRadius: 30 }} />;
 }
 
 /** The tiles and the toggle of their second row: a toggle draws this part of the page alone. */
-function Operations({ context, actions }: { context: BuildContext; actions: HomeActions }) {
+const Operations = memo(function Operations({
+  context,
+  actions,
+}: {
+  context: BuildContext;
+  actions: HomeActions;
+}) {
   const [showSecondRow, setShowSecondRow] = useState(false);
+  const toggle = useCallback(() => setShowSecondRow((v) => !v), []);
   return (
     <>
       <nav aria-label="Opérations" style={{ display: "flex", flexDirection: "column" }}>
         <TileRow tiles={FIRST_ROW} context={context} actions={actions} />
         <div style={{ height: showSecondRow ? 10 : 1 }} />
-        {showSecondRow && <TileRow tiles={SECOND_ROW} context={context} actions={actions} />}
+        {/* Drawn once and only hidden: the toggle shows it without building its tiles again. */}
+        <div hidden={!showSecondRow}>
+          <TileRow tiles={SECOND_ROW} context={context} actions={actions} />
+        </div>
       </nav>
       <IconButton
         aria-label={showSecondRow ? "Moins d'opérations" : "Plus d'opérations"}
         aria-expanded={showSecondRow}
-        onClick={() => setShowSecondRow((v) => !v)}
+        onClick={toggle}
         sx={{ color: "#fff", width: "100%", borderRadius: 2, p: 0 }}
       >
-        {showSecondRow ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+        <Arrow up={showSecondRow} />
       </IconButton>
     </>
   );
-}
+});
+
+/** The toggle's arrow: down, or turned up while the second row is shown. */
+const Arrow = memo(function Arrow({ up }: { up: boolean }) {
+  return <KeyboardArrowDownRounded style={{ transform: up ? "rotate(180deg)" : undefined }} />;
+});
 
 export function MainPage() {
   const context = useBuildContext();
@@ -346,7 +377,8 @@ export function MainPage() {
   // The start-up's balance read, while it runs: the transfer tile waits for it rather than ask
   // again.
   const [balanceRead] = useState(() => sharedBalanceRead(appState));
-  const actions: HomeActions = { openTransfer: useTransferTile(context, balanceRead) };
+  const openTransfer = useTransferTile(context, balanceRead);
+  const actions = useMemo((): HomeActions => ({ openTransfer }), [openTransfer]);
 
   // The live channel, for as long as this page is on the stack: a page built again replaces
   // the handler instead of adding one, so each event is applied once.
@@ -439,7 +471,7 @@ export function MainPage() {
         <Operations context={context} actions={actions} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {historyShown ? <HistoryView /> : <HistoryPlaceholder />}
+        {historyShown ? <HomeHistory /> : <HistoryPlaceholder />}
       </div>
       <TirvoBottomNavBar currentIndex={0} />
     </div>
