@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { KYCMode } from "../model/enums";
 import { Env } from "./env";
 
 afterEach(() => Env.overrideForTests());
@@ -34,15 +33,13 @@ describe("Env", () => {
     ]);
   });
 
-  it("holds the fixed constants", () => {
-    expect(Env.transferToWalletTTypeId).toBe(Env.transferWithCodeTTypeId);
-    expect([Env.senelecTTypeId, Env.senelecTType, Env.woyofalTType]).toEqual(["186", "PostE", "PreE"]);
-    expect([...Env.identityDocumentTypes.keys()]).toEqual(["Carte d'identité nationale", "Passeport"]);
-    expect(Env.identityDocumentTypes.get("Carte d'identité nationale")).toEqual([
-      "Recto carte d'identité",
-      "Verso carte d'identité",
-    ]);
-    expect([Env.minCustomerAge, Env.kycMode, Env.backendEnv]).toEqual([18, KYCMode.none, ""]);
-    for (const t of Env.subscriptionTypes) expect(t).toMatch(/ ---> \d{1,3}( \d{3})*$/);
-  });
+  // The fixed values themselves are pinned where they show: the requests' golden strings (the
+  // transfer and bill types), the document tile, the birth date's limit, the start-up's road.
+  it.each([true, false])(
+    "isProd %s: every subscription type ends with the price the TNT page reads",
+    (isProd) => {
+      Env.overrideForTests({ isProd });
+      for (const t of Env.subscriptionTypes) expect(t).toMatch(/ ---> \d{1,3}( \d{3})*$/);
+    },
+  );
 });

@@ -24,7 +24,6 @@ import {
   lookUpFailedText,
   lookUpRefusedText,
   noOpenBillText,
-  payRefusedText,
   referenceInvalidText,
   referenceRequiredText,
   seneau,
@@ -36,20 +35,6 @@ import { SenelecConfPage } from "./senelec-conf-page";
 import { SenelecPage } from "./senelec-page";
 
 describe("rules", () => {
-  // The texts are built from the biller's name: pinned whole.
-  it.each([
-    ["Senelec", senelec],
-    ["Seneau", seneau],
-    ["Aquatech", aquatech],
-  ] as const)("the %s payment's texts", (name, biller) => {
-    const invoice = new SenelecInvoice();
-    expect(billPolicy(biller as Biller<BillInvoice>, invoice)).toMatchObject({
-      loadingText: `Paiement de la facture ${name} en cours ...`,
-      refusalText: `Le paiement de la facture ${name} n'a pas pu être effectué, veuillez réessayer plus tard.`,
-      connectionText: `Le paiement de la facture ${name} n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.`,
-    });
-  });
-
   it.each([
     ["Senelec", senelec, "12.500"],
     ["Aquatech", aquatech, "12.500"],
@@ -326,13 +311,20 @@ describe("fee quote and payment", () => {
     expect(stack()).toEqual(["/", "/bill", "page", "dialog"]);
   });
 
+  // The texts are built from the biller's name: pinned whole, as each page shows them.
+  const REFUSED = "Le paiement de la facture Senelec n'a pas pu être effectué, veuillez réessayer plus tard.";
   it.each([
-    ["without a message", () => noMessage("failure"), payRefusedText(senelec)],
-    ["with a blank message", () => tirvoReply("  ", { status: "failure" }), payRefusedText(senelec)],
+    ["without a message", () => noMessage("failure"), REFUSED],
+    ["with a blank message", () => tirvoReply("  ", { status: "failure" }), REFUSED],
     [
       "with the server's words",
       () => tirvoReply("Solde insuffisant", { status: "failure" }),
       "Solde insuffisant",
+    ],
+    [
+      "without reply",
+      () => new Error("offline"),
+      "Le paiement de la facture Senelec n'a pas pu être effectué, veuillez vérifier votre connexion internet et réessayer.",
     ],
   ])("a refused payment %s keeps the page and the balance", async (_case, answer, text) => {
     fakeServers(replies, [["WP", answer]]);
@@ -343,6 +335,26 @@ describe("fee quote and payment", () => {
     await expectDialogText(text);
     expect(stack()).toEqual(["/", "/bill", "page", "page", "dialog"]);
     expect(UserSession.walletBalance).toBe("250.000");
+  });
+
+  it.each([
+    [
+      "Seneau",
+      () => <SeneauPage />,
+      "Le paiement de la facture Seneau n'a pas pu être effectué, veuillez réessayer plus tard.",
+    ],
+    [
+      "Aquatech",
+      () => <AquatechPage />,
+      "Le paiement de la facture Aquatech n'a pas pu être effectué, veuillez réessayer plus tard.",
+    ],
+  ])("a payment refused without words names %s", async (_name, page, text) => {
+    fakeServers(replies, [["WP", () => noMessage("failure")]]);
+    open(page());
+    await lookUp("1234567890");
+    await payCard(1);
+    await confirm();
+    await expectDialogText(text);
   });
 
   it("pays an Aquatech bill from the PIN field's keyboard action", async () => {
@@ -367,6 +379,7 @@ describe("fee quote and payment", () => {
     const validate = screen.getByRole("button", { name: "VALIDER" });
     fireEvent.click(validate);
     fireEvent.click(validate);
+    expect(await screen.findByText("Paiement de la facture Senelec en cours ...")).toBeInTheDocument();
     held.resolve(tirvoReply(PAID));
     await okSuccess();
     expect(fns(sent).filter((f) => f === "WP")).toHaveLength(1);
