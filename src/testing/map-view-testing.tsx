@@ -11,7 +11,7 @@ import {
   type MapViewProps,
   type MarkerIcon,
   setMapViewImplementation,
-} from "../platform/map-view";
+} from "../platform/map-view/map-view";
 
 export type ControllerCall =
   | { call: "animate"; update: CameraUpdate }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LatLngBounds, MapController } from "../../platform/map-view";
+import type { LatLngBounds, MapController } from "../../platform/map-view/map-view";
 import {
   applyIcons,
   BOUNDS_PADDING,

@@ -10,7 +10,7 @@ import {
   type MapController,
   type MapMarker,
   type MarkerIcon,
-} from "../../platform/map-view";
+} from "../../platform/map-view/map-view";
 
 /** Where the map opens, and what the look-up sends, while the session knows no position. */
 export const DEFAULT_POSITION: LatLng = { lat: 14.7364981, lng: -17.4993796 };

@@ -22,7 +22,7 @@ import {
   MapView,
   type MarkerIcon,
   preloadMapView,
-} from "../../platform/map-view";
+} from "../../platform/map-view/map-view";
 import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, mapPins } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
