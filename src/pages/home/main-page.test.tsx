@@ -14,6 +14,7 @@ import { PayService } from "../../model/pay-service";
 import { openStore } from "../../platform/device/store";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
+import { createAppState } from "../../provider/app-state";
 import { newAppStart } from "../../testing/app-start-testing";
 import { renderPage } from "../../testing/component-testing";
 import {
@@ -97,6 +98,30 @@ describe("home page start-up", () => {
       "LNC",
       "MSC",
     ]);
+  });
+
+  it("is drawn from what is already loaded, its refreshes sent only after its first frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const state = createAppState();
+    state.balance.setValue("10.000");
+    state.history.setValue([{ Date: "hier", Libellé: "Transfert recu", "Montant total": "1.000" }]);
+    const sent = fakeServers(homeReplies);
+    renderPage(<MainPage />, { state });
+    expect(balanceText()).toBe("10.000");
+    expect(screen.getByText("Transfert recu")).toBeInTheDocument();
+    await act(async () => {});
+    // Only the page's creation has asked anything yet: the IP location (and the photo).
+    const fns = () => sent.map(fnOf).filter((fn) => fn !== null);
+    expect(fns()).toEqual([]);
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    await waitFor(() => expect(fns().sort()).toEqual(expect.arrayContaining(["BALC", "GBP", "LNC", "MSC"])));
+    vi.restoreAllMocks();
   });
 
   it("reads the catalogue item by item, in document order", async () => {
@@ -220,6 +245,8 @@ describe("live updates", () => {
     }
     expect(navigator.routes).toHaveLength(1);
     expect(socket.handlerCount(LIVE)).toBe(1);
+    // Each page's start-up refreshes (after its first frame) have all left.
+    await waitFor(() => expect(sent.map(fnOf).filter((fn) => fn === "GBP")).toHaveLength(4));
 
     holdBalance = true;
     const before = sent.length;

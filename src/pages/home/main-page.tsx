@@ -319,6 +319,11 @@ function sharedBalanceRead(state: AppState): () => Promise<void> {
   };
 }
 
+/** Runs `work` once the frame being drawn now is on the screen. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** The history panel, drawn again only when the history changes (never with the page). */
 const HomeHistory = memo(function HomeHistory() {
   return <HistoryView />;
@@ -389,15 +394,19 @@ export function MainPage() {
     if (started.current) return;
     started.current = true;
     void updateIpLocationInfo();
-    // The stored history is read first: the server's list, when it comes, replaces it.
-    void loadFromMemory(appState);
-    const firstRead = balanceRead().catch((err: unknown) => log("err", err));
-    void Promise.race([firstRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
-      setHistoryShown(true),
-    );
-    void requestUpdateHistory(appState, { showLoader: false });
-    void refreshProfile(profileRC);
-    void refreshPayServices(profileRC);
+    // The refreshes come after the page's first frame: a page built by a tap ("Accueil") is
+    // drawn at once from what is already loaded, the requests behind it.
+    afterFirstFrame(() => {
+      // The stored history is read first: the server's list, when it comes, replaces it.
+      void loadFromMemory(appState);
+      const firstRead = balanceRead().catch((err: unknown) => log("err", err));
+      void Promise.race([firstRead, new Promise((r) => setTimeout(r, HISTORY_WAIT_MS))]).then(() =>
+        setHistoryShown(true),
+      );
+      void requestUpdateHistory(appState, { showLoader: false });
+      void refreshProfile(profileRC);
+      void refreshPayServices(profileRC);
+    });
   }, [appState, profileRC, balanceRead]);
 
   const openScanner = () =>
