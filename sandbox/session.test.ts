@@ -1,7 +1,6 @@
 // The session against a started sandbox: login through the gateway's 401 road, the profile,
 // balance and history refreshes into the notifiers, and a live event on the socket.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Env } from "../src/client/env";
 import { GatewayClient } from "../src/client/gateway-client";
 import { TirvoClient } from "../src/client/tirvo-client";
 import { setLogSink } from "../src/platform/log";
@@ -10,6 +9,7 @@ import { requestUpdateBalance } from "../src/provider/balance-provider";
 import { requestUpdateHistory } from "../src/provider/history-provider";
 import { installFakeDevice, restorePlatform } from "../src/testing/user-session-testing";
 import { UserSession } from "../src/user-session";
+import { Env } from "../src/wire/env";
 import { registerGateway } from "./registry";
 import { type Sandbox, startSandbox } from "./server";
 import { AWA, MOUSSA } from "./testing";

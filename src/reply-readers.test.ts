@@ -5,8 +5,7 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "./client/env";
-import { parseTirvoReply, TirvoClient } from "./client/tirvo-client";
+import { TirvoClient } from "./client/tirvo-client";
 import { formatInt, readAmount, readPayableAmount } from "./lib/string-util";
 import { PaymentDetail } from "./model/payment-detail";
 import { PendingWithdraw } from "./model/pending-withdraw";
@@ -25,6 +24,8 @@ import { installFakeSocket } from "./testing/fake-servers";
 import { quoteXml } from "./testing/payment-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "./testing/user-session-testing";
 import { DEFAULT_DEPOSIT_ROOF, LIVE_TRANSACTION_EVENT, UserSession } from "./user-session";
+import { Env } from "./wire/env";
+import { parseTirvoReply } from "./wire/tirvo-reply";
 
 const xml = (body: string, status = 200) =>
   makeHttpResponse(status, body, { "content-type": "application/xml; charset=UTF-8" });

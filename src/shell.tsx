@@ -8,7 +8,6 @@
 
 import { type ReactNode, StrictMode, use, useEffect } from "react";
 import type { Root } from "react-dom/client";
-import { Env } from "./client/env";
 import { loadOnce } from "./lib/load-once";
 import { InitPage } from "./pages/onboarding/init-page";
 import { LoginPage } from "./pages/onboarding/login-page";
@@ -20,6 +19,7 @@ import { AppNavigator, type RouteMap, type RouteTable } from "./platform/navigat
 import { NavigatorView, type RouteWrapper } from "./platform/navigator/navigator-view";
 import { type IdleScheduler, page, registerRouteTable, whenIdle } from "./platform/navigator/route-table";
 import { appTitle } from "./theme";
+import { Env } from "./wire/env";
 
 /** The first screens, which read the session alone and draw without MUI or the app-wide state. */
 export const FIRST_SCREENS: ReadonlySet<string> = new Set([START_ROUTE, "/", "/login"]);

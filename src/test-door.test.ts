@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { Env } from "./client/env";
 import { AppNavigator, type RouteMap } from "./platform/navigator/navigator";
 import { installTestDoor } from "./test-door";
 import { stackNames } from "./testing/navigator-testing";
+import { Env } from "./wire/env";
 
 function appNavigator() {
   return new AppNavigator<RouteMap>(

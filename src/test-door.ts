@@ -3,9 +3,9 @@
 // does, so the tests reach the pages that the app opens by name only. A production build leaves
 // it out.
 
-import { Env } from "./client/env";
 import type { AppNavigator, RouteMap } from "./platform/navigator/navigator";
 import type { RouteArguments } from "./platform/navigator/route";
+import { Env } from "./wire/env";
 
 export interface TirvoTestDoor {
   /** Pushes the route on top; false (and nothing opened) for an unknown or unbuilt route. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "./client/env";
 import { StartupMode, StateOfSetup, VirtualCardType } from "./model/enums";
 import type { KeyValueBackend } from "./platform/device/store";
 import { makeHttpResponse } from "./platform/http/http";
@@ -11,6 +10,7 @@ import {
   restorePlatform,
 } from "./testing/user-session-testing";
 import { buildSessionDocument, languageFromLocale, UserSession, walletAmountOf } from "./user-session";
+import { Env } from "./wire/env";
 
 let dev: FakeDevice;
 let logged: unknown[][];

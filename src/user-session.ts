@@ -7,10 +7,6 @@
 
 import type { Element } from "@xmldom/xmldom";
 import type { Socket } from "socket.io-client";
-import { writeDeviceAttributes } from "./client/device-attributes";
-import { Env } from "./client/env";
-import { isSuccess } from "./client/reply-status";
-import { XmlRequestDocument } from "./client/xml-request";
 import { loadOnce } from "./lib/load-once";
 import { readAmount, readDecimal } from "./lib/string-util";
 import { CustomerIpInfo } from "./model/customer-ip-info";
@@ -29,6 +25,10 @@ import {
   StoredKeys,
   type StoredValue,
 } from "./session/stored-state";
+import { writeDeviceAttributes } from "./wire/device-attributes";
+import { Env } from "./wire/env";
+import { isSuccess } from "./wire/reply-status";
+import { XmlRequestDocument } from "./wire/xml-request";
 
 const K = StoredKeys;
 

@@ -4,8 +4,8 @@ import { SeneauInvoice } from "../model/seneau-invoice";
 import { SenelecInvoice } from "../model/senelec-invoice";
 import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
 import { captureRequests, golden, TEST_GATEWAY_URL, TEST_TIRVO_URL } from "../testing/test-session";
+import { Env } from "../wire/env";
 import { BillsRC } from "./bills-rc";
-import { Env } from "./env";
 
 testSessionPerTest();
 

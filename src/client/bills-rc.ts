@@ -4,8 +4,9 @@
 import type { AquatechInvoice } from "../model/aquatech-invoice";
 import type { SeneauInvoice } from "../model/seneau-invoice";
 import type { SenelecInvoice } from "../model/senelec-invoice";
-import { Env } from "./env";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { Env } from "../wire/env";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { type AttrList, executionFn, tirvoOperation } from "./tirvo-operation";
 
 export class BillsRC {

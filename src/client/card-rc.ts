@@ -5,7 +5,7 @@ import type { VirtualCardType } from "../model/enums";
 import type { HttpResponse } from "../platform/http/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
-import { Env } from "./env";
+import { Env } from "../wire/env";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 
 /** Sent as "BirthDate" when the sign-up stored no birth date (the card processor requires one). */

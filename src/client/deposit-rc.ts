@@ -2,9 +2,10 @@
 // payment page and its result from the gateway, then the completion on the transaction server).
 
 import type { HttpResponse } from "../platform/http/http";
-import { Env } from "./env";
+import { Env } from "../wire/env";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { TirvoClient } from "./tirvo-client";
 import { tirvoOperation, valueText } from "./tirvo-operation";
 
 /** The bank's response block travels in five parts, joined by "||". */

@@ -1,7 +1,8 @@
 // Airtime, pharmacy and merchant payments, and the merchant look-up.
 
-import { Env } from "./env";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { Env } from "../wire/env";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { type AttrList, executionFn, tirvoOperation } from "./tirvo-operation";
 
 /**

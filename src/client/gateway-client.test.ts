@@ -7,7 +7,7 @@ import {
   restorePlatform,
 } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { Env } from "./env";
+import { Env } from "../wire/env";
 import { GatewayClient } from "./gateway-client";
 
 const GW = "http://gw.test";

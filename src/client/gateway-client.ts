@@ -7,7 +7,7 @@ import { type HttpBody, type HttpMethod, type HttpResponse, httpRequest } from "
 import { evictCachedImage } from "../platform/http/image-cache";
 import { CachedImage } from "../platform/widgets/cached-image";
 import { UserSession } from "../user-session";
-import { Env } from "./env";
+import { Env } from "../wire/env";
 import { TirvoClient } from "./tirvo-client";
 import { buildOperation } from "./tirvo-operation";
 

@@ -1,6 +1,7 @@
 // Requests for the customer's past transactions.
 
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { tirvoOperation } from "./tirvo-operation";
 
 export class InfoRC {

@@ -3,7 +3,7 @@ import type { Element } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { sandboxPerFile } from "../testing/sandbox-testing";
-import { Env } from "./env";
+import { Env } from "../wire/env";
 import { GatewayClient } from "./gateway-client";
 import { ProfileRC } from "./profile-rc";
 

@@ -5,8 +5,9 @@ import type { ReactElement } from "react";
 import type { HttpResponse } from "../platform/http/http";
 import { logError } from "../platform/log";
 import { UserSession } from "../user-session";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { GatewayClient, PROFILE_PHOTO_PATH } from "./gateway-client";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { TirvoClient } from "./tirvo-client";
 import { tirvoOperation } from "./tirvo-operation";
 
 export const PROFILE_PHOTO_UPLOAD_PATH = "/profile/upload-photo";

@@ -3,8 +3,9 @@
 
 import type { RapidoBadge } from "../model/rapido-badge";
 import { UserSession } from "../user-session";
-import { Env } from "./env";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { Env } from "../wire/env";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { type AttrList, tirvoOperation, valueText } from "./tirvo-operation";
 
 export class RapidoRC {

@@ -3,8 +3,9 @@
 
 import type { HttpResponse } from "../platform/http/http";
 import { UserSession } from "../user-session";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { GatewayClient } from "./gateway-client";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { TirvoClient } from "./tirvo-client";
 import { buildOperation, tirvoOperation } from "./tirvo-operation";
 
 export class SecurityRC {

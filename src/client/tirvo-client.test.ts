@@ -4,8 +4,8 @@ import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
-import { Env } from "./env";
-import { cleanReplyText, decodeReply, maskReplyForLog, TirvoClient } from "./tirvo-client";
+import { Env } from "../wire/env";
+import { decodeReply, maskReplyForLog, TirvoClient } from "./tirvo-client";
 
 const TIRVO = "http://tirvo.test/tirvo";
 let logged: string[];
@@ -102,23 +102,6 @@ describe("reply decoding", () => {
     ["a byte above 127 in US-ASCII", "text/xml; charset=ascii", latin1E9],
   ])("refuses %s", (_n, type, bytes) => {
     expect(() => decodeReply(bytes, type)).toThrow();
-  });
-});
-
-describe("reply cleaning", () => {
-  it("replaces in order, each over the result of the previous", () => {
-    // "zerivAri" → "Orvi" first; "Tirvo" next; then ",00", "???" and "~ WP" disappear.
-    expect(cleanReplyText("zerivAri ZerivAri Tirvo 12.500,00 ??? ok~ WP")).toBe("Orvi Orvi Orvi 12.500  ok");
-    expect(cleanReplyText("1,000")).toBe("10");
-    expect(cleanReplyText("?????")).toBe("??");
-    expect(cleanReplyText("tirvo ZERIVARI")).toBe("tirvo ZERIVARI");
-  });
-
-  it("leaves the value of fileAsText alone", () => {
-    const image = "QUJD/Tirvo+,00???zerivAri==";
-    expect(cleanReplyText(`<a fileAsText="${image}" b="Tirvo"/>Tirvo`)).toBe(
-      `<a fileAsText="${image}" b="Orvi"/>Orvi`,
-    );
   });
 });
 

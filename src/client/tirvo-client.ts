@@ -1,34 +1,15 @@
 // Client of the transaction server: builds the base request document from the session, posts
-// finished documents, logs each exchange with its secrets masked, cleans the reply text and
-// reads it into a `TirvoResponse`.
+// finished documents, logs each exchange with its secrets masked, and reads the reply with the
+// one reply reader (`src/wire/tirvo-reply.ts`).
 
-import type { Element } from "@xmldom/xmldom";
-import { checkXmlText, parseXmlDocument } from "../lib/well-formed-xml";
 import { type Charset, charsetByName, charsetParam, decode } from "../platform/codecs/charset";
 import { httpPost } from "../platform/http/http";
 import { log } from "../platform/log";
 import { UserSession } from "../user-session";
-import { writeDeviceAttributes } from "./device-attributes";
-import { Env } from "./env";
-import { XmlRequestDocument } from "./xml-request";
-
-export interface TirvoResponse {
-  /** Text of ResponseCode. */
-  code: string;
-  /** Text of ResponseStatus; "success" when the operation succeeded. */
-  status: string;
-  /** The ResponseMessage element, null when the reply has none. */
-  message: Element | null;
-  /** The reply's root element. */
-  element: Element;
-}
-
-export class TirvoReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "TirvoReplyError";
-  }
-}
+import { writeDeviceAttributes } from "../wire/device-attributes";
+import { Env } from "../wire/env";
+import { FILE_AS_TEXT, readTirvoReply, type TirvoResponse } from "../wire/tirvo-reply";
+import { XmlRequestDocument } from "../wire/xml-request";
 
 export interface TirvoRequestOptions {
   /** The serialised document. */
@@ -46,7 +27,6 @@ export const RESPONSE_BANNER = "--------------------- RESPONSE -----------------
 export const END_RESPONSE_BANNER = "------------------- END RESPONSE -------------------";
 
 const SECRET_ATTRS = /(\s(?:PIN|newPIN1|newPIN2|otp)=")([^"]*)(")/g;
-const FILE_AS_TEXT = /(\bfileAsText\s*=\s*)("[^"]*"|'[^']*')/g;
 // Prepaid codes bought (Woyofal, TNT): groups of four digits joined by "-".
 const PURCHASED_CODE = /\b\d{4}(?:-\d{4}){3,}\b/g;
 // The code a receiver without a wallet collects a transfer with.
@@ -75,80 +55,10 @@ export function maskReplyForLog(text: string): string {
     );
 }
 
-function cleanSegment(text: string): string {
-  return text
-    .replaceAll("zerivAri", "Orvi")
-    .replaceAll("ZerivAri", "Orvi")
-    .replaceAll("Tirvo", "Orvi")
-    .replaceAll(",00", "")
-    .replaceAll("???", "")
-    .replaceAll("~ WP", "");
-}
-
-/**
- * The reply text with the server's brand names and decimal noise replaced, in a fixed order.
- * The value of `fileAsText` (an identity image in Base64) is left as it is: it may contain any of
- * those sequences by chance.
- */
-export function cleanReplyText(text: string): string {
-  let out = "";
-  let last = 0;
-  for (const m of text.matchAll(FILE_AS_TEXT)) {
-    const start = m.index ?? 0;
-    out += cleanSegment(text.slice(last, start)) + m[0];
-    last = start + m[0].length;
-  }
-  return out + cleanSegment(text.slice(last));
-}
-
 /** Decodes reply bytes by the content type's charset: UTF-8, Latin-1 or US-ASCII; Latin-1 otherwise. */
 export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
   const charset: Charset = charsetByName(charsetParam(contentType)) ?? "latin1";
   return decode(bytes, charset);
-}
-
-function firstChildElement(parent: Element, name: string): Element | null {
-  for (let n = parent.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 1 && n.nodeName === name) return n as Element;
-  }
-  return null;
-}
-
-/** Reads a cleaned reply text; throws when it is not a well-formed reply rooted at `responseTag`. */
-export function parseTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
-  let root: Element;
-  try {
-    root = parseXmlDocument(text);
-  } catch (err) {
-    throw new TirvoReplyError(`reply is not well-formed XML: ${String(err)}`);
-  }
-  if (root.nodeName !== responseTag) {
-    throw new TirvoReplyError(`reply root is ${root.nodeName}, ${responseTag} expected`);
-  }
-  const code = firstChildElement(root, "ResponseCode");
-  const status = firstChildElement(root, "ResponseStatus");
-  if (!code) throw new TirvoReplyError("reply without ResponseCode");
-  if (!status) throw new TirvoReplyError("reply without ResponseStatus");
-  return {
-    code: code.textContent ?? "",
-    status: status.textContent ?? "",
-    message: firstChildElement(root, "ResponseMessage"),
-    element: root,
-  };
-}
-
-/**
- * Reads a decoded reply. Its characters and references are judged as the server sent them,
- * before the clean-up: the clean-up's own cuts (",00", "???", "~ WP" wherever they stand) are
- * not the server's fault. The cleaned text is then parsed.
- */
-export function readTirvoReply(text: string, responseTag = "Response"): TirvoResponse {
-  try {
-    checkXmlText(text);
-  } catch (err) {
-    throw new TirvoReplyError(`reply is not well-formed XML: ${String(err)}`);
-  }
-  return parseTirvoReply(cleanReplyText(text), responseTag);
 }
 
 /** The `FN` of a serialised request, "?" when it has none. */

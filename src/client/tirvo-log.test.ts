@@ -13,8 +13,8 @@ import {
   TEST_TIRVO_URL,
   tirvoReply,
 } from "../testing/test-session";
+import { Env } from "../wire/env";
 import { CardRC } from "./card-rc";
-import { Env } from "./env";
 import {
   END_REQUEST_BANNER,
   END_RESPONSE_BANNER,

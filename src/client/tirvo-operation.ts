@@ -3,8 +3,9 @@
 // undefined) writes no attribute (and removes a base one of that name); a present value replaces
 // a base attribute in its place or is appended.
 
-import type { TirvoClient, TirvoResponse } from "./tirvo-client";
-import type { XmlRequestDocument, XmlWriteOptions } from "./xml-request";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import type { XmlRequestDocument, XmlWriteOptions } from "../wire/xml-request";
+import type { TirvoClient } from "./tirvo-client";
 
 export type AttrValue = string | null | undefined;
 export type AttrList = ReadonlyArray<readonly [name: string, value: AttrValue]>;

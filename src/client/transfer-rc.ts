@@ -1,7 +1,8 @@
 // Transfers: to Orange Money, with a withdrawal code, to another wallet, and the receiver look-up.
 
-import { Env } from "./env";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import { Env } from "../wire/env";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { type AttrList, tirvoOperation } from "./tirvo-operation";
 
 export class TransferRC {

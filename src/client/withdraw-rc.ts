@@ -2,7 +2,8 @@
 // of one with its code, and its rejection.
 
 import type { PendingWithdraw } from "../model/pending-withdraw";
-import { TirvoClient, type TirvoResponse } from "./tirvo-client";
+import type { TirvoResponse } from "../wire/tirvo-reply";
+import { TirvoClient } from "./tirvo-client";
 import { tirvoOperation } from "./tirvo-operation";
 
 export class WithdrawRC {

@@ -3,13 +3,13 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
-import { Env } from "../client/env";
 import { KeyValueStore, type MemoryBackend } from "../platform/device/store";
 import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { nodeHttpTransport, renderPage } from "../testing/component-testing";
 import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import { CardBalance } from "./card-balance";
 
 let sb: Sandbox;

@@ -3,11 +3,11 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http/http";
 import { renderPage } from "../testing/component-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import { CustomerProfile, profilePhotoHint } from "./profile-header";
 
 beforeEach(() => {

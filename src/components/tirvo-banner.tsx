@@ -1,7 +1,7 @@
 // The operator's contact banner: logo, phone number and service e-mail.
 
-import { Env } from "../client/env";
 import { appLogoName, assetUrl, tirvoLogo } from "../static/asset-paths";
+import { Env } from "../wire/env";
 
 export function TirvoBanner() {
   return (

@@ -4,7 +4,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BasicInfoRC } from "../client/basic-info-rc";
-import { Env } from "../client/env";
 import { UiUtil } from "../components/ui-util";
 import { type DevicePosition, setLocationProvider } from "../platform/device/location";
 import type { HttpResponse } from "../platform/http/http";
@@ -15,6 +14,7 @@ import { renderAboveHome } from "../testing/component-testing";
 import { deferred } from "../testing/fake-servers";
 import { jsonReply } from "../testing/test-session";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
+import { Env } from "../wire/env";
 import { getLocationAndFetchAddress, LOCATION_TEXTS } from "./address-from-position";
 
 const DAKAR: DevicePosition = { latitude: 14.7167, longitude: -17.4677 };

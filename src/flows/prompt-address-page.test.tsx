@@ -4,7 +4,6 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { AWA } from "../../sandbox/testing";
-import { Env } from "../client/env";
 import { UiUtil } from "../components/ui-util";
 import { AddressInfo } from "../model/address-info";
 import {
@@ -19,6 +18,7 @@ import { jsonReply, settle } from "../testing/onboarding-testing";
 import { signedOutPerTest } from "../testing/session-per-test";
 import { fakeTransport, type RecordedRequest } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "./address-from-position";
 import { type AddressResult, openPromptAddressDialog } from "./prompt-address-page";
 

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http/http";
 import { setLogSink, setReplyBodyLogging } from "../platform/log";
 import { useBuildContext } from "../platform/navigator/navigator-view";
@@ -10,6 +9,7 @@ import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
 import { deferred } from "../testing/fake-servers";
 import { jsonReply } from "../testing/test-session";
+import { parseTirvoReply, type TirvoResponse } from "../wire/tirvo-reply";
 import {
   type FailureAction,
   gatewayVerdict,

@@ -10,13 +10,13 @@
 // unknown outcome.
 
 import { useMemo } from "react";
-import { isSuccess } from "../client/reply-status";
-import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../components/ui-util";
 import type { HttpResponse } from "../platform/http/http";
 import { log, logReplyBody } from "../platform/log";
 import { type BuildContext, contextOf } from "../platform/navigator/build-context";
 import type { Route } from "../platform/navigator/route";
+import { isSuccess } from "../wire/reply-status";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { useSingleFlight } from "./single-flight";
 
 export { useSingleFlight } from "./single-flight";

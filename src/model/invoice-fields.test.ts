@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseTirvoReply } from "../client/tirvo-client";
+import { parseTirvoReply } from "../wire/tirvo-reply";
 import { AquatechInvoice } from "./aquatech-invoice";
 import { SeneauInvoice } from "./seneau-invoice";
 import { SenelecInvoice } from "./senelec-invoice";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseTirvoReply } from "../client/tirvo-client";
+import { parseTirvoReply } from "../wire/tirvo-reply";
 import { PaymentDetail } from "./payment-detail";
 
 const message = (xml: string) =>

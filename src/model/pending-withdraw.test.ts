@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseTirvoReply } from "../client/tirvo-client";
+import { parseTirvoReply } from "../wire/tirvo-reply";
 import { PendingWithdraw } from "./pending-withdraw";
 
 const message = (xml: string) =>

@@ -5,13 +5,13 @@
 
 import { type ComponentType, createElement, useState } from "react";
 import { ExtraServiceRC } from "../client/extra-service-rc";
-import type { TirvoResponse } from "../client/tirvo-client";
 import { AmountField, type AmountMessages } from "../components/amount-slider";
 import type { FieldParts } from "../components/field-chain";
 import type { FormKey } from "../components/form";
 import { useSingleFlight } from "../flows/server-step";
 import { digitsOnly, payerDigits } from "../lib/payment-rules";
 import { useBuildContext } from "../platform/navigator/navigator-view";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { askRow, type PaymentRow, quoteRows } from "./confirmation-parts";
 import { PaymentConfirmationPage } from "./payment-confirmation-page";
 import { quoteFailedText, quoteLoadingText, quoteRefusedText, requestQuote } from "./payment-flow";

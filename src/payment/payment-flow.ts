@@ -1,10 +1,10 @@
 // The fee quote of a payment flow: asked behind a loading dialog from the input page, the quote's
 // three texts read from the reply, then the confirmation page pushed with them.
 
-import type { TirvoResponse } from "../client/tirvo-client";
 import { type FailureAction, runTirvoStep } from "../flows/server-step";
 import { PaymentDetail } from "../model/payment-detail";
 import type { BuildContext } from "../platform/navigator/build-context";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import type { QuoteTexts } from "./confirmation-parts";
 
 export type { QuoteTexts };

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { parseTirvoReply, type TirvoResponse } from "../client/tirvo-client";
 import type { HttpResponse } from "../platform/http/http";
 import { pageRoute } from "../platform/navigator/route";
 import { renderPage } from "../testing/component-testing";
@@ -10,6 +9,7 @@ import { signedInPerTest } from "../testing/session-per-test";
 import { jsonReply, tirvoReply } from "../testing/test-session";
 import type { RecordedRequest } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { parseTirvoReply, type TirvoResponse } from "../wire/tirvo-reply";
 import { clientReferences } from "./client-reference";
 import { askRow, quoteRows } from "./confirmation-parts";
 import { useFlowStart } from "./flow-start";

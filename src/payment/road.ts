@@ -12,8 +12,6 @@
 //   this payment (client-reference.ts).
 
 import type { ReactNode } from "react";
-import { isSuccess } from "../client/reply-status";
-import type { TirvoResponse } from "../client/tirvo-client";
 import { UiUtil } from "../components/ui-util";
 import {
   type FailureAction,
@@ -30,6 +28,8 @@ import type { AppState } from "../provider/app-state";
 import { requestUpdateBalance } from "../provider/balance-provider";
 import { requestUpdateHistory } from "../provider/history-provider";
 import { UserSession } from "../user-session";
+import { isSuccess } from "../wire/reply-status";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { type ClientReferences, clientReferences, sendWithClientReference } from "./client-reference";
 
 /** What an execution answers: a transaction-server reply or a gateway reply. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import { createAppState } from "./app-state";
 import { requestUpdateBalance, resetWalletBalance } from "./balance-provider";
 

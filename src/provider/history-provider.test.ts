@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Env } from "../client/env";
 import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import {
@@ -9,6 +8,7 @@ import {
   restorePlatform,
 } from "../testing/user-session-testing";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import { createAppState } from "./app-state";
 import {
   loadFromMemory,

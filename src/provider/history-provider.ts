@@ -1,8 +1,8 @@
 import { InfoRC } from "../client/info-rc";
-import { isSuccess } from "../client/reply-status";
 import { logError } from "../platform/log";
 import { StoredKeys, type StoredTransaction } from "../session/stored-state";
 import { UserSession } from "../user-session";
+import { isSuccess } from "../wire/reply-status";
 import { ChangeNotifier } from "./change-notifier";
 
 /** One past transaction: French label → text, in display order. */

@@ -4,12 +4,12 @@
 
 import type { Element } from "@xmldom/xmldom";
 import type { ProfileRC } from "../client/profile-rc";
-import { isSuccess } from "../client/reply-status";
-import type { TirvoResponse } from "../client/tirvo-client";
 import { PayService } from "../model/pay-service";
 import { childElement, childElements } from "../model/xml-fields";
 import { log, logError } from "../platform/log";
 import { UserSession } from "../user-session";
+import { isSuccess } from "../wire/reply-status";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { StoredKeys } from "./stored-state";
 
 /** false only for the exact text "false"; anything else, absent included, is true. */

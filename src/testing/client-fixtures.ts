@@ -2,8 +2,8 @@
 // sends, and requests more than one of these tests sends. Not imported by the app.
 
 import { afterEach, beforeEach } from "vitest";
-import type { TirvoResponse } from "../client/tirvo-client";
 import { TransferRC } from "../client/transfer-rc";
+import type { TirvoResponse } from "../wire/tirvo-reply";
 import { captureRequests, installTestSession, onlyBody, restoreTestSession } from "./test-session";
 
 /** Registers the hooks of the calling file or block: the fixed test session, installed for each test. */

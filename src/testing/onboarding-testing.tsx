@@ -6,7 +6,6 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render } from "@testing-library/react";
 import { DOMParser } from "@xmldom/xmldom";
 import type { ReactNode } from "react";
-import { Env } from "../client/env";
 import { theme } from "../mui-theme";
 import { InitPage } from "../pages/onboarding/init-page";
 import { LoginPage } from "../pages/onboarding/login-page";
@@ -23,6 +22,7 @@ import { AppNavigator, type RouteMap, type RouteTable } from "../platform/naviga
 import { NavigatorView } from "../platform/navigator/navigator-view";
 import { page } from "../platform/navigator/route-table";
 import { type AppState, AppStateProvider, createAppState } from "../provider/app-state";
+import { Env } from "../wire/env";
 import { type FakeDevice, fakeTransport, installFakeDevice, restorePlatform } from "./user-session-testing";
 
 const standIn = (name: string) => () => <p>{`page ${name}`}</p>;

@@ -5,9 +5,9 @@
 import { cleanup } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach } from "vitest";
-import { Env } from "../client/env";
 import { setLogSink } from "../platform/log";
 import { UserSession, walletAmountOf } from "../user-session";
+import { Env } from "../wire/env";
 import { installTestSession, restoreTestSession, TEST_GATEWAY_URL, TEST_TIRVO_URL } from "./test-session";
 import { type FakeDevice, installFakeDevice } from "./user-session-testing";
 

@@ -2,11 +2,11 @@
 // golden request reads as the base attributes (named pieces below) plus the operation's own, and a
 // fake HTTP layer that records what was posted. Not imported by the app.
 
-import { Env } from "../client/env";
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 import {
   type FakeDevice,
   fakeTransport,

@@ -1,13 +1,13 @@
 // Test support: a fresh in-memory device (stores, device description, locale) and a session back
 // at its process-start values. Not imported by the app.
 
-import { Env } from "../client/env";
 import { type PlatformDevice, type PlatformDeviceInfo, setPlatformDevice } from "../platform/device/device";
 import { MemorySecureStore, setSecureStore } from "../platform/device/secure-store";
 import { MemoryBackend, setStoreBackend } from "../platform/device/store";
 import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http/http";
 import { clearImageCache } from "../platform/http/image-cache";
 import { UserSession } from "../user-session";
+import { Env } from "../wire/env";
 
 export const ANDROID_DEVICE: PlatformDeviceInfo = {
   platform: "android",

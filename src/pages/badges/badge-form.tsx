@@ -4,7 +4,6 @@
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import { useReducer } from "react";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { readTypedAmount } from "../../components/amount-slider";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { type ChainedField, useFieldChain } from "../../components/field-chain";
@@ -13,6 +12,7 @@ import { useServerStep } from "../../flows/server-step";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 export const BADGE_FORM_TEXTS = {
   numberLabel: "Numéro badge Rapido",

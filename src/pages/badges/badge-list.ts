@@ -3,10 +3,10 @@
 // verified number.
 
 import type { Element } from "@xmldom/xmldom";
-import { isSuccess } from "../../client/reply-status";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { type BadgeInfo, RapidoBadge, readBadgeInfo } from "../../model/rapido-badge";
 import { logError } from "../../platform/log";
+import { isSuccess } from "../../wire/reply-status";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 export const LIST_FILE = "rapido-page.tsx";
 

@@ -4,13 +4,13 @@
 
 import type { Element } from "@xmldom/xmldom";
 import type { BillsRC } from "../../client/bills-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { payerDigits } from "../../lib/payment-rules";
 import { requirePayableAmount } from "../../lib/string-util";
 import { AquatechInvoice } from "../../model/aquatech-invoice";
 import type { PaymentDetail } from "../../model/payment-detail";
 import { SeneauInvoice } from "../../model/seneau-invoice";
 import { SenelecInvoice } from "../../model/senelec-invoice";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 /** What the pages read of any biller's invoice. */
 export interface BillInvoice {

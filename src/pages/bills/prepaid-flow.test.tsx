@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Env } from "../../client/env";
 import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http/http";
@@ -12,6 +11,7 @@ import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../t
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_GATEWAY_URL, TEST_MSISDN, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import { codePurchasePolicy } from "./prepaid-purchase";
 import {
   decoderInvalidText,

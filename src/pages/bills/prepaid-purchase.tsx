@@ -4,7 +4,6 @@
 
 import { createElement, type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ContactPickerWidget } from "../../components/contact-picker-widget";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { FavoritePicker } from "../../components/favorite-picker";
@@ -36,6 +35,7 @@ import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext, useRouteArguments } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 import { ModeFormPage } from "./mode-form-page";
 
 /** A purchased code: five groups of four digits joined by "-". */

@@ -3,10 +3,10 @@
 // the price is computed from the two labels, then the fee quote opens the confirmation page.
 
 import { useState } from "react";
-import { Env } from "../../client/env";
 import { CustomSelect } from "../../components/custom-select";
 import { tntPrice } from "../../lib/payment-rules";
 import { logReplyBody } from "../../platform/log";
+import { Env } from "../../wire/env";
 import { PurchaseFormPage, usePurchaseForm } from "./prepaid-purchase";
 import { TntConfPage } from "./tnt-conf-page";
 

@@ -12,8 +12,6 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useRef, useState } from "react";
 import { DepositRC } from "../../client/deposit-rc";
-import { isSuccess } from "../../client/reply-status";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { updateWebViewProgress } from "../../components/page-actions";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
@@ -26,6 +24,8 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { WebView } from "../../platform/web-view/web-view";
 import { UserSession } from "../../user-session";
+import { isSuccess } from "../../wire/reply-status";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 import { isExactAddress, pathAndQuery, splitResponseBlock } from "./deposit-rules";
 
 export const cardDepositNotDoneText = "Votre dépôt par carte n'a pas été effectué";

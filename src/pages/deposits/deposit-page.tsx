@@ -1,7 +1,6 @@
 // "/deposit": the three ways of topping the wallet up, each behind the service gate. Orange Money
 // and Wave share one availability id.
 
-import { Env } from "../../client/env";
 import { LongMenuIconButton } from "../../components/long-menu-icon-button";
 import { navigateOrShowUnavailableServiceMessage } from "../../flows/service-gate";
 import { FlowPage } from "../../payment/confirmation-parts";
@@ -9,6 +8,7 @@ import { useFlowStart } from "../../payment/flow-start";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { type TirvoIconKey, tirvoIcon } from "../../static/tirvo-icons";
 import { headings, space } from "../../theme";
+import { Env } from "../../wire/env";
 
 interface DepositWay {
   title: string;

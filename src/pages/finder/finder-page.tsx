@@ -9,7 +9,6 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
-import { Env } from "../../client/env";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { type DialogHandle, UiUtil } from "../../components/ui-util";
@@ -27,6 +26,7 @@ import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, mapPins } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import {
   applyIcons,
   DEFAULT_POSITION,

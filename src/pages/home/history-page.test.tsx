@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanReplyText } from "../../client/tirvo-client";
 import { hideSnackBar } from "../../components/snack-bar";
 import { openStore } from "../../platform/device/store";
 import type { HttpResponse } from "../../platform/http/http";
@@ -10,6 +9,7 @@ import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
+import { cleanReplyText } from "../../wire/tirvo-reply";
 import { HistoryPage, historyFailedText, parseHistoryPageRows } from "./history-page";
 
 const TRANSACTIONS_KEY = StoredKeys.transactions.name;

@@ -8,8 +8,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import { InfoRC } from "../../client/info-rc";
-import { isSuccess } from "../../client/reply-status";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { historyTitle } from "../../components/history-view";
 import { Scaffold } from "../../components/scaffold";
@@ -24,6 +22,8 @@ import type { TransactionMap } from "../../provider/history-provider";
 import { StoredKeys } from "../../session/stored-state";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
+import { isSuccess } from "../../wire/reply-status";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 const FILE = "history-page";
 

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
 import { historyTitle } from "../../components/history-view";
 import { hideSnackBar } from "../../components/snack-bar";
@@ -29,6 +28,7 @@ import {
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import {
   MainPage,
   openServiceStatuses,

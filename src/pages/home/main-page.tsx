@@ -26,9 +26,7 @@ import {
   useState,
 } from "react";
 import { BasicInfoRC } from "../../client/basic-info-rc";
-import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
-import { isSuccess } from "../../client/reply-status";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { HistoryView } from "../../components/history-view";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
@@ -49,6 +47,8 @@ import { assetUrl, homeMotif } from "../../static/asset-paths";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
+import { isSuccess } from "../../wire/reply-status";
 
 const FILE = "main-page";
 

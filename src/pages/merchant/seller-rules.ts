@@ -1,9 +1,9 @@
 // The merchant payment's rules: one merchant code for the whole payment, the merchant's name read
 // from the look-up, and when a scanned code may start a look-up.
 
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { attrOrNull, childElement } from "../../model/xml-fields";
 import { QR_CODE_FORMAT, type ScannedCode } from "../../platform/qr-scanner/qr-scanner";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 export const merchantCodeRequiredText = "Le code marchand est requis";
 export const merchantCodeInvalidText = "Le code marchand est invalide";

@@ -2,9 +2,9 @@
 // sign-up it carries "J'accepte", which leads to the login; opened from the settings it only
 // shows the page. The acceptance is not recorded.
 
-import { Env } from "../../client/env";
 import { WebViewPage } from "../../components/web-view-page";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { Env } from "../../wire/env";
 
 export const TERMS_PATH = "/public/termes-et-conditions-utilisation.html";
 

@@ -7,9 +7,7 @@
 // be drawn.
 
 import { useEffect, useRef, useState } from "react";
-import { isSuccess } from "../../client/reply-status";
 import type { SecurityRC } from "../../client/security-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ErrorMessage } from "../../components/error-message";
 import { useFocusNode } from "../../components/focus-node";
 import { useSingleFlight } from "../../flows/single-flight";
@@ -25,6 +23,8 @@ import { checkPinOnDevice } from "../../session/device-pin-check";
 import { assetUrl, logo64 } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
 import { UserSession } from "../../user-session";
+import { isSuccess } from "../../wire/reply-status";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 export const WRONG_PIN_TEXT = "Code PIN incorrect";
 

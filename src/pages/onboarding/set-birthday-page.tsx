@@ -4,8 +4,6 @@
 
 import { grey } from "@mui/material/colors";
 import { useRef, useState } from "react";
-import { Env } from "../../client/env";
-import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CentredForm, FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
@@ -15,8 +13,9 @@ import { StateOfSetup } from "../../model/enums";
 import { logError } from "../../platform/log";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { DateWheel } from "../../platform/widgets/date-wheel";
-
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
+import { isSuccess } from "../../wire/reply-status";
 import { WideSubmitButton } from "./onboarding-parts";
 
 export const REGISTRATION_FAILED_TEXT =

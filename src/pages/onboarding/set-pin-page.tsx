@@ -5,7 +5,6 @@
 
 import { grey } from "@mui/material/colors";
 import { useState } from "react";
-import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ErrorMessage } from "../../components/error-message";
@@ -18,6 +17,7 @@ import { StartupMode, StateOfSetup } from "../../model/enums";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { primarySwatch, space } from "../../theme";
 import { UserSession } from "../../user-session";
+import { isSuccess } from "../../wire/reply-status";
 
 export const SET_PIN_TEXTS = {
   tooLong: "Le code PIN doit être exactement de 6 chiffres, veuillez corriger la saisie.",

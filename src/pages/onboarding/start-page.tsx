@@ -3,7 +3,6 @@
 // stored set-up progress selects.
 
 import { useEffect, useRef } from "react";
-import { Env } from "../../client/env";
 import { StartLogo } from "../../components/start-logo";
 import { KYCMode, StartupMode, StateOfSetup } from "../../model/enums";
 import { setPreferredOrientations } from "../../platform/device/orientation";
@@ -12,6 +11,7 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 
 /** The app's first route, and the one the auto-lock and the sign-out open again. */
 export const START_ROUTE = "/start";

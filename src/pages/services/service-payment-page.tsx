@@ -3,7 +3,6 @@
 // app-update prompt. The tiles' pages are fetched as the menu opens, so each opens at once.
 
 import { useEffect } from "react";
-import { Env } from "../../client/env";
 import { AppUpdatePrompt } from "../../components/app-update-prompt";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
@@ -11,6 +10,7 @@ import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { prefetchRoute, whenIdle } from "../../platform/navigator/route-table";
 import { StoredKeys } from "../../session/stored-state";
 import type { TirvoIconKey } from "../../static/tirvo-icons";
+import { Env } from "../../wire/env";
 import { ServiceButton, type ServiceRoute } from "./service-button";
 
 export interface ServiceTile {

@@ -4,7 +4,6 @@
 
 import Button from "@mui/material/Button";
 import { useState } from "react";
-import { isSuccess } from "../../client/reply-status";
 import { SecurityRC } from "../../client/security-rc";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -26,6 +25,7 @@ import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
 import { primaryColor, space } from "../../theme";
 import { UserSession } from "../../user-session";
+import { isSuccess } from "../../wire/reply-status";
 
 export const CHANGE_PIN_TEXTS = {
   notSixDigits: "Le code PIN doit être composé de 6 chiffres",

@@ -7,7 +7,6 @@ import { grey } from "@mui/material/colors";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
-import { Env } from "../../client/env";
 import { MessageRC } from "../../client/message-rc";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
@@ -27,6 +26,7 @@ import { useBuildContext } from "../../platform/navigator";
 import { assetUrl, tirvoLogo } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 
 export const CONTACT_TEXTS = {
   emailRequired: "Adresse e-mail requis",

@@ -5,8 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { documentsOf } from "../../../sandbox/handlers/profile";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { MOUSSA } from "../../../sandbox/testing";
-import { Env } from "../../client/env";
-import { parseTirvoReply } from "../../client/tirvo-client";
 import { setImageCompressor } from "../../platform/codecs/image-compressor";
 import { setImagePicker } from "../../platform/device/image-picker";
 import { setHttpTransport } from "../../platform/http/http";
@@ -22,6 +20,8 @@ import {
 } from "../../testing/onboarding-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
+import { parseTirvoReply } from "../../wire/tirvo-reply";
 import {
   DECAP_TEXTS,
   DecapAccountPage,

@@ -7,9 +7,7 @@ import Send from "@mui/icons-material/Send";
 import Button from "@mui/material/Button";
 import { green } from "@mui/material/colors";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { Env } from "../../client/env";
 import { ProfileRC } from "../../client/profile-rc";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { ClosePageButton } from "../../components/close-page-button";
 import { CustomSelect } from "../../components/custom-select";
 import { Scaffold } from "../../components/scaffold";
@@ -19,6 +17,8 @@ import { runTirvoStep, useServerStep } from "../../flows/server-step";
 import { attrOrNull, childElement, childElements } from "../../model/xml-fields";
 import { log, logReplyBody } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
+import { Env } from "../../wire/env";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 import { DocumentUpload } from "./identity-document-tile";
 
 export const DECAP_TEXTS = {

@@ -3,9 +3,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Env } from "../../client/env";
 import { renderPage } from "../../testing/component-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
+import { Env } from "../../wire/env";
 import { FeesListPage, tariffsPageUrl } from "./fees-list-page";
 
 signedOutPerTest();

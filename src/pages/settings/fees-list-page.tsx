@@ -1,10 +1,10 @@
 // The operator's tariffs, its own web page shown in a web view, with a progress bar while it
 // loads and "Fermer" to leave.
 
-import { Env } from "../../client/env";
 import { popCurrentRoute } from "../../components/page-actions";
 import { WebViewPage } from "../../components/web-view-page";
 import { useBuildContext } from "../../platform/navigator";
+import { Env } from "../../wire/env";
 
 /** The tariffs page: a setting of the build. */
 export function tariffsPageUrl(): string {

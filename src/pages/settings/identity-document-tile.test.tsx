@@ -7,8 +7,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { documentsOf } from "../../../sandbox/handlers/profile";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { AWA, MOUSSA } from "../../../sandbox/testing";
-import { Env } from "../../client/env";
-import { parseTirvoReply } from "../../client/tirvo-client";
 import { base64Encode } from "../../platform/codecs/base64";
 import { type CompressOptions, setImageCompressor } from "../../platform/codecs/image-compressor";
 import { type ImageSource, setImagePicker } from "../../platform/device/image-picker";
@@ -22,6 +20,8 @@ import { setLogSink } from "../../platform/log";
 import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
+import { parseTirvoReply } from "../../wire/tirvo-reply";
 import { DocumentUpload, documentSendFailedText, storedImageText } from "./identity-document-tile";
 
 let sb: Sandbox;

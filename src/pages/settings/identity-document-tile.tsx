@@ -10,8 +10,6 @@ import { blueGrey } from "@mui/material/colors";
 import type { Element as XmlElement } from "@xmldom/xmldom";
 import { useEffect, useRef, useState } from "react";
 import { ProfileRC } from "../../client/profile-rc";
-import { isSuccess } from "../../client/reply-status";
-import type { TirvoResponse } from "../../client/tirvo-client";
 import { showImageSourceDialog } from "../../components/image-source-dialog";
 import { UiUtil } from "../../components/ui-util";
 import { useServerStep } from "../../flows/server-step";
@@ -21,6 +19,8 @@ import { type ImageSource, imagePicker, type PickedImage } from "../../platform/
 import { log } from "../../platform/log";
 import type { ModalHandle } from "../../platform/navigator/modal";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { isSuccess } from "../../wire/reply-status";
+import type { TirvoResponse } from "../../wire/tirvo-reply";
 
 export const sendingDocumentText = "Envoi de la pièce";
 export const documentSendFailedText =

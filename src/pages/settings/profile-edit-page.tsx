@@ -1,7 +1,6 @@
 // Early profile form, reachable only by its route name. Nothing is filled from the session and
 // nothing typed is kept or sent: saving is not offered yet, so "ENREGISTRER" does nothing.
 
-import { Env } from "../../client/env";
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { Form, useFormKey } from "../../components/form";
@@ -10,6 +9,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
 import { primaryColor } from "../../theme";
+import { Env } from "../../wire/env";
 
 export function ProfileEditPage() {
   const formKey = useFormKey();

@@ -3,7 +3,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Env } from "../../client/env";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { openStore } from "../../platform/device/store";
 import { createAppState } from "../../provider";
@@ -11,6 +10,7 @@ import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import { SETTINGS_TEXTS, SettingsPage } from "./settings-page";
 
 const standIn = (name: string) => () => <p>{`page ${name}`}</p>;

@@ -3,7 +3,6 @@
 // sign-out calls no server.
 
 import { useRef } from "react";
-import { Env } from "../../client/env";
 import { LongMenuButton } from "../../components/long-menu-button";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
@@ -14,6 +13,7 @@ import { useBuildContext } from "../../platform/navigator";
 import { useAppState } from "../../provider";
 import { assetUrl, partnerBankImage } from "../../static/asset-paths";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import { AgreementPage } from "../onboarding/agreement-page";
 
 export const SETTINGS_TEXTS = {

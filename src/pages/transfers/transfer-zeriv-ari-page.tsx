@@ -4,7 +4,6 @@
 
 import { grey } from "@mui/material/colors";
 import { createElement, useState } from "react";
-import { Env } from "../../client/env";
 import { TransferRC } from "../../client/transfer-rc";
 import { AmountSliderField, useWalletBalanceAmount } from "../../components/amount-slider";
 import { BackNextButtons } from "../../components/button-rows";
@@ -27,6 +26,7 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { UserSession } from "../../user-session";
+import { Env } from "../../wire/env";
 import { TransferToWalletPage } from "./transfer-to-wallet-page";
 import { TransferWithCodePage } from "./transfer-with-code-page";
 

@@ -1,5 +1,5 @@
-// How every caller judges a transaction-server reply. Kept apart from the client so that the
-// session, which the client reads, can use it too.
+// How every caller judges a transaction-server reply, the clients' callers and the session's own
+// calls alike.
 
 /** Whether the server did the operation (ResponseStatus "success"); anything else is a refusal. */
 export function isSuccess(reply: { readonly status: string }): boolean {
