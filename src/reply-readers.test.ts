@@ -20,10 +20,11 @@ import { setLogSink, setReplyBodyLogging } from "./platform/log";
 import { createAppState } from "./provider/app-state";
 import { requestUpdateBalance } from "./provider/balance-provider";
 import { requestUpdateHistory } from "./provider/history-provider";
+import { LIVE_TRANSACTION_EVENT } from "./session/live-channel";
+import { DEFAULT_DEPOSIT_ROOF, UserSession } from "./session/user-session";
 import { installFakeSocket } from "./testing/fake-servers";
 import { quoteXml } from "./testing/payment-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "./testing/user-session-testing";
-import { DEFAULT_DEPOSIT_ROOF, LIVE_TRANSACTION_EVENT, UserSession } from "./user-session";
 import { Env } from "./wire/env";
 import { parseTirvoReply } from "./wire/tirvo-reply";
 

@@ -81,7 +81,7 @@ export type AppRouteMap = {
 export type AppRouteName = keyof AppRouteMap;
 
 // The home page uses the live channel as it is created: the channel's library comes with it.
-const liveChannel = () => import("./user-session").then((s) => s.UserSession.liveChannelLibrary());
+const liveChannel = () => import("./session/user-session").then((s) => s.UserSession.liveChannelLibrary());
 const withLiveChannel = <T>(page: Promise<T>): Promise<T> =>
   Promise.all([page, liveChannel()]).then(([p]) => p);
 

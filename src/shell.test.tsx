@@ -62,7 +62,7 @@ describe("the first-screen shell", () => {
     expect(local).toEqual(
       expect.arrayContaining([
         "shell.tsx",
-        "user-session.ts",
+        "session/user-session.ts",
         "pages/onboarding/start-page.tsx",
         "pages/onboarding/init-page.tsx",
         "pages/onboarding/login-page.tsx",

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
 import { VirtualCardType } from "../model/enums";
 import { TransferInfo } from "../model/transfer-info";
+import { UserSession } from "../session/user-session";
 import { sandboxPerFile } from "../testing/sandbox-testing";
-import { UserSession } from "../user-session";
 import { CardRC } from "./card-rc";
 
 // Awa holds a card from the start.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { VirtualCardType } from "../model/enums";
 import { setLogSink } from "../platform/log";
+import { UserSession } from "../session/user-session";
 import {
   captureRequests,
   installTestSession,
@@ -9,7 +10,6 @@ import {
   restoreTestSession,
   TEST_GATEWAY_URL,
 } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { CardRC, DEFAULT_CARD_BIRTH_DATE } from "./card-rc";
 
 beforeEach(() => {

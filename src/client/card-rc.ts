@@ -4,7 +4,7 @@ import { maskCardFields } from "../lib/log-mask";
 import type { VirtualCardType } from "../model/enums";
 import type { HttpResponse } from "../platform/http/http";
 import { log } from "../platform/log";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
 import { GatewayClient, idempotencyHeaders } from "./gateway-client";
 

@@ -1,8 +1,8 @@
 import { DOMParser } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
+import { UserSession } from "../session/user-session";
 import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
 import { DEVICE, FROM, golden, IS_LOCAL, PIN } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { ExtraServiceRC, SELLER_PAYMENT_DEVICE_IP } from "./extra-service-rc";
 
 testSessionPerTest();

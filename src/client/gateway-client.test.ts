@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
+import { UserSession } from "../session/user-session";
 import {
   fakeTransport,
   installFakeDevice,
   type RecordedRequest,
   restorePlatform,
 } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { Env } from "../wire/env";
 import { GatewayClient } from "./gateway-client";
 

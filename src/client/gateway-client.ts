@@ -6,7 +6,7 @@ import { createElement, type ReactElement } from "react";
 import { type HttpBody, type HttpMethod, type HttpResponse, httpRequest } from "../platform/http/http";
 import { evictCachedImage } from "../platform/http/image-cache";
 import { CachedImage } from "../platform/widgets/cached-image";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
 import { TirvoClient } from "./tirvo-client";
 import { buildOperation } from "./tirvo-operation";

@@ -2,6 +2,7 @@ import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeHttpResponse } from "../platform/http/http";
 import { cachedImageUrl, loadCachedImage } from "../platform/http/image-cache";
+import { UserSession } from "../session/user-session";
 import {
   captureRequests,
   golden,
@@ -12,7 +13,6 @@ import {
   TEST_TIRVO_URL,
   tirvoReply,
 } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { GatewayClient } from "./gateway-client";
 import { ProfileRC } from "./profile-rc";
 

@@ -4,7 +4,7 @@
 import type { ReactElement } from "react";
 import type { HttpResponse } from "../platform/http/http";
 import { logError } from "../platform/log";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { GatewayClient, PROFILE_PHOTO_PATH } from "./gateway-client";
 import { TirvoClient } from "./tirvo-client";

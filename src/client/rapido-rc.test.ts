@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RapidoBadge } from "../model/rapido-badge";
+import { UserSession } from "../session/user-session";
 import { sentBody, testSessionPerTest } from "../testing/client-fixtures";
 import { golden } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { RapidoRC } from "./rapido-rc";
 
 testSessionPerTest();

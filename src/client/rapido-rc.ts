@@ -2,7 +2,7 @@
 // and removing a badge, and the recharge with its fee quote.
 
 import type { RapidoBadge } from "../model/rapido-badge";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { TirvoClient } from "./tirvo-client";

@@ -1,8 +1,8 @@
 // The sign-up and login requests against the sandbox.
 import { describe, expect, it } from "vitest";
 import { AWA, MOUSSA } from "../../sandbox/testing";
+import { UserSession } from "../session/user-session";
 import { sandboxPerFile } from "../testing/sandbox-testing";
-import { UserSession } from "../user-session";
 import { SecurityRC } from "./security-rc";
 
 const sb = sandboxPerFile();

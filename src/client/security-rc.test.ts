@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserSession } from "../session/user-session";
 import { testSessionPerTest } from "../testing/client-fixtures";
 import {
   captureRequests,
@@ -12,7 +13,6 @@ import {
   TEST_TIRVO_URL,
   tirvoReply,
 } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { SecurityRC } from "./security-rc";
 
 testSessionPerTest();

@@ -2,7 +2,7 @@
 // SMS code, whose two documents go to the gateway rather than to the transaction server.
 
 import type { HttpResponse } from "../platform/http/http";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { GatewayClient } from "./gateway-client";
 import { TirvoClient } from "./tirvo-client";

@@ -5,7 +5,7 @@
 import { type Charset, charsetByName, charsetParam, decode } from "../platform/codecs/charset";
 import { httpPost } from "../platform/http/http";
 import { log } from "../platform/log";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { writeDeviceAttributes } from "../wire/device-attributes";
 import { Env } from "../wire/env";
 import { FILE_AS_TEXT, readTirvoReply, type TirvoResponse } from "../wire/tirvo-reply";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UserSession } from "../session/user-session";
 import { testSessionPerTest } from "../testing/client-fixtures";
 import {
   captureRequests,
@@ -10,7 +11,6 @@ import {
   TEST_TIRVO_URL,
   tirvoReply,
 } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { TransferRC } from "./transfer-rc";
 
 testSessionPerTest();

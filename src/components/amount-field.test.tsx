@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserSession } from "../session/user-session";
 import { renderPage } from "../testing/component-testing";
 import { installTestSession, restoreTestSession } from "../testing/test-session";
-import { UserSession } from "../user-session";
 import { AmountField, useWalletBalanceAmount } from "./amount-slider";
 import { TextEditingController } from "./text-editing-controller";
 

@@ -9,7 +9,7 @@
 import Slider from "@mui/material/Slider";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useAppState, useNotifier } from "../provider/app-state";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { CustomTextFormField, type TextInputAction } from "./custom-text-form-field";
 import { type FieldParts, fieldParts } from "./field-chain";
 import { setAmountFromSlider } from "./page-actions";

@@ -6,9 +6,9 @@ import { AWA } from "../../sandbox/testing";
 import { KeyValueStore, type MemoryBackend } from "../platform/device/store";
 import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
+import { UserSession } from "../session/user-session";
 import { nodeHttpTransport, renderPage } from "../testing/component-testing";
 import { installFakeDevice, restorePlatform } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { Env } from "../wire/env";
 import { CardBalance } from "./card-balance";
 

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from "react";
 import { CardRC } from "../client/card-rc";
 import { maskCardReplyText } from "../lib/log-mask";
 import { log, logReplyBody } from "../platform/log";
+import { UserSession } from "../session/user-session";
 import { primaryColor } from "../theme";
-import { UserSession } from "../user-session";
 
 export const cardBalanceLabel = "SOLDE CARTE :";
 

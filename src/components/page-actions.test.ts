@@ -3,8 +3,8 @@ import { ContactInfo } from "../model/contact-info";
 import { contextOf } from "../platform/navigator/build-context";
 import { AppNavigator } from "../platform/navigator/navigator";
 import { Route } from "../platform/navigator/route";
+import { UserSession } from "../session/user-session";
 import { stackNames } from "../testing/navigator-testing";
-import { UserSession } from "../user-session";
 import {
   applyPickedContactNumber,
   closeDialogAndPage,

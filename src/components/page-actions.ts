@@ -5,7 +5,7 @@ import type { ContactInfo } from "../model/contact-info";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { checkTypedPin } from "../session/device-pin-check";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import type { FocusNode } from "./focus-node";
 import type { FormKey } from "./form";
 import type { TextEditingController } from "./text-editing-controller";

@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeHttpResponse } from "../platform/http/http";
+import { UserSession } from "../session/user-session";
 import { renderPage } from "../testing/component-testing";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { Env } from "../wire/env";
 import { CustomerProfile, profilePhotoHint } from "./profile-header";
 

@@ -7,8 +7,8 @@ import { grey } from "@mui/material/colors";
 import { useState } from "react";
 import { ProfileRC } from "../client/profile-rc";
 import { useBuildContext } from "../platform/navigator/navigator-view";
+import { UserSession } from "../session/user-session";
 import { primarySwatch } from "../theme";
-import { UserSession } from "../user-session";
 
 export const PROFILE_PHOTO_EDIT_ROUTE = "/profilephotoedit";
 export const profilePhotoHint = "Pour modifier l'image de profil, cliquez dessus";

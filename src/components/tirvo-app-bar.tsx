@@ -11,9 +11,9 @@ import type { BuildContext } from "../platform/navigator/build-context";
 import { showDialog } from "../platform/navigator/modal";
 import { RoutePredicates } from "../platform/navigator/navigator";
 import { useBuildContext } from "../platform/navigator/navigator-view";
+import { UserSession } from "../session/user-session";
 import { appLogoName, assetUrl, logo64 } from "../static/asset-paths";
 import { primaryColor } from "../theme";
-import { UserSession } from "../user-session";
 import { autoLock } from "./auto-lock";
 
 /** The back chevron's name: the pages' own "RETOUR" buttons are read "Retour" already. */

@@ -11,8 +11,8 @@ import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { useAppState, useNotifier } from "../provider/app-state";
 import type { BalanceNotifier } from "../provider/balance-provider";
+import { UserSession } from "../session/user-session";
 import { primaryColor } from "../theme";
-import { UserSession } from "../user-session";
 import { showSnackBar } from "./snack-bar";
 
 export const balanceMask = "* * * * *";

@@ -6,7 +6,7 @@
 // device position stay: the road that is under way needs them.
 
 import { type AppState, resetTransactionHistory, resetWalletBalance } from "../provider";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 
 /**
  * Forgets the previous customer. Replies of calls started for them write nothing afterwards.

@@ -13,11 +13,11 @@ import {
 } from "../platform/device/location";
 import { type HttpResponse, makeHttpResponse, setHttpTransport } from "../platform/http/http";
 import { useBuildContext } from "../platform/navigator";
+import { UserSession } from "../session/user-session";
 import { nodeHttpTransport, renderPage } from "../testing/component-testing";
 import { jsonReply, settle } from "../testing/onboarding-testing";
 import { signedOutPerTest } from "../testing/session-per-test";
 import { fakeTransport, type RecordedRequest } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { Env } from "../wire/env";
 import { LOCATION_RETRY_DELAY_MS, LOCATION_TEXTS } from "./address-from-position";
 import { type AddressResult, openPromptAddressDialog } from "./prompt-address-page";

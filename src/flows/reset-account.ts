@@ -4,7 +4,7 @@
 import { logError } from "../platform/log";
 import { type BuildContext, RoutePredicates } from "../platform/navigator";
 import { type AppState, resetTransactionHistory, resetWalletBalance } from "../provider";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 
 /**
  * Every key of both device stores, the session (the clear PIN, the socket and the cached photo

@@ -1,6 +1,6 @@
 // When the wallet may send a transfer: the home tile and the transfer menu decide alike.
 
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 
 export const insufficientBalanceText =
   "Votre solde actuel est insuffisant pour faire un transfert. Veuillez recharger votre compte s'il-vous-plait.";

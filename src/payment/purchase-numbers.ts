@@ -2,7 +2,7 @@
 // Woyofal and TNT codes read them alike.
 
 import type { PurchaseMode } from "../components/mode-toggle";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 
 /** `mobNo` the beneficiary's for someone else, else the customer's; `askNo` the payer's for a request. */
 export function purchaseNumbers(

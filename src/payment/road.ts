@@ -27,7 +27,7 @@ import type { BuildContext } from "../platform/navigator/build-context";
 import type { AppState } from "../provider/app-state";
 import { requestUpdateBalance } from "../provider/balance-provider";
 import { requestUpdateHistory } from "../provider/history-provider";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { isSuccess } from "../wire/reply-status";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { type ClientReferences, clientReferences, sendWithClientReference } from "./client-reference";

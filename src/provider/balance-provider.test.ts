@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
+import { UserSession } from "../session/user-session";
 import { fakeTransport, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
-import { UserSession } from "../user-session";
 import { Env } from "../wire/env";
 import { createAppState } from "./app-state";
 import { requestUpdateBalance, resetWalletBalance } from "./balance-provider";

@@ -1,6 +1,6 @@
 import { formatInt, readWholeAmount } from "../lib/string-util";
 import { logError } from "../platform/log";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { ChangeNotifier } from "./change-notifier";
 
 /** The shown wallet balance, its loading flag and whether it is masked. */

@@ -1,7 +1,7 @@
 import { InfoRC } from "../client/info-rc";
 import { logError } from "../platform/log";
 import { StoredKeys, type StoredTransaction } from "../session/stored-state";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { isSuccess } from "../wire/reply-status";
 import { ChangeNotifier } from "./change-notifier";
 

@@ -9,8 +9,8 @@
 
 import { checkPinDigest } from "../lib/pin-digest";
 import { logError } from "../platform/log";
-import { UserSession } from "../user-session";
 import { StoredKeys } from "./stored-state";
+import { UserSession } from "./user-session";
 
 export const MAX_DEVICE_PIN_FAILURES = 5;
 

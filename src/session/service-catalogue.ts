@@ -3,14 +3,13 @@
 // service-statuses page read it.
 
 import type { Element } from "@xmldom/xmldom";
-import type { ProfileRC } from "../client/profile-rc";
 import { PayService } from "../model/pay-service";
 import { childElement, childElements } from "../model/xml-fields";
 import { log, logError } from "../platform/log";
-import { UserSession } from "../user-session";
 import { isSuccess } from "../wire/reply-status";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { StoredKeys } from "./stored-state";
+import { UserSession } from "./user-session";
 
 /** false only for the exact text "false"; anything else, absent included, is true. */
 const flagOf = (text: string | null) => text !== "false";
@@ -57,8 +56,13 @@ export async function savePayServices(list: readonly PayService[]): Promise<void
   }
 }
 
+/** What asks the catalogue ("GBP"): the profile client, which sits above the session. */
+export interface ServiceStatusSource {
+  requestServiceStatuses(): Promise<TirvoResponse>;
+}
+
 /** The home page's catalogue refresh: a refusal or a failure keeps the stored copy. */
-export async function refreshPayServices(rc: ProfileRC): Promise<void> {
+export async function refreshPayServices(rc: ServiceStatusSource): Promise<void> {
   const generation = UserSession.generation;
   let list: PayService[];
   try {

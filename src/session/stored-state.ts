@@ -220,7 +220,7 @@ function transactionToStore(t: StoredTransaction): StoredTransaction {
 }
 
 export const StoredKeys = {
-  // The session's values (src/user-session.ts restores each into its field).
+  // The session's values (src/session/user-session.ts restores each into its field).
   accessToken: secret("access-token", "customer"),
   pinHash: secret("pin-hash", "customer"),
   /** The SMS check's token; kept only until the PIN is defined or the login that follows it. */

@@ -5,7 +5,7 @@
 import type { Socket } from "socket.io-client";
 import { vi } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
-import { UserSession } from "../user-session";
+import { liveChannel } from "../session/user-session";
 import { jsonReply, TEST_GATEWAY_URL, tirvoReply } from "./test-session";
 import { fakeTransport, type RecordedRequest } from "./user-session-testing";
 
@@ -65,10 +65,10 @@ export class FakeSocket {
   }
 }
 
-/** Makes `UserSession.socket` the fake for the rest of the test. */
+/** Makes the live channel's socket (`UserSession.socket`) the fake for the rest of the test. */
 export function installFakeSocket(): FakeSocket {
   const fake = new FakeSocket();
-  vi.spyOn(UserSession, "socket", "get").mockReturnValue(fake as unknown as Socket);
+  vi.spyOn(liveChannel, "socket", "get").mockReturnValue(fake as unknown as Socket);
   return fake;
 }
 

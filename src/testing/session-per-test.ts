@@ -6,7 +6,7 @@ import { cleanup } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach } from "vitest";
 import { setLogSink } from "../platform/log";
-import { UserSession, walletAmountOf } from "../user-session";
+import { UserSession, walletAmountOf } from "../session/user-session";
 import { Env } from "../wire/env";
 import { installTestSession, restoreTestSession, TEST_GATEWAY_URL, TEST_TIRVO_URL } from "./test-session";
 import { type FakeDevice, installFakeDevice } from "./user-session-testing";

@@ -5,7 +5,7 @@
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { type HttpResponse, makeHttpResponse } from "../platform/http/http";
 import { setLogSink } from "../platform/log";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
 import {
   type FakeDevice,

@@ -6,7 +6,7 @@ import { MemorySecureStore, setSecureStore } from "../platform/device/secure-sto
 import { MemoryBackend, setStoreBackend } from "../platform/device/store";
 import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http/http";
 import { clearImageCache } from "../platform/http/image-cache";
-import { UserSession } from "../user-session";
+import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
 
 export const ANDROID_DEVICE: PlatformDeviceInfo = {

@@ -5,12 +5,12 @@ import { act, cleanup, getDefaultNormalizer, screen, waitFor, within } from "@te
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { HttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_MSISDN, tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { SellerConfPage } from "../merchant/seller-conf-page";
 import { PharmacyConfPage } from "../pharmacy/pharmacy-conf-page";
 import { PharmacyPage } from "../pharmacy/pharmacy-page";

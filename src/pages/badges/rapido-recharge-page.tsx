@@ -18,8 +18,8 @@ import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { requestQuote } from "../../payment/payment-flow";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { BadgeRows, RECHARGE_TITLE } from "./badge-rows";
 import { RapidoRechargeConfPage } from "./rapido-recharge-conf-page";
 

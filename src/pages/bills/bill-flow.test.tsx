@@ -7,13 +7,13 @@ import { PaymentDetail } from "../../model/payment-detail";
 import { SenelecInvoice } from "../../model/senelec-invoice";
 import { pushFlowStart } from "../../payment/flow-start";
 import type { HttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { AquatechPage } from "./aquatech-page";
 import { billPolicy } from "./bill-conf-page";
 import {

@@ -5,12 +5,12 @@ import { validateAmount } from "../../components/amount-slider";
 import { feesLabel, tntPrice } from "../../lib/payment-rules";
 import type { HttpResponse } from "../../platform/http/http";
 import { setReplyBodyLogging } from "../../platform/log";
+import { UserSession } from "../../session/user-session";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { confirmWithPin, lastSent, quoteXml, replyWithoutMessage } from "../../testing/payment-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { TEST_GATEWAY_URL, TEST_MSISDN, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { codePurchasePolicy } from "./prepaid-purchase";
 import {

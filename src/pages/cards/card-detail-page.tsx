@@ -31,9 +31,9 @@ import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../../platform/navigator/modal";
 import { useBuildContext, useIsCurrentRoute } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { assetUrl } from "../../static/asset-paths";
 import { fontFamily, primaryColor, space } from "../../theme";
-import { UserSession } from "../../user-session";
 import { takeCardBalanceStale } from "./card-balance-refresh";
 import { cardFaceFor, formatCardId } from "./card-rules";
 

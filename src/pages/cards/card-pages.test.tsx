@@ -5,12 +5,12 @@ import { VirtualCardType } from "../../model/enums";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
 import { StoredKeys } from "../../session/stored-state";
+import { UserSession } from "../../session/user-session";
 import { renderAboveHome } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { CardDetailPage, reactivateToTransferText, toggleTexts, wrongPinText } from "./card-detail-page";
 import { CardPickerPage, registeredText, registrationFailedText } from "./card-picker-page";
 

@@ -21,9 +21,9 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import { type ModalHandle, showDialog } from "../../platform/navigator/modal";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, cardFaces } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import { emailWithoutBlanks, validateCardEmail } from "./card-rules";
 
 export interface CardOption {

@@ -13,9 +13,9 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { useServerStep } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import { requestCardQuote } from "./card-quote";
 import { parseCardDestination, validateCardDestination } from "./card-rules";
 import { CardToCardConfPage, cardToCardTitle } from "./card-to-card-conf-page";

@@ -24,8 +24,8 @@ import type { DevicePosition } from "../../platform/device/location";
 import type { HttpResponse } from "../../platform/http/http";
 import { log } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { headings, primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 
 export const ORDER_TEXTS = {
   loading: "Commande de votre carte physique ...",

@@ -8,8 +8,8 @@ import { useTextEditingController } from "../../components/text-editing-controll
 import { useServerStep } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { requestCardQuote } from "./card-quote";
 import { WalletToCardConfPage, walletToCardTitle } from "./wallet-to-card-conf-page";
 

@@ -5,7 +5,7 @@
 
 import { AmountField, type AmountFieldOptions, useDepositRoof } from "../../components/amount-slider";
 import type { FieldParts } from "../../components/field-chain";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 
 export type DepositAmountFieldProps = FieldParts &
   Omit<AmountFieldOptions, "min" | "max" | "captions"> & {

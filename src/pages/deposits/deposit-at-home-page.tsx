@@ -32,8 +32,8 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import type { ModalHandle } from "../../platform/navigator/modal";
 import { showDialog } from "../../platform/navigator/modal";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { DepositAmountField } from "./deposit-amount-field";
 
 export const DEPOSIT_AT_HOME_TEXTS = {

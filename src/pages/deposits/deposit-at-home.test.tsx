@@ -2,10 +2,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setImagePicker } from "../../platform/device/image-picker";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { captureRequests } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { DepositAtHomePage, formatVisitTime, validateContactPhone } from "./deposit-at-home-page";
 
 // The clock is fixed before the session is set up, and given back after it is torn down.

@@ -23,7 +23,7 @@ import { log } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { WebView } from "../../platform/web-view/web-view";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { isSuccess } from "../../wire/reply-status";
 import type { TirvoResponse } from "../../wire/tirvo-reply";
 import { isExactAddress, pathAndQuery, splitResponseBlock } from "./deposit-rules";

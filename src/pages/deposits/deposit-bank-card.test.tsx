@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { expectDialogText, renderPage } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { type FakeWebView, installFakeWebView } from "../../testing/fake-web-view";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, tirvoReply } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { DepositBankCardPage, linkFailedText } from "./deposit-bank-card-page";
 import {
   cardDepositNotDoneText,

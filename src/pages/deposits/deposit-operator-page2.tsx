@@ -12,8 +12,8 @@ import { sendWithClientReference } from "../../payment/client-reference";
 import { FlowPage, FlowTitle, PaymentButtons, PaymentRows, PinForm } from "../../payment/confirmation-parts";
 import type { HttpResponse } from "../../platform/http/http";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { DepositOperatorPage3 } from "./deposit-operator-page3";
 import { type DepositOperator, type DepositSummary, operatorRefusal } from "./deposit-operators";
 

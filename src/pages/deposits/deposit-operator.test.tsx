@@ -5,11 +5,11 @@ import { PAY_SERVICES_KEY, serviceNotAvailableText } from "../../flows/service-g
 import { openStore } from "../../platform/device/store";
 import { setUrlLauncher } from "../../platform/device/url-launcher";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { expectDialogText, renderPage, wholeText } from "../../testing/component-testing";
 import { deferred, fakeServers, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { DepositOrangeMoneyPage } from "./deposit-orange-money-page";
 import { DepositPage } from "./deposit-page";
 import { DepositWavePage } from "./deposit-wave-page";

@@ -8,13 +8,13 @@ import {
   setLocationProvider,
 } from "../../platform/device/location";
 import { makeHttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { fakeServers } from "../../testing/fake-servers";
 import { type FakeMap, installFakeMapView, restoreMapView } from "../../testing/map-view-testing";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply } from "../../testing/test-session";
 import type { RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { FINDER_TEXTS, FinderPage } from "./finder-page";
 
 const ABOUT_DAKAR = {

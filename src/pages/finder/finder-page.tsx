@@ -23,9 +23,9 @@ import {
   preloadMapView,
 } from "../../platform/map-view/map-view";
 import { useBuildContext } from "../../platform/navigator";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, mapPins } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import {
   applyIcons,

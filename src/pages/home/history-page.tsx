@@ -20,8 +20,8 @@ import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
 import type { TransactionMap } from "../../provider/history-provider";
 import { StoredKeys } from "../../session/stored-state";
+import { UserSession } from "../../session/user-session";
 import { primarySwatch } from "../../theme";
-import { UserSession } from "../../user-session";
 import { isSuccess } from "../../wire/reply-status";
 import type { TirvoResponse } from "../../wire/tirvo-reply";
 

@@ -8,8 +8,8 @@ import { formatInt } from "../../lib/string-util";
 import { PayService } from "../../model/pay-service";
 import { openStore } from "../../platform/device/store";
 import { createAppState } from "../../provider/app-state";
+import { UserSession } from "../../session/user-session";
 import { sandboxPerFile } from "../../testing/sandbox-testing";
-import { UserSession } from "../../user-session";
 import { onTransactionComplete, refreshPayServices, refreshProfile, updateIpLocationInfo } from "./main-page";
 
 const sb = sandboxPerFile(AWA);

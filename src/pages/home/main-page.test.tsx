@@ -14,6 +14,7 @@ import { openStore } from "../../platform/device/store";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { createAppState } from "../../provider/app-state";
+import { UserSession } from "../../session/user-session";
 import { newAppStart } from "../../testing/app-start-testing";
 import { renderPage } from "../../testing/component-testing";
 import {
@@ -27,7 +28,6 @@ import {
 } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import {
   MainPage,

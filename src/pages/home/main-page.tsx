@@ -43,10 +43,10 @@ import { type AppState, useAppState } from "../../provider/app-state";
 import { requestUpdateBalance } from "../../provider/balance-provider";
 import { loadFromMemory, requestUpdateHistory } from "../../provider/history-provider";
 import { refreshPayServices } from "../../session/service-catalogue";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, homeMotif } from "../../static/asset-paths";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primarySwatch } from "../../theme";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { isSuccess } from "../../wire/reply-status";
 

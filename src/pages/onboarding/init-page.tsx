@@ -7,9 +7,9 @@ import { useRef, useState } from "react";
 import { PlainRoundedButton } from "../../components/plain-rounded-button";
 import { StartupMode } from "../../model/enums";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, introIcons, logo64 } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 
 // Material's grey 400 and 800 and green 500.
 const grey = { 400: "#bdbdbd", 800: "#424242" } as const;

@@ -11,8 +11,8 @@ import { PlainAppBar } from "../../components/plain-app-bar";
 import { StateOfKyc } from "../../model/enums";
 import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
+import { UserSession } from "../../session/user-session";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import { KYC_ROUTE } from "./activation-page";
 
 export type KycOption = "now" | "later";

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { lazyPage, page, registerRouteTable } from "../../platform/navigator/route-table";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, settle, startOnboarding, tirvoReply, until } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import { WRONG_PIN_TEXT, welcomeClipPath } from "./login-page";
 
 afterEach(endOnboarding);

@@ -20,9 +20,9 @@ import { useBuildContext } from "../../platform/navigator/navigator-view";
 import { prefetchRoute, whenIdle } from "../../platform/navigator/route-table";
 import { PinCells } from "../../platform/widgets/pin-cells";
 import { checkPinOnDevice } from "../../session/device-pin-check";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, logo64 } from "../../static/asset-paths";
 import { primarySwatch } from "../../theme";
-import { UserSession } from "../../user-session";
 import { isSuccess } from "../../wire/reply-status";
 import type { TirvoResponse } from "../../wire/tirvo-reply";
 

@@ -4,8 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { makeHttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, jsonReply, settle, startOnboarding } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import { OTP_TEXTS } from "./otp-page";
 
 afterEach(endOnboarding);

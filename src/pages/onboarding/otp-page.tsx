@@ -15,7 +15,7 @@ import { statusVerdict, useServerStep } from "../../flows/server-step";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { isJsonObject } from "../../model/json-fields";
 import { useBuildContext } from "../../platform/navigator";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { FormError, WideSubmitButton } from "./onboarding-parts";
 
 export const OTP_TEXTS = {

@@ -3,8 +3,8 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StateOfSetup } from "../../model/enums";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, settle, startOnboarding, tirvoReply } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import {
   birthDateText,
   latestBirthDate,

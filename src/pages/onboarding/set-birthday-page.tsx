@@ -13,7 +13,7 @@ import { StateOfSetup } from "../../model/enums";
 import { logError } from "../../platform/log";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
 import { DateWheel } from "../../platform/widgets/date-wheel";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { Env } from "../../wire/env";
 import { isSuccess } from "../../wire/reply-status";
 import { WideSubmitButton } from "./onboarding-parts";

@@ -10,7 +10,7 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { removeDiacritics } from "../../platform/codecs/diacritics";
 import { useBuildContext } from "../../platform/navigator";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { WideSubmitButton } from "./onboarding-parts";
 
 /** A field is empty when it has no character at all; blanks count as an answer. */

@@ -3,8 +3,8 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { StartupMode } from "../../model/enums";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, settle, startOnboarding } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import { checkPhoneNumber, EMPTY_NUMBER_TEXT, INVALID_NUMBER_TEXT } from "./set-phone-page";
 
 afterEach(endOnboarding);

@@ -13,7 +13,7 @@ import { StartupMode } from "../../model/enums";
 import { type RouteName, useBuildContext } from "../../platform/navigator";
 import { type CountryCode, CountryPicker } from "../../platform/widgets/country-picker";
 import { useAppState } from "../../provider";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { FormError, WideSubmitButton } from "./onboarding-parts";
 
 /** Nine digits, each optionally followed by blanks, and nothing else. */

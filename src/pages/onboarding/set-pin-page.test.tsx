@@ -4,8 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkPinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, startOnboarding, tirvoReply, until } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import { judgePinEntry, SET_PIN_TEXTS } from "./set-pin-page";
 
 afterEach(endOnboarding);

@@ -15,8 +15,8 @@ import { InputFormatters } from "../../lib/input-formatters";
 import { makePinDigest } from "../../lib/pin-digest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { RoutePredicates, useBuildContext } from "../../platform/navigator";
+import { UserSession } from "../../session/user-session";
 import { primarySwatch, space } from "../../theme";
-import { UserSession } from "../../user-session";
 import { isSuccess } from "../../wire/reply-status";
 
 export const SET_PIN_TEXTS = {

@@ -6,9 +6,9 @@ import { type DeviceOrientation, setOrientationLock } from "../../platform/devic
 import { KeyValueStore, type MemoryBackend } from "../../platform/device/store";
 import { setLogSink } from "../../platform/log";
 import { page } from "../../platform/navigator/route-table";
+import { UserSession } from "../../session/user-session";
 import { renderNavigator } from "../../testing/navigator-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { routeForSetup, StartPage, startSessionLoad } from "./start-page";
 
 const screens = {

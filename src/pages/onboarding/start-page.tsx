@@ -10,7 +10,7 @@ import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { type RouteName, RoutePredicates } from "../../platform/navigator/navigator";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 import { Env } from "../../wire/env";
 
 /** The app's first route, and the one the auto-lock and the sign-out open again. */

@@ -22,9 +22,9 @@ import {
 } from "../../payment/payment-flow";
 import { logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import type { TirvoResponse } from "../../wire/tirvo-reply";
 import { AirtimeConfPage } from "../airtime/airtime-conf-page";
 import { AquatechConfPage } from "../bills/aquatech-conf-page";

@@ -2,10 +2,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
-import { UserSession } from "../../user-session";
 import { ChangeLanguagePage, LANGUAGES } from "./change-language-page";
 
 const session = signedOutPerTest();

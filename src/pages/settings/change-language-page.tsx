@@ -7,7 +7,7 @@ import { useReducer } from "react";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { TirvoBottomNavBar } from "../../components/tirvo-bottom-nav-bar";
-import { UserSession } from "../../user-session";
+import { UserSession } from "../../session/user-session";
 
 export const LANGUAGES = [
   { code: "FR", name: "Français" },

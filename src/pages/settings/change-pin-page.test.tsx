@@ -3,8 +3,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkPinDigest, makePinDigest } from "../../lib/pin-digest";
+import { UserSession } from "../../session/user-session";
 import { endOnboarding, settle, startOnboarding, tirvoReply, until } from "../../testing/onboarding-testing";
-import { UserSession } from "../../user-session";
 import { CHANGE_PIN_TEXTS } from "./change-pin-page";
 
 afterEach(endOnboarding);

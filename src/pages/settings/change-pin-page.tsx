@@ -23,8 +23,8 @@ import { useServerStep } from "../../flows/server-step";
 import { makePinDigest } from "../../lib/pin-digest";
 import { logError } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
+import { UserSession } from "../../session/user-session";
 import { primaryColor, space } from "../../theme";
-import { UserSession } from "../../user-session";
 import { isSuccess } from "../../wire/reply-status";
 
 export const CHANGE_PIN_TEXTS = {

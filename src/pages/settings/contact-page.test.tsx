@@ -4,11 +4,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUrlLauncher } from "../../platform/device/url-launcher";
 import type { HttpResponse } from "../../platform/http/http";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
 import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { CONTACT_TEXTS, ContactPage, supportMailLink, validateContactEmail } from "./contact-page";
 
 let answer: (req: RecordedRequest) => HttpResponse;

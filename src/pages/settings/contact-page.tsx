@@ -23,9 +23,9 @@ import { urlLauncher } from "../../platform/device/url-launcher";
 import type { HttpResponse } from "../../platform/http/http";
 import { log, logReplyBody } from "../../platform/log";
 import { useBuildContext } from "../../platform/navigator";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, tirvoLogo } from "../../static/asset-paths";
 import { primaryColor } from "../../theme";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 
 export const CONTACT_TEXTS = {

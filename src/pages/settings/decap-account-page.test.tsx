@@ -10,6 +10,7 @@ import { setImagePicker } from "../../platform/device/image-picker";
 import { setHttpTransport } from "../../platform/http/http";
 import { setLogSink } from "../../platform/log";
 import { page } from "../../platform/navigator/route-table";
+import { UserSession } from "../../session/user-session";
 import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
 import {
   endOnboarding,
@@ -19,7 +20,6 @@ import {
   tirvoReply,
 } from "../../testing/onboarding-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { parseTirvoReply } from "../../wire/tirvo-reply";
 import {

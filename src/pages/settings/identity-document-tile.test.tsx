@@ -17,9 +17,9 @@ import {
   setHttpTransport,
 } from "../../platform/http/http";
 import { setLogSink } from "../../platform/log";
+import { UserSession } from "../../session/user-session";
 import { nodeHttpTransport, renderPage } from "../../testing/component-testing";
 import { installFakeDevice, restorePlatform } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { parseTirvoReply } from "../../wire/tirvo-reply";
 import { DocumentUpload, documentSendFailedText, storedImageText } from "./identity-document-tile";

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setImagePicker } from "../../platform/device/image-picker";
 import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { type CropOptions, setImageCropper } from "../../platform/widgets/image-cropper";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { jsonReply, settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
 import { fakeTransport, type RecordedRequest } from "../../testing/user-session-testing";
-import { UserSession } from "../../user-session";
 import { ProfilePage } from "./profile-page";
 import { PHOTO_TEXTS, ProfilePhotoEditPage } from "./profile-photo-edit-page";
 

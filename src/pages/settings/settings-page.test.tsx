@@ -6,10 +6,10 @@ import { describe, expect, it } from "vitest";
 import { StartupMode, StateOfSetup } from "../../model/enums";
 import { openStore } from "../../platform/device/store";
 import { createAppState } from "../../provider";
+import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import { settle } from "../../testing/onboarding-testing";
 import { signedOutPerTest } from "../../testing/session-per-test";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { SETTINGS_TEXTS, SettingsPage } from "./settings-page";
 

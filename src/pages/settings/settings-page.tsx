@@ -11,8 +11,8 @@ import { UiUtil } from "../../components/ui-util";
 import { resetAccount } from "../../flows/reset-account";
 import { useBuildContext } from "../../platform/navigator";
 import { useAppState } from "../../provider";
+import { UserSession } from "../../session/user-session";
 import { assetUrl, partnerBankImage } from "../../static/asset-paths";
-import { UserSession } from "../../user-session";
 import { Env } from "../../wire/env";
 import { AgreementPage } from "../onboarding/agreement-page";
 

@@ -4,11 +4,11 @@ import { describe, expect, it } from "vitest";
 import { insufficientBalanceText } from "../../flows/transfer-floor";
 import type { HttpResponse } from "../../platform/http/http";
 import { pageRoute } from "../../platform/navigator/route";
+import { UserSession } from "../../session/user-session";
 import { expectDialogText, renderAboveHome } from "../../testing/component-testing";
 import { attrOf, deferred, fakeServers, fnOf, type ServerTable } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
 import { tirvoReply } from "../../testing/test-session";
-import { UserSession } from "../../user-session";
 import { TransferPage } from "./transfer-page";
 import {
   orangeMoneyFeesFailedText,

@@ -9,9 +9,9 @@ import { FlowPage } from "../../payment/confirmation-parts";
 import { useFlowStart } from "../../payment/flow-start";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { headings, space } from "../../theme";
-import { UserSession } from "../../user-session";
 import { TransferTirvoToOrangeMoneyPage } from "./transfer-tirvo-to-orange-money-page";
 import { TransferZerivAriPage } from "./transfer-zeriv-ari-page";
 

@@ -13,8 +13,8 @@ import { useSingleFlight } from "../../flows/server-step";
 import { FlowPage, FlowTitle, PaymentButtons } from "../../payment/confirmation-parts";
 import { quoteLoadingText, quoteTexts, requestQuote } from "../../payment/payment-flow";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
+import { UserSession } from "../../session/user-session";
 import { tirvoIcon } from "../../static/tirvo-icons";
-import { UserSession } from "../../user-session";
 import { orangeMoneyTitle, TransferTirvoToOrangeMoneyPage2 } from "./transfer-tirvo-to-orange-money-page2";
 
 export const orangeMoneyNumberRequiredText = "Le numéro Orange Money est requis";

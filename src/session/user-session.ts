@@ -3,20 +3,22 @@
 // the PIN digest in the secure store, the rest in the key-value store). Setters set the field
 // first, then write the key, so a read right after a call already sees the new value even when
 // the caller does not wait for the write. What start-up, sign-out and the forgetting of a
-// customer do to each field is written once, in `SESSION_FIELDS` below the class.
+// customer do to each field is written once, in `SESSION_FIELDS` below the class. The live
+// channel (`live-channel.ts`) and the session's own server calls (`session-calls.ts`) have files
+// of their own; the class offers them under its name.
 
-import type { Element } from "@xmldom/xmldom";
 import type { Socket } from "socket.io-client";
-import { loadOnce } from "./lib/load-once";
-import { readAmount, readDecimal } from "./lib/string-util";
-import { CustomerIpInfo } from "./model/customer-ip-info";
-import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "./model/enums";
-import { isJsonObject, type JsonObject } from "./model/json-fields";
-import { UserProfile } from "./model/user-profile";
-import { platformDevice, randomDeviceKey } from "./platform/device/device";
-import { distrustBrowserSession, httpPost, httpRequest } from "./platform/http/http";
-import { evictCachedImage } from "./platform/http/image-cache";
-import { log, logError } from "./platform/log";
+import { readAmount } from "../lib/string-util";
+import { CustomerIpInfo } from "../model/customer-ip-info";
+import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "../model/enums";
+import { UserProfile } from "../model/user-profile";
+import { platformDevice, randomDeviceKey } from "../platform/device/device";
+import { distrustBrowserSession } from "../platform/http/http";
+import { evictCachedImage } from "../platform/http/image-cache";
+import { logError } from "../platform/log";
+import { Env } from "../wire/env";
+import { LiveChannel } from "./live-channel";
+import * as calls from "./session-calls";
 import {
   removeAllButInstallKeys,
   removeCustomerKeys,
@@ -24,27 +26,17 @@ import {
   type StoredKey,
   StoredKeys,
   type StoredValue,
-} from "./session/stored-state";
-import { writeDeviceAttributes } from "./wire/device-attributes";
-import { Env } from "./wire/env";
-import { isSuccess } from "./wire/reply-status";
-import { XmlRequestDocument } from "./wire/xml-request";
+} from "./stored-state";
 
 const K = StoredKeys;
 
 export const DEFAULT_DEPOSIT_FLOOR = 100.0;
 export const DEFAULT_DEPOSIT_ROOF = 200000.0;
-export const LIVE_TRANSACTION_EVENT = "background_transaction_complete";
 const PROFILE_PHOTO_PATH = "/profile/photo";
 
 type Nullable<T> = T | null | undefined;
 
 const done: Promise<void> = Promise.resolve();
-
-// The live channel's library is not needed to read the stored session at start-up, nor by the
-// first screens: the home page's route fetches it with the page and waits for it
-// (`liveChannelLibrary`), so it comes with the login's prefetch of that page.
-const socketLibrary = loadOnce(() => import("socket.io-client"));
 
 // Most callers do not wait for a setter; a failed write must not become an unhandled
 // rejection, so it is logged here and still reaches those who do wait.
@@ -113,10 +105,6 @@ export class UserSession {
    * writes nothing when a reset happened meanwhile.
    */
   static generation = 0;
-
-  private static _socket: Socket | null = null;
-  private static _liveHandler: ((amount: unknown) => void) | null = null;
-  private static _reconnectListener: (() => void) | null = null;
 
   // ---- plain setters ------------------------------------------------------------------------
 
@@ -435,7 +423,7 @@ export class UserSession {
       if (rule.signOut === KEEP) continue;
       assignField(field, rule.signOut === undefined ? rule.initial : rule.signOut);
     }
-    UserSession._socket?.disconnect();
+    liveChannel.disconnect();
     evictCachedImage(photoAddress);
   }
 
@@ -454,7 +442,7 @@ export class UserSession {
     }
     evictCachedImage(Env.gatewayBaseUrl + PROFILE_PHOTO_PATH);
     // The live channel sits in the previous customer's room; the home page connects it again.
-    if (UserSession.hasSocket) UserSession.socket.disconnect();
+    liveChannel.disconnect();
     try {
       await removeCustomerKeys();
     } catch (err) {
@@ -467,38 +455,24 @@ export class UserSession {
     setStartValues();
   }
 
-  // ---- live channel ---------------------------------------------------------------------------
+  // ---- live channel (live-channel.ts) ------------------------------------------------------
 
   /**
    * The Socket.IO channel to the gateway, created at first use (WebSocket only, connecting at
    * once). Every connection, the first and each reconnection, joins the customer's room.
    */
   static get socket(): Socket {
-    if (!UserSession._socket) {
-      const library = socketLibrary.current;
-      if (!library)
-        throw new Error("live channel used before its library arrived (await liveChannelLibrary)");
-      const socket = library.io(Env.gatewayBaseUrl, {
-        transports: ["websocket"],
-        autoConnect: true,
-        extraHeaders: { foo: "bar" },
-      });
-      socket.on("connect", () => {
-        socket.emit("join", UserSession.mobileNumber);
-      });
-      UserSession._socket = socket;
-    }
-    return UserSession._socket;
+    return liveChannel.socket;
   }
 
   /** Resolves once `socket` can be used (its library is fetched apart); a failed fetch is tried again. */
-  static async liveChannelLibrary(): Promise<void> {
-    await socketLibrary.load();
+  static liveChannelLibrary(): Promise<void> {
+    return liveChannel.library();
   }
 
   /** Whether the channel has been created in this process. */
   static get hasSocket(): boolean {
-    return UserSession._socket !== null;
+    return liveChannel.hasSocket;
   }
 
   /**
@@ -506,268 +480,52 @@ export class UserSession {
    * built again does not add a second. Returns a function that removes it (if still current).
    */
   static onBackgroundTransaction(handler: (amount: unknown) => unknown): () => void {
-    const socket = UserSession.socket;
-    if (UserSession._liveHandler) socket.off(LIVE_TRANSACTION_EVENT, UserSession._liveHandler);
-    // Whatever the gateway sends, a failing handler is logged, never left unhandled.
-    const guarded = (amount: unknown) => {
-      const failed = (err: unknown) => logError("user-session", LIVE_TRANSACTION_EVENT, err);
-      try {
-        const pending = handler(amount);
-        if (pending instanceof Promise) pending.catch(failed);
-      } catch (err) {
-        failed(err);
-      }
-    };
-    UserSession._liveHandler = guarded;
-    socket.on(LIVE_TRANSACTION_EVENT, guarded);
-    return () => {
-      if (UserSession._liveHandler !== guarded) return;
-      socket.off(LIVE_TRANSACTION_EVENT, guarded);
-      UserSession._liveHandler = null;
-    };
+    return liveChannel.onBackgroundTransaction(handler);
   }
 
   /**
-   * Sets the one handler of the channel's reconnections, replacing any earlier one: it runs after
-   * each connection that follows one already made (a network blip, the gateway restarting), once
-   * "join" has been sent. Events pushed while the channel was down are lost, so the handler
-   * fetches what they would have brought. Returns a function that removes it (if still current).
+   * Sets the one handler of the channel's reconnections, replacing any earlier one (see
+   * `LiveChannel.onLiveReconnect`). Returns a function that removes it (if still current).
    */
   static onLiveReconnect(handler: () => unknown): () => void {
-    const socket = UserSession.socket;
-    if (UserSession._reconnectListener) socket.off("connect", UserSession._reconnectListener);
-    // An open channel has made its first connection already: the next one is a reconnection.
-    let connectedBefore = socket.connected;
-    const listener = () => {
-      if (connectedBefore) {
-        try {
-          const pending = handler();
-          if (pending instanceof Promise) pending.catch((err) => logError("user-session", "reconnect", err));
-        } catch (err) {
-          logError("user-session", "reconnect", err);
-        }
-      }
-      connectedBefore = true;
-    };
-    UserSession._reconnectListener = listener;
-    socket.on("connect", listener);
-    return () => {
-      if (UserSession._reconnectListener !== listener) return;
-      socket.off("connect", listener);
-      UserSession._reconnectListener = null;
-    };
+    return liveChannel.onLiveReconnect(handler);
   }
 
   /** Tests: forget the channel (closing it) so the next use creates a new one. */
   static closeSocketForTests(): void {
-    UserSession._socket?.removeAllListeners();
-    UserSession._socket?.disconnect();
-    UserSession._socket = null;
-    UserSession._liveHandler = null;
-    UserSession._reconnectListener = null;
+    liveChannel.closeForTests();
   }
 
-  // ---- the session's own server calls ---------------------------------------------------------
+  // ---- the session's own server calls (session-calls.ts) ------------------------------------
 
   /** Refreshes names, card data, country and identity-check state from the gateway. Never fails. */
-  static async refreshProfile(): Promise<void> {
-    const generation = UserSession.generation;
-    try {
-      const headers: Record<string, string> = {
-        accept: "application/json",
-        "user-agent": "tirvo-mobile",
-      };
-      if (UserSession.accessToken) headers.cookie = UserSession.accessToken;
-      if (Env.backendEnv !== "") headers["target-env"] = Env.backendEnv;
-      const xml = buildSessionDocument("LNC").toXmlString();
-      const res = await httpRequest({
-        method: "POST",
-        url: `${Env.gatewayBaseUrl}/customer-auth`,
-        headers,
-        body: { xml },
-        opensSession: true,
-      });
-      if (generation !== UserSession.generation || res.status !== 200) return;
-      const json: unknown = res.json();
-      if (!isJsonObject(json)) throw new TypeError("profile: JSON object expected");
-      applyProfile(json);
-    } catch (err) {
-      log("err", err);
-    }
+  static refreshProfile(): Promise<void> {
+    return calls.refreshProfile(UserSession);
   }
 
   /**
-   * Reads the wallet balance, then the amount still available up to the upper credit limit,
-   * which bounds the amount inputs. `onBalance` is called once the balance is read and stored,
-   * before the limit is asked, so a screen can show it a round trip sooner. Only a reply whose
-   * status is "success" and whose amount reads changes anything. Never fails.
+   * Reads the wallet balance, then the amount still available up to the upper credit limit;
+   * `onBalance` is called once the balance is read and stored, before the limit is asked. Never
+   * fails.
    */
-  static async updateWalletBalance(onBalance?: () => void): Promise<void> {
-    const early = UserSession.earlyBalanceRead;
-    UserSession.earlyBalanceRead = null;
-    if (
-      early !== null &&
-      early.generation === UserSession.generation &&
-      Date.now() - early.startedAt <= EARLY_BALANCE_READ_MS
-    ) {
-      void early.balanceRead.then((read) => {
-        if (read && early.generation === UserSession.generation) onBalance?.();
-      });
-      return early.done;
-    }
-    return UserSession.readWalletBalance(onBalance);
+  static updateWalletBalance(onBalance?: () => void): Promise<void> {
+    return calls.updateWalletBalance(UserSession, onBalance);
   }
 
   /**
-   * Starts the balance read at the login's success, while the home page is still to be drawn:
-   * the home page's first refresh (`updateWalletBalance`, once, within a few seconds and in the
-   * same session) takes it over instead of sending its own.
+   * Starts the balance read at the login's success: the home page's first refresh takes it over
+   * instead of sending its own.
    */
   static startBalanceReadAtLogin(): void {
-    const generation = UserSession.generation;
-    let markRead: (read: boolean) => void = () => {};
-    const balanceRead = new Promise<boolean>((resolve) => {
-      markRead = resolve;
-    });
-    const done = UserSession.readWalletBalance(() => markRead(true)).finally(() => markRead(false));
-    UserSession.earlyBalanceRead = { generation, startedAt: Date.now(), balanceRead, done };
+    calls.startBalanceReadAtLogin(UserSession);
   }
-
-  private static earlyBalanceRead: {
-    generation: number;
-    startedAt: number;
-    /** True once the balance is read (before the credit limit), false when it was not. */
-    balanceRead: Promise<boolean>;
-    done: Promise<void>;
-  } | null = null;
-
-  private static async readWalletBalance(onBalance?: () => void): Promise<void> {
-    const generation = UserSession.generation;
-    const stale = () => generation !== UserSession.generation;
-    try {
-      const doc = buildSessionDocument("BALC");
-      const res = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
-      if (stale()) return;
-      if (res.status === 200) {
-        const reply = await sessionReply(res.text());
-        if (isSuccess(reply)) {
-          const message = reply.message.textContent ?? "";
-          const match = /Compte Client\s*:\s*[\d.]+/.exec(message);
-          if (!match) throw new Error("no balance in the reply");
-          const balance = match[0].slice(match[0].indexOf(":") + 1).trim();
-          if (readAmount(balance) === null) throw new Error("unreadable balance");
-          await UserSession.setWalletBalance(balance);
-          await UserSession.setWalletCurrency("FCFA");
-          if (stale()) return;
-          onBalance?.();
-        } else {
-          log("err", `balance refused: ${reply.code} ${reply.status}`);
-        }
-      } else {
-        log(`response.statusCode ${res.status}`);
-        // A production build logs no reply body.
-        if (!Env.isProd) log(`response.body ${res.text()}`);
-      }
-      if (stale()) return;
-
-      doc.request.setAttribute("FN", "GAVBALANCE");
-      doc.request.setAttribute("walletTypeId", Env.walletTypeId);
-      const res2 = await httpPost(Env.tirvoBaseUrl, doc.toXmlString());
-      if (stale()) return;
-      if (res2.status === 200) {
-        const reply = await sessionReply(res2.text());
-        if (!isSuccess(reply)) throw new Error(`credit limit refused: ${reply.code} ${reply.status}`);
-        const el = reply.message.getElementsByTagName("availableBalanceFromUpperCreditLimit")[0];
-        if (!el) throw new Error("no availableBalanceFromUpperCreditLimit in the reply");
-        const roof = readDecimal(el.textContent);
-        if (roof === null) throw new Error("unreadable credit limit");
-        UserSession.depositRoof = roof;
-      } else {
-        log(`response2.statusCode ${res2.status}`);
-        if (!Env.isProd) log(`response2.body ${res2.text()}`);
-      }
-    } catch (err) {
-      log("err", err);
-    }
-  }
-}
-
-/** How long a balance read started at the login waits for the home page to take it over. */
-const EARLY_BALANCE_READ_MS = 10_000;
-
-function textOf(json: JsonObject, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`profile "${key}": text expected`);
-  return v;
-}
-
-const KYC_STATES: Record<string, StateOfKyc> = {
-  completed: StateOfKyc.completed,
-  failed: StateOfKyc.failed,
-  submitted: StateOfKyc.submitted,
-  not_started: StateOfKyc.not_started,
-  skipped: StateOfKyc.skipped,
-};
-
-// In the order the profile is read; a value of the wrong type stops there, the setters already
-// called keep their effect.
-function applyProfile(json: JsonObject): void {
-  UserSession.setPrenom(textOf(json, "firstName"));
-  UserSession.setNom(textOf(json, "lastName"));
-  UserSession.setCardCustomerId(textOf(json, "cardCustomerId"));
-  UserSession.setCardLast4Digits(textOf(json, "cardLast4Digits"));
-  const cardType = textOf(json, "cardType");
-  if (cardType === "0" || cardType === "1" || cardType === "2") {
-    UserSession.setVirtualCardType(Number(cardType));
-  }
-  const deactivated = json.cardDeactivated;
-  if (deactivated !== undefined && deactivated !== null && typeof deactivated !== "boolean") {
-    throw new TypeError('profile "cardDeactivated": truth value expected');
-  }
-  UserSession.setCardDeactivated(deactivated);
-  UserSession.setCountryCode(textOf(json, "country"));
-  const kyc = textOf(json, "stateOfKyc");
-  if (kyc !== null && Object.hasOwn(KYC_STATES, kyc)) UserSession.setStateOfKyc(KYC_STATES[kyc]);
-}
-
-function childNamed(parent: Element, name: string): Element | null {
-  for (let n = parent.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 1 && n.nodeName === name) return n as Element;
-  }
-  return null;
 }
 
 /**
- * A reply of the session's own calls: well-formed, rooted at Response, with a ResponseMessage.
- * The XML parser comes with the first reply: the start-up reads stored values only.
+ * The one live channel of the process, read through `UserSession.socket` and its neighbours:
+ * every connection joins the signed-in customer's room.
  */
-async function sessionReply(text: string): Promise<{ code: string; status: string; message: Element }> {
-  const { checkXmlText, parseXmlDocument } = await import("./lib/well-formed-xml");
-  checkXmlText(text);
-  const root = parseXmlDocument(text);
-  if (root.nodeName !== "Response") throw new Error(`reply root ${root.nodeName}, Response expected`);
-  const message = childNamed(root, "ResponseMessage");
-  if (!message) throw new Error("reply without ResponseMessage");
-  return {
-    code: childNamed(root, "ResponseCode")?.textContent ?? "",
-    status: childNamed(root, "ResponseStatus")?.textContent ?? "",
-    message,
-  };
-}
-
-/**
- * The document of the session's own calls: its declaration writes "utf-8" in lower case, `FN`
- * comes first, the position is the stored one and there is no `isLocal`.
- */
-export function buildSessionDocument(fn: string): XmlRequestDocument {
-  const doc = new XmlRequestDocument("utf-8");
-  const r = doc.request;
-  const s = UserSession;
-  r.setAttribute("FN", fn);
-  writeDeviceAttributes(r, s, { latitude: s.latitude, longitude: s.longitude, ip: "" });
-  return doc;
-}
+export const liveChannel = new LiveChannel(() => UserSession.mobileNumber);
 
 // ---- the session's fields, once -------------------------------------------------------------
 
