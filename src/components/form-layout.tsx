@@ -1,7 +1,8 @@
 // The layout parts of the app's forms, on the theme's spaces and titles: the column of fields,
-// the form's title, the sign-up steps' centred body, and the scrolling frame on a gradient of the
+// the form's title and the explanation under it, the sign-up steps' centred body, and the scrolling frame on a gradient of the
 // PIN pages. A page takes these rather than writing the styles out again.
 
+import { grey } from "@mui/material/colors";
 import type { CSSProperties, ReactNode } from "react";
 import { headings, space } from "../theme";
 
@@ -40,6 +41,21 @@ export function FormTitle({ children, kind = "form", color, marginBottom }: Form
       {children}
     </h1>
   );
+}
+
+/** The explanation under a form's title, grey, `space.page` above the fields unless told. */
+export function FormIntro({
+  children,
+  color = grey[600],
+  marginBottom = space.page,
+}: {
+  children: ReactNode;
+  /** White-ish on a gradient. */
+  color?: string;
+  /** Another bottom margin, in px (8 before a second paragraph). */
+  marginBottom?: number;
+}) {
+  return <p style={{ color, margin: `0 0 ${marginBottom}px` }}>{children}</p>;
 }
 
 /** A sign-up step's body: its content centred in the height it is given, `space.page` around. */

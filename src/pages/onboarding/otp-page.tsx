@@ -2,13 +2,12 @@
 // the page opens (and again on "RÈENVOYER"); the sixth character typed starts the verification.
 // Every failure shows in the box under the field; the page never moves on after one.
 
-import { grey } from "@mui/material/colors";
 import { useEffect, useRef, useState } from "react";
 import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { CentredForm, FormTitle } from "../../components/form-layout";
+import { CentredForm, FormIntro, FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { statusVerdict, useServerStep } from "../../flows/server-step";
@@ -102,12 +101,12 @@ export function OtpPage() {
       <CentredForm>
         <Form formKey={formKey}>
           <FormTitle kind="setup">Entrez votre code de vérification</FormTitle>
-          <p style={{ color: grey[600], margin: "0 0 8px" }}>
+          <FormIntro marginBottom={8}>
             {`Votre code de verification a été envoyé par SMS au ${UserSession.mobileNumber ?? ""}`}
-          </p>
-          <p style={{ color: grey[600], margin: "0 0 20px" }}>
+          </FormIntro>
+          <FormIntro>
             Si vous n'avez pas reçu le code par SMS, veuillez utiliser le bouton RÈENVOYER
-          </p>
+          </FormIntro>
           <div style={{ marginBottom: 16 }}>
             <CustomTextFormField
               field={code}

@@ -2,10 +2,9 @@
 // wheel stops at the birthday that makes the customer exactly of age today. On success the SMS
 // code step replaces the whole stack, so the data steps cannot be reached again by going back.
 
-import { grey } from "@mui/material/colors";
 import { useRef, useState } from "react";
 import { SecurityRC } from "../../client/security-rc";
-import { CentredForm, FormTitle } from "../../components/form-layout";
+import { CentredForm, FormIntro, FormTitle } from "../../components/form-layout";
 import { PlainAppBar } from "../../components/plain-app-bar";
 import { Scaffold } from "../../components/scaffold";
 import { useServerStep } from "../../flows/server-step";
@@ -79,9 +78,9 @@ export function SetBirthdayPage() {
     <Scaffold appBar={<PlainAppBar title="Date de naissance" />}>
       <CentredForm>
         <FormTitle kind="setup">Date de naissance</FormTitle>
-        <p style={{ color: grey[600], margin: "0 0 20px" }}>
+        <FormIntro>
           Cette information est utilisée pour la création de votre compte et de votre carte VISA
-        </p>
+        </FormIntro>
         <div style={{ margin: "0 0 24px" }}>
           <DateWheel
             minDate={bounds.min}

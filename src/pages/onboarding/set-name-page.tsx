@@ -1,11 +1,10 @@
 // Names and address step of a sign-up. The four texts are required and stored in plain letters
 // (the transaction server takes no accents); they are not trimmed.
 
-import { grey } from "@mui/material/colors";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
-import { CentredForm, FieldColumn, FormTitle } from "../../components/form-layout";
+import { CentredForm, FieldColumn, FormIntro, FormTitle } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { removeDiacritics } from "../../platform/codecs/diacritics";
@@ -46,9 +45,7 @@ export function SetNamePage() {
       <CentredForm>
         <Form formKey={formKey}>
           <FormTitle kind="setup">Informations client</FormTitle>
-          <p style={{ color: grey[600], margin: "0 0 20px" }}>
-            Ces informations sont utilisées pour la création de votre compte
-          </p>
+          <FormIntro>Ces informations sont utilisées pour la création de votre compte</FormIntro>
           <FieldColumn style={{ marginBottom: 20 }}>
             <CustomTextFormField
               field={prenom}

@@ -5,7 +5,7 @@
 import { grey } from "@mui/material/colors";
 import InputBase from "@mui/material/InputBase";
 import { type KeyboardEvent, useRef, useState } from "react";
-import { CentredForm, FormTitle } from "../../components/form-layout";
+import { CentredForm, FormIntro, FormTitle } from "../../components/form-layout";
 import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { forgetPreviousCustomer } from "../../flows/forget-customer";
@@ -84,7 +84,7 @@ export function SetPhonePage() {
     <Scaffold appBar={<TirvoAppBar showRightIcon={false} />}>
       <CentredForm>
         <FormTitle kind="setup">Entrez votre numéro de téléphone</FormTitle>
-        <p style={{ color: grey[600], margin: "0 0 20px" }}>Un code de vérification vous y sera envoyé</p>
+        <FormIntro>Un code de vérification vous y sera envoyé</FormIntro>
         <div
           style={{
             display: "flex",

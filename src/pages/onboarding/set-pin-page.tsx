@@ -9,7 +9,7 @@ import { SecurityRC } from "../../client/security-rc";
 import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { ErrorMessage } from "../../components/error-message";
 import { useFieldChain } from "../../components/field-chain";
-import { FormTitle, GradientFrame } from "../../components/form-layout";
+import { FormIntro, FormTitle, GradientFrame } from "../../components/form-layout";
 import { refusalWords, useServerStep } from "../../flows/server-step";
 import { InputFormatters } from "../../lib/input-formatters";
 import { makePinDigest } from "../../lib/pin-digest";
@@ -101,9 +101,9 @@ export function SetPinPage() {
         <FormTitle kind="setup" color="#fff">
           Définissez votre code PIN
         </FormTitle>
-        <p style={{ color: grey[300], margin: "0 0 20px" }}>
+        <FormIntro color={grey[300]}>
           Veuillez définir un code PIN de 6 chiffres pour protéger l'accès à votre compte
-        </p>
+        </FormIntro>
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <div style={box}>
             <CustomTextFormField
