@@ -4,6 +4,7 @@
 // neighbours) and closes it at sign-out and when another customer takes the device.
 
 import type { Socket } from "socket.io-client";
+import { onAppStart } from "../lib/app-start";
 import { loadOnce } from "../lib/load-once";
 import { logError } from "../platform/log";
 import { Env } from "../wire/env";
@@ -24,7 +25,16 @@ export class LiveChannel {
   private reconnectListener: (() => void) | null = null;
 
   /** `room` names the room to join, read at each connection. */
-  constructor(private readonly room: () => string | null) {}
+  constructor(private readonly room: () => string | null) {
+    // A new start forgets the channel (closing it): the next use creates a new one.
+    onAppStart(() => {
+      this._socket?.removeAllListeners();
+      this._socket?.disconnect();
+      this._socket = null;
+      this.liveHandler = null;
+      this.reconnectListener = null;
+    });
+  }
 
   /**
    * The channel, created at first use (WebSocket only, connecting at once). Every connection, the
@@ -118,14 +128,5 @@ export class LiveChannel {
       socket.off("connect", listener);
       this.reconnectListener = null;
     };
-  }
-
-  /** Tests: forget the channel (closing it) so the next use creates a new one. */
-  closeForTests(): void {
-    this._socket?.removeAllListeners();
-    this._socket?.disconnect();
-    this._socket = null;
-    this.liveHandler = null;
-    this.reconnectListener = null;
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StartupMode, StateOfSetup, VirtualCardType } from "../model/enums";
 import type { KeyValueBackend } from "../platform/device/store";
 import { setLogSink } from "../platform/log";
+import { newAppStart } from "../testing/app-start-testing";
 import { type FakeDevice, installFakeDevice, restorePlatform } from "../testing/user-session-testing";
 import { Env } from "../wire/env";
 import { languageFromLocale, UserSession, walletAmountOf } from "./user-session";
@@ -291,7 +292,7 @@ describe("secrets and the browser's device key", () => {
     const key = UserSession.uniqueDeviceKey;
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     await UserSession.resetSession();
-    UserSession.resetFieldsForTests();
+    newAppStart();
     await UserSession.loadSavedSessionData();
     expect(UserSession.uniqueDeviceKey).toBe(key);
     dev = installFakeDevice(); // another browser

@@ -8,6 +8,7 @@
 // of their own; the class offers them under its name.
 
 import type { Socket } from "socket.io-client";
+import { onAppStart } from "../lib/app-start";
 import { readAmount } from "../lib/string-util";
 import { CustomerIpInfo } from "../model/customer-ip-info";
 import { enumAt, StartupMode, StateOfCard, StateOfKyc, StateOfSetup, VirtualCardType } from "../model/enums";
@@ -450,11 +451,6 @@ export class UserSession {
     }
   }
 
-  /** Tests: every field back to its value at process start. */
-  static resetFieldsForTests(): void {
-    setStartValues();
-  }
-
   // ---- live channel (live-channel.ts) ------------------------------------------------------
 
   /**
@@ -489,11 +485,6 @@ export class UserSession {
    */
   static onLiveReconnect(handler: () => unknown): () => void {
     return liveChannel.onLiveReconnect(handler);
-  }
-
-  /** Tests: forget the channel (closing it) so the next use creates a new one. */
-  static closeSocketForTests(): void {
-    liveChannel.closeForTests();
   }
 
   // ---- the session's own server calls (session-calls.ts) ------------------------------------
@@ -719,3 +710,4 @@ function setStartValues(): void {
 }
 
 setStartValues();
+onAppStart(setStartValues);

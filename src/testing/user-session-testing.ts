@@ -6,8 +6,8 @@ import { MemorySecureStore, setSecureStore } from "../platform/device/secure-sto
 import { MemoryBackend, setStoreBackend } from "../platform/device/store";
 import { type HttpRequest, type HttpResponse, setHttpTransport } from "../platform/http/http";
 import { clearImageCache } from "../platform/http/image-cache";
-import { UserSession } from "../session/user-session";
 import { Env } from "../wire/env";
+import { newAppStart } from "./app-start-testing";
 
 export const ANDROID_DEVICE: PlatformDeviceInfo = {
   platform: "android",
@@ -44,20 +44,17 @@ export function installFakeDevice(info: PlatformDeviceInfo = ANDROID_DEVICE, loc
   setStoreBackend(store);
   setSecureStore(secure);
   setPlatformDevice(device);
-  resetSessionFields();
+  // A new device is a new app start: every session field at its start value, no channel.
+  newAppStart();
   return { store, secure, device };
 }
 
-export function resetSessionFields(): void {
-  UserSession.resetFieldsForTests();
-}
-
-/** Undoes everything the fakes changed: real transport, default addresses, no socket. */
+/** Undoes everything the fakes changed: real transport, default addresses, a new app start (no socket). */
 export function restorePlatform(): void {
   setHttpTransport(null);
   setPlatformDevice(null);
   Env.overrideForTests();
-  UserSession.closeSocketForTests();
+  newAppStart();
   clearImageCache();
 }
 

@@ -15,7 +15,6 @@ import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { createAppState } from "../../provider/app-state";
 import { UserSession } from "../../session/user-session";
-import { newAppStart } from "../../testing/app-start-testing";
 import { renderPage } from "../../testing/component-testing";
 import {
   deferred,
@@ -46,9 +45,9 @@ const LIVE = "background_transaction_complete";
 const session = signedInPerTest({ balance: null });
 let socket: FakeSocket;
 
+// The balance's tap count starts again with each test's session (a new app start).
 beforeEach(() => {
   socket = installFakeSocket();
-  newAppStart();
 });
 
 afterEach(() => {
