@@ -1,15 +1,14 @@
 // The service catalogue ("GBP"): read from the transaction server's reply by the home page's
-// refresh and kept on the device (`StoredKeys.payServices`), where the service gate and the
+// refresh (`refreshPayServices`, src/provider/home-refreshes.ts) and kept on the device (`StoredKeys.payServices`), where the service gate and the
 // service-statuses page read it.
 
 import type { Element } from "@xmldom/xmldom";
 import { PayService } from "../model/pay-service";
 import { childElement, childElements } from "../model/xml-fields";
-import { log, logError } from "../platform/log";
+import { logError } from "../platform/log";
 import { isSuccess } from "../wire/reply-status";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { StoredKeys } from "./stored-state";
-import { UserSession } from "./user-session";
 
 /** false only for the exact text "false"; anything else, absent included, is true. */
 const flagOf = (text: string | null) => text !== "false";
@@ -54,24 +53,4 @@ export async function savePayServices(list: readonly PayService[]): Promise<void
   } catch (err) {
     logError("main-page", "_savePayServices", err);
   }
-}
-
-/** What asks the catalogue ("GBP"): the profile client, which sits above the session. */
-export interface ServiceStatusSource {
-  requestServiceStatuses(): Promise<TirvoResponse>;
-}
-
-/** The home page's catalogue refresh: a refusal or a failure keeps the stored copy. */
-export async function refreshPayServices(rc: ServiceStatusSource): Promise<void> {
-  const generation = UserSession.generation;
-  let list: PayService[];
-  try {
-    list = parsePayServices(await rc.requestServiceStatuses());
-  } catch (err) {
-    log("err", err);
-    return;
-  }
-  // A catalogue asked for the customer who signed out belongs to nobody now.
-  if (generation !== UserSession.generation) return;
-  void savePayServices(list);
 }

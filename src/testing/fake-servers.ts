@@ -86,6 +86,15 @@ export type Answer = HttpResponse | Promise<HttpResponse> | Error;
  */
 export type ServerTable = ReadonlyArray<readonly [key: string, answer: (req: RecordedRequest) => Answer]>;
 
+/** A service catalogue ("GBP") with the odd items the reader must take: no id, hidden, no TT. */
+export const CATALOGUE =
+  "<categories>" +
+  '<cat1><s name="Transfert" showInMob="true"><TT id="45" desc="P2P" payType="T" payMode="W" type="t" cat="c" ttType="Transfert" fd="f" hasCC="false"/></s>' +
+  '<s name="Sans id"><TT desc="d"/></s>' +
+  '<s name="Masqué" showInMob="false"><TT id="572"/></s></cat1>' +
+  '<cat2><s name="Airtime"><TT id="43"/></s><s name="Id illisible"><TT id="4x"/></s><s name="Sans TT"/></cat2>' +
+  "</categories>";
+
 /** The replies of a quiet home page: balance 10.000, a credit limit, one transaction, a catalogue. */
 export const homeReplies: ServerTable = [
   [

@@ -2,21 +2,20 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProfileRC } from "../../client/profile-rc";
 import { historyTitle } from "../../components/history-view";
 import { hideSnackBar } from "../../components/snack-bar";
 import { balanceMask, fifthTapText, TAP_RESET_MS, WalletBalance } from "../../components/wallet-balance";
 import { requestFailedText } from "../../flows/server-step";
 import { PAY_SERVICES_KEY } from "../../flows/service-gate";
 import { insufficientBalanceText } from "../../flows/transfer-floor";
-import { PayService } from "../../model/pay-service";
 import { openStore } from "../../platform/device/store";
-import { type HttpResponse, makeHttpResponse } from "../../platform/http/http";
+import type { HttpResponse } from "../../platform/http/http";
 import { RoutePredicates } from "../../platform/navigator/navigator";
 import { createAppState } from "../../provider/app-state";
 import { UserSession } from "../../session/user-session";
 import { renderPage } from "../../testing/component-testing";
 import {
+  CATALOGUE,
   deferred,
   type FakeSocket,
   fakeServers,
@@ -26,15 +25,9 @@ import {
   loginReply,
 } from "../../testing/fake-servers";
 import { signedInPerTest } from "../../testing/session-per-test";
-import { jsonReply, TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
+import { TEST_GATEWAY_URL, TEST_TIRVO_URL, tirvoReply } from "../../testing/test-session";
 import { Env } from "../../wire/env";
-import {
-  MainPage,
-  openServiceStatuses,
-  refreshPayServices,
-  refreshProfile,
-  updateIpLocationInfo,
-} from "./main-page";
+import { MainPage, openServiceStatuses } from "./main-page";
 
 vi.mock("../settings/service-statuses-page", () => ({
   ServiceStatusesPage: () => <h1>Etat des services Orvi</h1>,
@@ -60,14 +53,6 @@ const balanceText = () => screen.getByTestId("wallet-balance").textContent;
 async function storedCatalogue(): Promise<string[] | null> {
   return (await openStore()).getStringList(PAY_SERVICES_KEY);
 }
-
-const CATALOGUE =
-  "<categories>" +
-  '<cat1><s name="Transfert" showInMob="true"><TT id="45" desc="P2P" payType="T" payMode="W" type="t" cat="c" ttType="Transfert" fd="f" hasCC="false"/></s>' +
-  '<s name="Sans id"><TT desc="d"/></s>' +
-  '<s name="Masqué" showInMob="false"><TT id="572"/></s></cat1>' +
-  '<cat2><s name="Airtime"><TT id="43"/></s><s name="Id illisible"><TT id="4x"/></s><s name="Sans TT"/></cat2>' +
-  "</categories>";
 
 describe("home page start-up", () => {
   it("joins the live channel and refreshes IP location, balance, history, profile flag and catalogue", async () => {
@@ -121,80 +106,6 @@ describe("home page start-up", () => {
     });
     await waitFor(() => expect(fns().sort()).toEqual(expect.arrayContaining(["BALC", "GBP", "LNC", "MSC"])));
     vi.restoreAllMocks();
-  });
-
-  it("reads the catalogue item by item, in document order", async () => {
-    fakeServers([["GBP", () => tirvoReply(CATALOGUE)]]);
-    await refreshPayServices(new ProfileRC());
-    await waitFor(async () => expect(await storedCatalogue()).not.toBeNull());
-    const services = ((await storedCatalogue()) ?? []).map((t) => PayService.fromJson(JSON.parse(t)));
-    expect(services.map((s) => [s.name, s.id, s.showInMob, s.hasCC])).toEqual([
-      ["Transfert", 45, true, false],
-      ["Sans id", null, true, true],
-      ["Masqué", 572, false, true],
-      ["Airtime", 43, true, true],
-      ["Id illisible", null, true, true],
-      ["Sans TT", null, true, true],
-    ]);
-    expect(services[0].toJson()).toEqual({
-      name: "Transfert",
-      desc: "P2P",
-      id: 45,
-      showInMob: true,
-      payType: "T",
-      payMode: "W",
-      type: "t",
-      cat: "c",
-      ttType: "Transfert",
-      fd: "f",
-      hasCC: false,
-    });
-  });
-
-  it.each([
-    ["true", true],
-    ["", true],
-    ["FALSE", true],
-    ["false", false],
-  ])("a profile flag written %j sets isUpgradable %s", async (text, expected) => {
-    UserSession.isUpgradable = !expected;
-    fakeServers([["LNC", () => loginReply(text)]]);
-    await refreshProfile(new ProfileRC());
-    expect(UserSession.isUpgradable).toBe(expected);
-  });
-
-  it.each([
-    ["a refusal", () => loginReply("false", "failure")],
-    ["a reply without the flag", () => loginReply(null)],
-    ["no network", () => new Error("offline")],
-  ])("the profile refresh keeps the flag on %s", async (_case, answer) => {
-    UserSession.isUpgradable = true;
-    fakeServers([["LNC", answer]]);
-    await refreshProfile(new ProfileRC());
-    expect(UserSession.isUpgradable).toBe(true);
-  });
-
-  it.each([
-    ["a refusal", () => tirvoReply("Service indisponible", { status: "failure" })],
-    ["a reply without categories", () => tirvoReply("<autre/>")],
-    ["no network", () => new Error("offline")],
-  ])("the catalogue refresh keeps the stored list on %s", async (_case, answer) => {
-    await (await openStore()).setStringList(PAY_SERVICES_KEY, ["ancien"]);
-    fakeServers([["GBP", answer]]);
-    await refreshPayServices(new ProfileRC());
-    expect(await storedCatalogue()).toEqual(["ancien"]);
-  });
-
-  it.each([
-    ["an HTTP error", () => jsonReply(500, { message: "panne" })],
-    ["a body that is not the record", () => makeHttpResponse(200, "<html/>")],
-    ["no network", () => new Error("offline")],
-  ])("the IP-location refresh keeps the session's record on %s", async (_case, answer) => {
-    const before = UserSession.customerIpInfo;
-    fakeServers([["/basic-info/ip-info", answer]]);
-    await updateIpLocationInfo();
-    expect(UserSession.customerIpInfo).toBe(before);
-    expect(session.device.store.data.get("customer-ip-info")).toBeUndefined();
   });
 
   it("shows the balance before the history panel when no balance was known", async () => {

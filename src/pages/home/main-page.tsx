@@ -1,8 +1,9 @@
 // "/main": the home screen. It greets the customer, shows the live balance, offers the operation
-// tiles and the last transactions. While it is on the stack it handles the live channel's
+// tiles and the last transactions. While it is on the stack it holds the live channel's
 // transaction event (the shown balance rises at once, then balance and history are refreshed);
-// once shown it refreshes balance, history, the upgrade flag and the service catalogue, which it
-// keeps on the device for the service gate.
+// once shown it starts the refreshes of balance, history, the upgrade flag and the service
+// catalogue. The refreshes and the live credit handling are in src/provider/home-refreshes.ts:
+// the page draws and wires them.
 
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import CallMadeRounded from "@mui/icons-material/CallMadeRounded";
@@ -25,7 +26,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { BasicInfoRC } from "../../client/basic-info-rc";
 import { ProfileRC } from "../../client/profile-rc";
 import { ExitPrompter } from "../../components/exit-prompter";
 import { HistoryView } from "../../components/history-view";
@@ -34,101 +34,25 @@ import { UiUtil } from "../../components/ui-util";
 import { WalletBalance } from "../../components/wallet-balance";
 import { requestFailedText, useServerStep, type Verdict } from "../../flows/server-step";
 import { insufficientBalanceText, reachesTransferFloor } from "../../flows/transfer-floor";
-import { readWholeAmount } from "../../lib/string-util";
-import { childElement } from "../../model/xml-fields";
-import { log, logError, logReplyBody } from "../../platform/log";
+import { log, logError } from "../../platform/log";
 import type { BuildContext } from "../../platform/navigator/build-context";
 import { useBuildContext } from "../../platform/navigator/navigator-view";
-import { type AppState, useAppState } from "../../provider/app-state";
-import { requestUpdateBalance } from "../../provider/balance-provider";
+import { useAppState } from "../../provider/app-state";
 import { loadFromMemory, requestUpdateHistory } from "../../provider/history-provider";
-import { refreshPayServices } from "../../session/service-catalogue";
+import {
+  connectLiveChannel,
+  refreshPayServices,
+  refreshProfile,
+  sharedBalanceRead,
+  updateIpLocationInfo,
+} from "../../provider/home-refreshes";
 import { UserSession } from "../../session/user-session";
 import { assetUrl, homeMotif } from "../../static/asset-paths";
 import { tirvoIcon } from "../../static/tirvo-icons";
 import { primarySwatch } from "../../theme";
 import { Env } from "../../wire/env";
-import { isSuccess } from "../../wire/reply-status";
 
 const FILE = "main-page";
-
-export { refreshPayServices };
-
-// ---- start-up refreshes: each shows nothing on failure and leaves what it would write unchanged
-
-/** The IP-location record that feeds the base attributes of every transaction-server request. */
-export async function updateIpLocationInfo(rc: BasicInfoRC = new BasicInfoRC()): Promise<void> {
-  const generation = UserSession.generation;
-  try {
-    const res = await rc.getIpInfo();
-    if (generation !== UserSession.generation) return;
-    if (res.status === 200) {
-      const body = res.text();
-      await UserSession.setCustomerIpInfo(body);
-      logReplyBody(body);
-    } else {
-      log(`res.statusCode ${res.status}`);
-      logReplyBody(`res.body ${res.text()}`);
-    }
-  } catch (err) {
-    logError(FILE, "_updateIpLocationInfo", err);
-  }
-}
-
-/** The account's upgrade flag: only the exact text "false" clears it. */
-export async function refreshProfile(rc: ProfileRC): Promise<void> {
-  const generation = UserSession.generation;
-  try {
-    const reply = await rc.requestProfile();
-    if (!isSuccess(reply)) throw reply;
-    const flag = childElement(reply.element, "isUpgradable");
-    if (!flag) throw new Error("LoginResponse without isUpgradable");
-    if (generation !== UserSession.generation) return;
-    await UserSession.setIsUpgradable(flag.textContent !== "false");
-  } catch (err) {
-    log("err", err);
-  }
-}
-
-/**
- * The live transaction event: the received amount (a number or a text, as the gateway sends it)
- * raises the shown balance at once, then balance and history come from the servers. An amount
- * that cannot be read changes nothing at once; the refreshes still run.
- */
-export function onTransactionComplete(state: AppState, amount: unknown): void {
-  const received = typeof amount === "number" || typeof amount === "string" ? readWholeAmount(amount) : null;
-  if (received === null) log("err", `montant reçu illisible : ${JSON.stringify(amount)}`);
-  void requestUpdateBalance(state, false, {
-    workAroundSubstractAmount: received === null ? null : -received,
-  });
-  void requestUpdateHistory(state);
-}
-
-/**
- * Wires the live channel for this page; returns what undoes it when the page goes. A credit
- * pushed while the channel was down never arrives: each reconnection fetches the balance and the
- * history once instead.
- */
-function connectLiveChannel(state: AppState): () => void {
-  const generation = UserSession.generation;
-  const remove = UserSession.onBackgroundTransaction((amount) => {
-    // An event of a customer who signed out is not applied to the next one.
-    if (generation === UserSession.generation) onTransactionComplete(state, amount);
-  });
-  const removeReconnect = UserSession.onLiveReconnect(() => {
-    if (generation !== UserSession.generation) return;
-    void requestUpdateBalance(state, false);
-    void requestUpdateHistory(state, { showLoader: false });
-  });
-  const socket = UserSession.socket;
-  // A new connection joins by itself; one that is already open joins again for this login.
-  if (socket.connected) socket.emit("join", UserSession.mobileNumber);
-  else socket.connect();
-  return () => {
-    remove();
-    removeReconnect();
-  };
-}
 
 // ---- tiles ----------------------------------------------------------------------------------
 
@@ -303,20 +227,6 @@ export async function openServiceStatuses(context: BuildContext): Promise<void> 
   } catch (err) {
     logError("wallet-balance", "_promptServiceStatusPage", err);
   }
-}
-
-/** A balance read that callers share while it runs; a call after it ended starts a new one. */
-function sharedBalanceRead(state: AppState): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  return () => {
-    if (running === null) {
-      const read = requestUpdateBalance(state, false).finally(() => {
-        if (running === read) running = null;
-      });
-      running = read;
-    }
-    return running;
-  };
 }
 
 /** Runs `work` once the frame being drawn now is on the screen. */

@@ -1,16 +1,21 @@
 // The home page's refreshes and the live event against a started sandbox: the replies as the
 // sandbox really shapes them.
 import { describe, expect, it, vi } from "vitest";
-import { AWA, MOUSSA } from "../../../sandbox/testing";
-import { ProfileRC } from "../../client/profile-rc";
-import { PAY_SERVICES_KEY, payServiceActive } from "../../flows/service-gate";
-import { formatInt } from "../../lib/string-util";
-import { PayService } from "../../model/pay-service";
-import { openStore } from "../../platform/device/store";
-import { createAppState } from "../../provider/app-state";
-import { UserSession } from "../../session/user-session";
-import { sandboxPerFile } from "../../testing/sandbox-testing";
-import { onTransactionComplete, refreshPayServices, refreshProfile, updateIpLocationInfo } from "./main-page";
+import { AWA, MOUSSA } from "../../sandbox/testing";
+import { ProfileRC } from "../client/profile-rc";
+import { PAY_SERVICES_KEY, payServiceActive } from "../flows/service-gate";
+import { formatInt } from "../lib/string-util";
+import { PayService } from "../model/pay-service";
+import { openStore } from "../platform/device/store";
+import { UserSession } from "../session/user-session";
+import { sandboxPerFile } from "../testing/sandbox-testing";
+import { createAppState } from "./app-state";
+import {
+  onTransactionComplete,
+  refreshPayServices,
+  refreshProfile,
+  updateIpLocationInfo,
+} from "./home-refreshes";
 
 const sb = sandboxPerFile(AWA);
 
