@@ -10,7 +10,6 @@ import {
   Suspense,
   use,
   useContext,
-  useEffect,
   useSyncExternalStore,
 } from "react";
 import { loadOnce } from "../../lib/load-once";
@@ -21,8 +20,9 @@ import type { Route } from "./route";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
-// MUI's modal parts come apart from the view (the first screen opens no dialog): fetched as the
-// view mounts, and a modal opened before they arrive waits for them, unseen.
+// MUI's modal parts come apart from the view (the first screens open no dialog): the app fetches
+// them once a first screen is up (`loadModalFrames`), and a modal opened before they arrive
+// waits for them, unseen.
 const modalFrames = loadOnce(() => import("./modal-frame"));
 
 export const loadModalFrames = () => modalFrames.load();
@@ -41,9 +41,6 @@ export function NavigatorView({
   wrapRoute?: RouteWrapper;
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  useEffect(() => {
-    loadModalFrames().catch(() => {});
-  }, []);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (!stack[i].isModal) {
