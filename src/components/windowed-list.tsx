@@ -7,7 +7,16 @@
 // (a title, a banner) goes in `header`, which is measured like a row and always drawn.
 
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { Fragment, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 /** From this many rows on, only the rows near the screen are drawn. */
 export const WINDOW_FROM = 40;
@@ -95,10 +104,15 @@ function Windowed({
     directDomUpdatesMode: "position",
   });
 
+  // A scroll that brings new rows draws them in the background, between frames, while the rows
+  // already drawn move on at once. The first rows are drawn with the list itself.
+  const all = virtualizer.getVirtualItems();
+  const deferred = useDeferredValue(all);
+  const items = deferred.length <= 1 ? all : deferred;
   return (
     <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }}>
       <div ref={list} />
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Slot
           key={item.key}
           index={item.index}
