@@ -2,12 +2,7 @@
 // expanded, the details, the labelled extra data and the buttons. "EFFECTUER" on a bill, a
 // Woyofal code or airtime runs that payment (`planner-payments.tsx`).
 
-import ExpandMore from "@mui/icons-material/ExpandMore";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
 import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
 import { useId, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
@@ -22,6 +17,7 @@ import { primaryColor } from "../../theme";
 import { CHIP_COLOURS, formatAmount, formatLongDate, isIncome, isSpending } from "./planner-data";
 import { fulfil, type PlannerRequests, plannerPayments } from "./planner-payments";
 import { Chip } from "./selected-zodoze-point";
+import "./upcoming-item-view.css";
 
 const kindNames = { income: "Revenu", spending: "Dépense" } as const;
 
@@ -47,53 +43,52 @@ export function UpcomingItemView({ item }: { item: UpcomingItem }) {
     run();
   };
 
+  const [open, setOpen] = useState(false);
+  // A plain header and its details drawn only while open: the page's first frame draws every row.
   return (
-    // The details (tables, buttons) are drawn when a row is opened, not with the page.
-    <Accordion
-      disableGutters
-      elevation={0}
-      square
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{ borderBottom: `1px solid ${grey[200]}` }}
-    >
-      <AccordionSummary
-        id={titleId}
-        expandIcon={<ExpandMore />}
-        sx={{ "& .MuiAccordionSummary-content": { minWidth: 0 } }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: 10, width: "100%", minWidth: 0 }}>
+    <div className="planner-row">
+      <h3 className="planner-row-heading">
+        <button
+          type="button"
+          id={titleId}
+          className="planner-row-header"
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+        >
           <img src={assetUrl(tirvoIcon(income ? "CashIn" : "CashOut"))} alt={kindNames[kind]} width={30} />
           <span style={{ flex: 1, minWidth: 0, fontSize: "0.9em", overflowWrap: "anywhere" }}>
             {item.label}
           </span>
           <Chip colour={CHIP_COLOURS[kind]} text={`${income ? "+" : "-"}${amount}`} fontSize={15} />
-        </div>
-      </AccordionSummary>
-      <AccordionDetails>
-        <DetailTable
-          rows={[
-            ["Date d'échéance", formatLongDate(item.date)],
-            ["Libellé", item.label],
-            ["Montant", amount],
-            ["Description", item.description ?? ""],
-          ]}
-        />
-        {shownProps.length > 0 && (
-          <DetailTable rows={shownProps.map(([, p]) => [p.label ?? "", p.value ?? ""] as const)} />
-        )}
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, marginTop: 10 }}>
-          {/* Deleting a planned item is not offered yet: the button is there and does nothing. */}
-          <RowButton label="SUPPRIMER" colour="error.main" />
-          {isSpending(item) && (
-            <RowButton
-              label="EFFECTUER"
-              colour={primaryColor}
-              onPress={() => goToPaymentConfirmationPage(item)}
-            />
+        </button>
+      </h3>
+      {open && (
+        <section aria-labelledby={titleId} className="planner-row-details">
+          <DetailTable
+            rows={[
+              ["Date d'échéance", formatLongDate(item.date)],
+              ["Libellé", item.label],
+              ["Montant", amount],
+              ["Description", item.description ?? ""],
+            ]}
+          />
+          {shownProps.length > 0 && (
+            <DetailTable rows={shownProps.map(([, p]) => [p.label ?? "", p.value ?? ""] as const)} />
           )}
-        </div>
-      </AccordionDetails>
-    </Accordion>
+          <div style={{ display: "flex", justifyContent: "flex-end", gap: 10, marginTop: 10 }}>
+            {/* Deleting a planned item is not offered yet: the button is there and does nothing. */}
+            <RowButton label="SUPPRIMER" colour="error.main" />
+            {isSpending(item) && (
+              <RowButton
+                label="EFFECTUER"
+                colour={primaryColor}
+                onPress={() => goToPaymentConfirmationPage(item)}
+              />
+            )}
+          </div>
+        </section>
+      )}
+    </div>
   );
 }
 
