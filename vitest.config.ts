@@ -8,6 +8,9 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./src/testing/test-setup.ts"],
     restoreMocks: true,
+    // The first import of a page in a run is transformed on the spot: on a busy machine a test
+    // that opens a few pages runs past the default five seconds without being wrong.
+    testTimeout: 15_000,
     reporters: ["default", ["json", { outputFile: "e2e/artifacts/unit-report.json" }]],
   },
 });
