@@ -141,9 +141,15 @@ describe("in a release build", () => {
     );
     await requestUpdateHistory(state);
     await UserSession.updateWalletBalance();
+    // A live amount and a balance drop that cannot be read: logged, their values not.
+    onTransactionComplete(state, "7777 FCFA reçus");
+    await requestUpdateBalance(state, false, { workAroundSubstractAmount: "8888 bis" });
+    await settle();
     const lines = JSON.stringify(logged.map((l) => l.map(String)));
     expect(lines).toContain("err in history-provider");
-    for (const text of ["Moussa", "221781234567", "00012"]) expect(lines).not.toContain(text);
+    expect(lines).toContain("montant reçu illisible");
+    expect(lines).toContain("err in balance-provider");
+    for (const text of ["Moussa", "221781234567", "00012", "7777", "8888"]) expect(lines).not.toContain(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatInt, readWholeAmount } from "../lib/string-util";
-import { logError } from "../platform/log";
+import { logError, logReplyBody } from "../platform/log";
 import { UserSession } from "../session/user-session";
 import { ChangeNotifier } from "./change-notifier";
 
@@ -79,11 +79,8 @@ async function subtractAtOnce(
   const b = readWholeAmount(UserSession.walletBalance);
   const result = n === null || b === null ? null : b - n;
   if (result === null || !Number.isSafeInteger(result)) {
-    logError(
-      "balance-provider",
-      "requestUpdateBalance",
-      `montant illisible : ${JSON.stringify(amount)} sur ${JSON.stringify(UserSession.walletBalance)}`,
-    );
+    logError("balance-provider", "requestUpdateBalance", "montant illisible");
+    logReplyBody("montant :", JSON.stringify(amount), "solde :", JSON.stringify(UserSession.walletBalance));
     return false;
   }
   // A failed write is logged by the setter; the shown balance and the refresh go on.

@@ -93,7 +93,11 @@ export function sharedBalanceRead(state: AppState): () => Promise<void> {
  */
 export function onTransactionComplete(state: AppState, amount: unknown): void {
   const received = typeof amount === "number" || typeof amount === "string" ? readWholeAmount(amount) : null;
-  if (received === null) log("err", `montant reçu illisible : ${JSON.stringify(amount)}`);
+  if (received === null) {
+    // The value is the gateway's: a release build does not log it.
+    log("err", "montant reçu illisible");
+    logReplyBody("montant reçu :", JSON.stringify(amount));
+  }
   void requestUpdateBalance(state, false, {
     workAroundSubstractAmount: received === null ? null : -received,
   });
