@@ -2,7 +2,7 @@
 // phones through @aparajita/capacitor-secure-storage; on the web that plugin falls back to
 // local storage under its own prefix.
 
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { MemoryBackend } from "./store";
 
 export interface SecureStore {
@@ -16,7 +16,12 @@ export const capacitorSecureStore: SecureStore = {
   async get(key) {
     return SecureStorage.getItem(key);
   },
-  set: (key, value) => SecureStorage.setItem(key, value),
+  async set(key, value) {
+    // iOS: an entry stays on this phone (never in a backup restored on another one, never in
+    // iCloud), as the Android project's no-backup rules keep it; a no-op elsewhere.
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await SecureStorage.setItem(key, value);
+  },
   remove: (key) => SecureStorage.removeItem(key),
   clear: () => SecureStorage.clear(),
 };
