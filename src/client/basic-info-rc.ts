@@ -16,11 +16,11 @@ export function coordinateText(value: number | null | undefined): string {
 }
 
 export class BasicInfoRC {
-  private readonly gatewayClient = new GatewayClient();
+  private readonly gateway = new GatewayClient();
 
   /** The IP-location record of the device; its body text is what the session keeps. */
   getIpInfo(): Promise<HttpResponse> {
-    return this.gatewayClient.get("/basic-info/ip-info");
+    return this.gateway.get("/basic-info/ip-info");
   }
 
   /** The service points around a position, with the map bounds that hold them. */
@@ -28,7 +28,7 @@ export class BasicInfoRC {
     latitude: number | null | undefined,
     longitude: number | null | undefined,
   ): Promise<HttpResponse> {
-    return this.gatewayClient.get(
+    return this.gateway.get(
       `/basic-info/nearest-points?lat=${coordinateText(latitude)}&lng=${coordinateText(longitude)}`,
     );
   }
@@ -38,7 +38,7 @@ export class BasicInfoRC {
     latitude: number | null | undefined,
     longitude: number | null | undefined,
   ): Promise<HttpResponse> {
-    return this.gatewayClient.get(
+    return this.gateway.get(
       `/basic-info/my-address?location=${coordinateText(latitude)},${coordinateText(longitude)}`,
     );
   }

@@ -10,25 +10,25 @@ import { TirvoClient } from "./tirvo-client";
 import { type AttrList, executionFn, tirvoOperation } from "./tirvo-operation";
 
 export class BillsRC {
-  private readonly _tirvo = new TirvoClient();
+  private readonly tirvo = new TirvoClient();
 
   async getSenelecBills(reference: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GEPPOI", [["custmerReference", reference]]);
+    return tirvoOperation(this.tirvo, "GEPPOI", [["custmerReference", reference]]);
   }
 
   async getSeneauBills(reference: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "WEPPOI", [["waterCustmerReference", reference]]);
+    return tirvoOperation(this.tirvo, "WEPPOI", [["waterCustmerReference", reference]]);
   }
 
   async getAquatechBills(reference: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "OBS", [
+    return tirvoOperation(this.tirvo, "OBS", [
       ["customerRef", reference],
       ["bpId", Env.aquatechBpId],
     ]);
   }
 
   async getSenelecPaymentDetails(invoice: SenelecInvoice): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", senelecAttrs(invoice, null));
+    return tirvoOperation(this.tirvo, "GPD", senelecAttrs(invoice, null));
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
@@ -37,14 +37,14 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ...senelecAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getSeneauPaymentDetails(invoice: SeneauInvoice): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", seneauAttrs(invoice, null));
+    return tirvoOperation(this.tirvo, "GPD", seneauAttrs(invoice, null));
   }
 
   async paySeneauInvoice(
@@ -52,14 +52,14 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ...seneauAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getAquatechPaymentDetails(invoice: AquatechInvoice): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", aquatechAttrs(invoice, null));
+    return tirvoOperation(this.tirvo, "GPD", aquatechAttrs(invoice, null));
   }
 
   async payAquatechInvoice(
@@ -67,14 +67,14 @@ export class BillsRC {
     requestedTo: string | null,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ...aquatechAttrs(invoice, requestedTo),
       ["clientReference", clientReference],
     ]);
   }
 
   async getWoyofalFees(meterId: string, amount: string, phone: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [
+    return tirvoOperation(this.tirvo, "GPD", [
       ["meterId", meterId],
       ["amount", amount],
       ["mobNo", phone],
@@ -89,7 +89,7 @@ export class BillsRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ["meterId", meterId],
       ["amount", amount],
       ["mobNo", phone],
@@ -107,7 +107,7 @@ export class BillsRC {
     phone: string,
   ): Promise<TirvoResponse> {
     return tirvoOperation(
-      this._tirvo,
+      this.tirvo,
       "GPD",
       tntAttrs(decoderNumber, subscriptionType, duration, amount, phone),
     );
@@ -127,7 +127,7 @@ export class BillsRC {
     clientReference?: string,
   ): Promise<TirvoResponse> {
     const fn = executionFn(requestedTo);
-    return tirvoOperation(this._tirvo, fn, [
+    return tirvoOperation(this.tirvo, fn, [
       ...tntAttrs(decoderNumber, subscriptionType, duration, amount, phone),
       ["requestedTo", fn === "SRTP" ? requestedTo : null],
       ["clientReference", clientReference],

@@ -19,19 +19,19 @@ function logTransferInfo(form: Record<string, string>): void {
 }
 
 export class CardRC {
-  private readonly gatewayClient = new GatewayClient();
+  private readonly gateway = new GatewayClient();
 
   /** "balance" and "currencyCode" of the card. */
   getBalance(): Promise<HttpResponse> {
-    return this.gatewayClient.get("/card/balance");
+    return this.gateway.get("/card/balance");
   }
 
   deactivateCard(): Promise<HttpResponse> {
-    return this.gatewayClient.get("/card/deactivate");
+    return this.gateway.get("/card/deactivate");
   }
 
   reactivateCard(): Promise<HttpResponse> {
-    return this.gatewayClient.get("/card/reactivate");
+    return this.gateway.get("/card/reactivate");
   }
 
   /**
@@ -58,7 +58,7 @@ export class CardRC {
       EmailAddress: s.email ?? "",
       cardType: String(cardType),
     };
-    return this.gatewayClient.post("/card/registration", { body });
+    return this.gateway.post("/card/registration", { body });
   }
 
   /**
@@ -67,14 +67,14 @@ export class CardRC {
    * rather than the app guessing a currency.
    */
   getWalletToCardTransferFees(amount: string): Promise<HttpResponse> {
-    return this.gatewayClient.post("/card/wallet-to-card-transfer-fees", {
+    return this.gateway.post("/card/wallet-to-card-transfer-fees", {
       body: { amount, currency: UserSession.cardCurrency ?? "" },
     });
   }
 
   /** The fee quote of a card-to-card transfer; the currency as for the wallet-to-card quote. */
   getCardToCardTransferFees(amount: string): Promise<HttpResponse> {
-    return this.gatewayClient.post("/card/card-to-card-transfer-fees", {
+    return this.gateway.post("/card/card-to-card-transfer-fees", {
       body: { amount, currency: UserSession.cardCurrency ?? "" },
     });
   }
@@ -82,7 +82,7 @@ export class CardRC {
   /** Sends the caller's fields unchanged ("amount", "currency" of the accepted quote). */
   tranfertFromWalletToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
     logTransferInfo(form);
-    return this.gatewayClient.post("/card/wallet-to-card-transfer", {
+    return this.gateway.post("/card/wallet-to-card-transfer", {
       body: form,
       headers: idempotencyHeaders(clientReference),
     });
@@ -91,7 +91,7 @@ export class CardRC {
   /** Sends the caller's fields unchanged. */
   tranfertFromCardToCard(form: Record<string, string>, clientReference?: string): Promise<HttpResponse> {
     logTransferInfo(form);
-    return this.gatewayClient.post("/card/card-to-card-transfer", {
+    return this.gateway.post("/card/card-to-card-transfer", {
       body: form,
       headers: idempotencyHeaders(clientReference),
     });
@@ -99,11 +99,11 @@ export class CardRC {
 
   /** Asks for a physical card delivered at the given place; a 200 reply carries "price", "currency", "_id". */
   sendPhysicalCardOrder(form: Record<string, string>): Promise<HttpResponse> {
-    return this.gatewayClient.post("/card-orders/initiate", { body: form });
+    return this.gateway.post("/card-orders/initiate", { body: form });
   }
 
   /** Confirms the order by its "orderId". */
   confirmPhysicalCardOrder(form: Record<string, string>): Promise<HttpResponse> {
-    return this.gatewayClient.post("/card-orders/confirm", { body: form });
+    return this.gateway.post("/card-orders/confirm", { body: form });
   }
 }

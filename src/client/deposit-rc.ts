@@ -12,8 +12,8 @@ import { tirvoOperation, valueText } from "./tirvo-operation";
 export const CARD_RESPONSE_BLOCK_PARTS = 5;
 
 export class DepositRC {
-  private readonly _gateway = new GatewayClient();
-  private readonly _tirvo = new TirvoClient();
+  private readonly gateway = new GatewayClient();
+  private readonly tirvo = new TirvoClient();
 
   /**
    * Starts a top-up from an Orange Money account: `amount` is what that account is charged (the
@@ -57,12 +57,12 @@ export class DepositRC {
 
   /** JSON "url" (the bank's payment page), "successUrl", "failureUrl" and "infoUrl". */
   async createCardDepositLink(amount: number): Promise<HttpResponse> {
-    return this._gateway.get(`/deposit/card-deposit-link?amount=${amount}`);
+    return this.gateway.get(`/deposit/card-deposit-link?amount=${amount}`);
   }
 
   /** GET of the path and query of "infoUrl", unchanged: JSON "amount" and "responseBlock", or "message". */
   async getCardDepositInfo(relUri: string): Promise<HttpResponse> {
-    return this._gateway.get(relUri);
+    return this.gateway.get(relUri);
   }
 
   /**
@@ -80,7 +80,7 @@ export class DepositRC {
       );
     }
     return tirvoOperation(
-      this._tirvo,
+      this.tirvo,
       "WP",
       [
         ["reverse", "true"],
@@ -116,7 +116,7 @@ export class DepositRC {
     pin: string,
     clientReference: string | undefined,
   ): Promise<HttpResponse> {
-    return this._gateway.post(relUri, {
+    return this.gateway.post(relUri, {
       body: JSON.stringify({ phoneNumber, amount, forwardAmount, pin }),
       headers: { "Content-Type": "application/json", ...idempotencyHeaders(clientReference) },
     });

@@ -13,10 +13,10 @@ export const SELLER_PAYMENT_DEVICE_IP = "41.82.100.10";
 export const SELLER_PAYMENT_PACKAGE_NAME = "com.tirvo.tirvo";
 
 export class ExtraServiceRC {
-  private readonly _tirvo = new TirvoClient();
+  private readonly tirvo = new TirvoClient();
 
   async getAirtimeFees(amount: string, phone: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [["amount", amount], ["mobNo", phone], ...airtimeType()]);
+    return tirvoOperation(this.tirvo, "GPD", [["amount", amount], ["mobNo", phone], ...airtimeType()]);
   }
 
   /** "SRTP" with `requestedTo` when another customer is asked to pay; "WP" otherwise. */
@@ -26,7 +26,7 @@ export class ExtraServiceRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ["amount", amount],
       ["mobNo", phone],
       ["requestedTo", requestedTo],
@@ -36,7 +36,7 @@ export class ExtraServiceRC {
   }
 
   async getPharmacyFees(amount: string, pharmacyId: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [
+    return tirvoOperation(this.tirvo, "GPD", [
       ["amount", amount],
       ["pharmacyID", pharmacyId],
       ["toCustmer", pharmacyId],
@@ -50,7 +50,7 @@ export class ExtraServiceRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, executionFn(requestedTo), [
+    return tirvoOperation(this.tirvo, executionFn(requestedTo), [
       ["amount", amount],
       ["pharmacyID", pharmacyId],
       ["toCustmer", pharmacyId],
@@ -62,11 +62,11 @@ export class ExtraServiceRC {
 
   /** The merchant's name for a code (attribute "name" of ResponseMessage/Users/user). */
   async getSellerDetails(merchantCode: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "VMD", [["userMobileNumber", merchantCode]]);
+    return tirvoOperation(this.tirvo, "VMD", [["userMobileNumber", merchantCode]]);
   }
 
   async getSellerFees(amount: string, merchantCode: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [
+    return tirvoOperation(this.tirvo, "GPD", [
       ["amount", amount],
       ["numeroPortableMarchand", merchantCode],
       ["toCustmer", merchantCode],
@@ -86,7 +86,7 @@ export class ExtraServiceRC {
     clientReference?: string,
   ): Promise<TirvoResponse> {
     return tirvoOperation(
-      this._tirvo,
+      this.tirvo,
       executionFn(requestedTo),
       [
         ["amount", amount],

@@ -4,10 +4,10 @@ import type { HttpResponse } from "../platform/http/http";
 import { GatewayClient } from "./gateway-client";
 
 export class MessageRC {
-  private readonly gatewayClient = new GatewayClient();
+  private readonly gateway = new GatewayClient();
 
   /** Sends the customer's message, with the address to answer to, exactly as typed. */
   mailToTirvoService(email: string, message: string): Promise<HttpResponse> {
-    return this.gatewayClient.post("/messages/direct", { body: { email, message } });
+    return this.gateway.post("/messages/direct", { body: { email, message } });
   }
 }

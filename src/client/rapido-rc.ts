@@ -9,35 +9,35 @@ import { TirvoClient } from "./tirvo-client";
 import { type AttrList, tirvoOperation, valueText } from "./tirvo-operation";
 
 export class RapidoRC {
-  private readonly _tirvo = new TirvoClient();
+  private readonly tirvo = new TirvoClient();
 
   async getCustomerBadges(): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RGBADGES", []);
+    return tirvoOperation(this.tirvo, "RGBADGES", []);
   }
 
   /** Holder's names, balance and date of the last balance update of a badge number. */
   async getBadgeInfo(number: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RSBBADGE", [["numeroBadge", number]]);
+    return tirvoOperation(this.tirvo, "RSBBADGE", [["numeroBadge", number]]);
   }
 
   async saveBadge(badge: RapidoBadge): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RSBADGE", preferenceAttrs(badge));
+    return tirvoOperation(this.tirvo, "RSBADGE", preferenceAttrs(badge));
   }
 
   async updateBadge(badge: RapidoBadge): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RUBADGE", preferenceAttrs(badge));
+    return tirvoOperation(this.tirvo, "RUBADGE", preferenceAttrs(badge));
   }
 
   async deleteBadge(number: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RDBADGE", [["numeroBadge", number]]);
+    return tirvoOperation(this.tirvo, "RDBADGE", [["numeroBadge", number]]);
   }
 
   async getFees(amount: number, badge: RapidoBadge): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", rechargeAttrs(amount, badge));
+    return tirvoOperation(this.tirvo, "GPD", rechargeAttrs(amount, badge));
   }
 
   async recharge(amount: number, badge: RapidoBadge, clientReference?: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "WP", [
+    return tirvoOperation(this.tirvo, "WP", [
       ...rechargeAttrs(amount, badge),
       ["clientReference", clientReference],
     ]);

@@ -9,17 +9,17 @@ import { TirvoClient } from "./tirvo-client";
 import { buildOperation, tirvoOperation } from "./tirvo-operation";
 
 export class SecurityRC {
-  private readonly gatewayClient = new GatewayClient();
-  private readonly tirvoClient = new TirvoClient();
+  private readonly gateway = new GatewayClient();
+  private readonly tirvo = new TirvoClient();
 
   /** "LNC" with the typed PIN in the base attribute `PIN`, in its place. */
   async login(pin: string): Promise<TirvoResponse> {
-    return tirvoOperation(this.tirvoClient, "LNC", [["PIN", pin]], { responseTag: "LoginResponse" });
+    return tirvoOperation(this.tirvo, "LNC", [["PIN", pin]], { responseTag: "LoginResponse" });
   }
 
   /** "PC": the current PIN travels in `PIN`, the new one twice. */
   async changePin(newPin: string): Promise<TirvoResponse> {
-    return tirvoOperation(this.tirvoClient, "PC", [
+    return tirvoOperation(this.tirvo, "PC", [
       ["newPIN1", newPin],
       ["newPIN2", newPin],
     ]);
@@ -27,7 +27,7 @@ export class SecurityRC {
 
   /** "FTP": the PIN just defined, as the first PIN of the account; there is no current PIN yet. */
   async submitPin(): Promise<TirvoResponse> {
-    return tirvoOperation(this.tirvoClient, "FTP", [
+    return tirvoOperation(this.tirvo, "FTP", [
       ["newPIN1", UserSession.pin],
       ["newPIN2", UserSession.pin],
       ["FTL", "true"],
@@ -44,7 +44,7 @@ export class SecurityRC {
     if (countryCode === null || countryCode === undefined || countryCode === "") {
       throw new Error("registerCustomer: no country code in the session");
     }
-    return tirvoOperation(this.tirvoClient, "CR", [
+    return tirvoOperation(this.tirvo, "CR", [
       ["firstName", UserSession.prenom],
       ["lastName", UserSession.nom],
       ["countryCode", `Senegal~${countryCode}`],
@@ -62,13 +62,13 @@ export class SecurityRC {
    */
   async sendOtp(): Promise<HttpResponse> {
     const keepPin = /\d{6}/.test(UserSession.pin ?? "");
-    const doc = buildOperation(this.tirvoClient, "SOTPALT", keepPin ? [] : [["PIN", null]]);
-    return this.gatewayClient.post("/enroll/send-otp", { body: { xml: doc.toXmlString() } });
+    const doc = buildOperation(this.tirvo, "SOTPALT", keepPin ? [] : [["PIN", null]]);
+    return this.gateway.post("/enroll/send-otp", { body: { xml: doc.toXmlString() } });
   }
 
   /** "VOTP" to the gateway with the typed code; a 200 reply carries "otpToken". */
   async verifyOtp(otp: string): Promise<HttpResponse> {
-    const doc = buildOperation(this.tirvoClient, "VOTP", [["otp", otp]]);
-    return this.gatewayClient.post("/enroll/verify-otp", { body: { xml: doc.toXmlString() } });
+    const doc = buildOperation(this.tirvo, "VOTP", [["otp", otp]]);
+    return this.gateway.post("/enroll/verify-otp", { body: { xml: doc.toXmlString() } });
   }
 }

@@ -6,11 +6,11 @@ import { TirvoClient } from "./tirvo-client";
 import { type AttrList, tirvoOperation } from "./tirvo-operation";
 
 export class TransferRC {
-  private readonly _tirvo = new TirvoClient();
+  private readonly tirvo = new TirvoClient();
 
   /** Fee quote of a transfer to an Orange Money account. */
   async getTirvoToOrangeMoneyTransferFees(orangeMoneyNumber: string, amount: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [
+    return tirvoOperation(this.tirvo, "GPD", [
       ["mobNo", orangeMoneyNumber],
       ["amount", amount],
       ...this._orangeMoneyType(),
@@ -22,7 +22,7 @@ export class TransferRC {
     orangeMoneyNumber: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "WP", [
+    return tirvoOperation(this.tirvo, "WP", [
       ["mobNo", orangeMoneyNumber],
       ["mobNoOM", orangeMoneyNumber],
       ["amount", amount],
@@ -43,7 +43,7 @@ export class TransferRC {
     country: string,
   ): Promise<TirvoResponse> {
     return tirvoOperation(
-      this._tirvo,
+      this.tirvo,
       "GPD",
       codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
     );
@@ -60,7 +60,7 @@ export class TransferRC {
     country: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "WP", [
+    return tirvoOperation(this.tirvo, "WP", [
       ...codeTransferAttrs(purpose, phone, amount, firstName, lastName, address, city, country),
       ["clientReference", clientReference],
     ]);
@@ -78,7 +78,7 @@ export class TransferRC {
     lastName: string,
     amount: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "GPD", [
+    return tirvoOperation(this.tirvo, "GPD", [
       ...walletTransferAttrs(phone, firstName, lastName, amount),
       ["isLocal", "true"],
     ]);
@@ -92,7 +92,7 @@ export class TransferRC {
     amount: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "WP", [
+    return tirvoOperation(this.tirvo, "WP", [
       ...walletTransferAttrs(phone, firstName, lastName, amount),
       ["clientReference", clientReference],
     ]);
@@ -100,7 +100,7 @@ export class TransferRC {
 
   /** Whether the number has a wallet: the receiver's names, or ResponseCode "1089" when it has none. */
   async getBeneficiaryInfo(phone: string): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "RRR", [["receiverMobileNumber", phone]]);
+    return tirvoOperation(this.tirvo, "RRR", [["receiverMobileNumber", phone]]);
   }
 
   private _orangeMoneyType(): AttrList {

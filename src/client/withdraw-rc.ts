@@ -7,11 +7,11 @@ import { TirvoClient } from "./tirvo-client";
 import { tirvoOperation } from "./tirvo-operation";
 
 export class WithdrawRC {
-  private readonly _tirvo = new TirvoClient();
+  private readonly tirvo = new TirvoClient();
 
   /** ResponseMessage/pendingAuthorizations: one element per withdrawal (`PendingWithdraw.listFromReply`). */
   async getPendingWithdraws(): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "PP", []);
+    return tirvoOperation(this.tirvo, "PP", []);
   }
 
   /** The code goes out exactly as typed, an empty one included; the server judges it. */
@@ -20,7 +20,7 @@ export class WithdrawRC {
     otp: string,
     clientReference?: string,
   ): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "OTPA", [
+    return tirvoOperation(this.tirvo, "OTPA", [
       ["otp", otp],
       ["amount", withdraw.amount],
       ["tranxId", withdraw.tranxId],
@@ -31,7 +31,7 @@ export class WithdrawRC {
   }
 
   async deletePendingWithdraw(withdraw: PendingWithdraw): Promise<TirvoResponse> {
-    return tirvoOperation(this._tirvo, "DA", [
+    return tirvoOperation(this.tirvo, "DA", [
       ["amount", withdraw.amount],
       ["tranxNum", withdraw.tranxId],
       ["comments", "selfrejected"],

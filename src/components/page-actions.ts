@@ -11,8 +11,6 @@ import type { FormKey } from "./form";
 import type { TextEditingController } from "./text-editing-controller";
 import { setTextAndMoveCaret } from "./text-editing-util";
 
-export { setTextAndMoveCaret };
-
 export const invalidPinText = "Code PIN invalide";
 
 /**

@@ -19,8 +19,6 @@ import { isSuccess } from "../wire/reply-status";
 import type { TirvoResponse } from "../wire/tirvo-reply";
 import { useSingleFlight } from "./single-flight";
 
-export { useSingleFlight } from "./single-flight";
-
 /** Any failure of a step other than a refusal (no reply, a reply the page cannot read). */
 export const requestFailedText =
   "Le traitement de la requête n'a pas pu être effectuée, veuillez vérifier votre connexion internet et réessayer.";

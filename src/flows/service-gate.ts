@@ -4,6 +4,7 @@
 // broken copy on the device must not leave the tiles dead.
 
 import { UiUtil } from "../components/ui-util";
+import { readId } from "../lib/string-util";
 import type { PayService } from "../model/pay-service";
 import { logError } from "../platform/log";
 import type { BuildContext } from "../platform/navigator/build-context";
@@ -15,15 +16,6 @@ export const PAY_SERVICES_KEY = StoredKeys.payServices.name;
 
 export const serviceNotAvailableText =
   "Ce service est momentanément indisponible, veuillez réessayer plus tard.";
-
-/** The id as a decimal integer, or null when it is not one (an empty text, for instance). */
-function readId(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /**
  * False when any catalogue entry with this transaction-type id is marked as not shown on mobile;

@@ -4,6 +4,7 @@ import {
   normalizeSenegalPhoneNumber,
   readAmount,
   readDecimal,
+  readId,
   readWholeAmount,
   shortestDoubleText,
 } from "./string-util";
@@ -117,6 +118,24 @@ describe("readWholeAmount", () => {
   ])("%s does not read", (v) => {
     expect(readWholeAmount(v)).toBeNull();
     if (typeof v === "string") expect(readAmount(v)).toBeNull();
+  });
+});
+
+describe("readId", () => {
+  it.each([
+    ["560", 560],
+    [" 45 ", 45],
+    ["+7", 7],
+    ["-3", -3],
+    ["", null],
+    ["  ", null],
+    ["4.5", null],
+    ["12a", null],
+    ["9007199254740993", null],
+    [null, null],
+    [undefined, null],
+  ])("%j -> %j", (text, id) => {
+    expect(readId(text)).toBe(id);
   });
 });
 

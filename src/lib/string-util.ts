@@ -62,6 +62,15 @@ function amountParts(text: string): AmountParts | null {
 
 const signed = (negative: boolean, n: number) => (negative && n !== 0 ? -n : n);
 
+/** An id as a decimal integer ("560", " 45 ", "+7"); null for anything else, an empty text included. */
+export function readId(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 /**
  * Reads an amount text with its cents: "12.500" → 12500, "1.250,50" → 1250.5, "-1.000 FCFA" →
  * -1000. Null when the text does not follow the amount rule or lies beyond the safe integers.

@@ -146,11 +146,6 @@ export function PaymentRows({ rows, values = "primary" }: PaymentRowsProps) {
   );
 }
 
-/** The former name of `PaymentRows` with tuple rows. */
-export function SummaryRows({ rows }: { rows: readonly SummaryRow[] }) {
-  return <PaymentRows rows={rows} />;
-}
-
 /** A quote's texts as the confirmation pages take them, shown as received. */
 export interface QuoteTexts {
   amountFormatted: string;

@@ -8,7 +8,7 @@ import { ExtraServiceRC } from "../client/extra-service-rc";
 import { AmountField, type AmountMessages } from "../components/amount-slider";
 import type { FieldParts } from "../components/field-chain";
 import type { FormKey } from "../components/form";
-import { useSingleFlight } from "../flows/server-step";
+import { useSingleFlight } from "../flows/single-flight";
 import { digitsOnly, payerDigits } from "../lib/payment-rules";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import type { TirvoResponse } from "../wire/tirvo-reply";

@@ -10,7 +10,7 @@ import { type ChainedField, useFieldChain } from "../components/field-chain";
 import { type FormKey, useFormKey } from "../components/form";
 import { validatePinForm } from "../components/page-actions";
 import { UiUtil } from "../components/ui-util";
-import { useSingleFlight } from "../flows/server-step";
+import { useSingleFlight } from "../flows/single-flight";
 import type { BuildContext } from "../platform/navigator/build-context";
 import { useBuildContext } from "../platform/navigator/navigator-view";
 import { useAppState } from "../provider/app-state";

@@ -3,6 +3,7 @@
 // service-statuses page read it.
 
 import type { Element } from "@xmldom/xmldom";
+import { readId } from "../lib/string-util";
 import { PayService } from "../model/pay-service";
 import { childElement, childElements } from "../model/xml-fields";
 import { logError } from "../platform/log";
@@ -13,12 +14,6 @@ import { StoredKeys } from "./stored-state";
 /** false only for the exact text "false"; anything else, absent included, is true. */
 const flagOf = (text: string | null) => text !== "false";
 
-function intOrNull(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** One catalogue item: its own "name" and "showInMob", the rest from its child "TT". */
 export function payServiceOf(item: Element): PayService {
   const tt = childElement(item, "TT");
@@ -27,7 +22,7 @@ export function payServiceOf(item: Element): PayService {
   s.name = item.hasAttribute("name") ? item.getAttribute("name") : null;
   s.showInMob = flagOf(item.hasAttribute("showInMob") ? item.getAttribute("showInMob") : null);
   s.desc = attr("desc");
-  s.id = intOrNull(attr("id"));
+  s.id = readId(attr("id"));
   s.payType = attr("payType");
   s.payMode = attr("payMode");
   s.type = attr("type");

@@ -4,7 +4,7 @@
 
 import { useEffect, useReducer, useState } from "react";
 import { RapidoRC } from "../../client/rapido-rc";
-import { setTextAndMoveCaret } from "../../components/page-actions";
+import { setTextAndMoveCaret } from "../../components/text-editing-util";
 import { UiUtil } from "../../components/ui-util";
 import { holderName, RapidoBadge } from "../../model/rapido-badge";
 import { useBuildContext } from "../../platform/navigator/navigator-view";

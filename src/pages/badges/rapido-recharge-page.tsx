@@ -13,7 +13,7 @@ import {
 import { CancelConfirmButtons } from "../../components/button-rows";
 import { Form, useFormKey } from "../../components/form";
 import { useTextEditingController } from "../../components/text-editing-controller";
-import { useSingleFlight } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import type { RapidoBadge } from "../../model/rapido-badge";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { requestQuote } from "../../payment/payment-flow";

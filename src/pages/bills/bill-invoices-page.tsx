@@ -4,7 +4,7 @@
 import { grey } from "@mui/material/colors";
 import { type ReactNode, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
-import { useSingleFlight } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import { FlowPage, FlowTitle } from "../../payment/confirmation-parts";
 import { quoteLoadingText, requestQuote } from "../../payment/payment-flow";
 import { useBuildContext } from "../../platform/navigator/navigator-view";

@@ -11,7 +11,7 @@ import { type ChainedField, useFieldChain } from "../../components/field-chain";
 import { useFormKey } from "../../components/form";
 import type { PurchaseMode, PurchaseModeLabels } from "../../components/mode-toggle";
 import { applyPickedContactNumber } from "../../components/page-actions";
-import { useSingleFlight } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import {
   beneficiaryRequiredText,
   digitsOnly,

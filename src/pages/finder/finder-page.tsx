@@ -13,7 +13,8 @@ import { Scaffold } from "../../components/scaffold";
 import { TirvoAppBar } from "../../components/tirvo-app-bar";
 import { type DialogHandle, UiUtil } from "../../components/ui-util";
 import { lastKnownPositionWithRetry, positionLoadingText } from "../../flows/device-position";
-import { runServerStep, useSingleFlight } from "../../flows/server-step";
+import { runServerStep } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import { log } from "../../platform/log";
 import {
   loadMarkerIcon,

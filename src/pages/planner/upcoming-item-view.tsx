@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import { useId, useState } from "react";
 import { BillsRC } from "../../client/bills-rc";
 import { ExtraServiceRC } from "../../client/extra-service-rc";
-import { useSingleFlight } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import type { UpcomingItem } from "../../model/upcoming-item";
 import type { UpcomingSpending } from "../../model/upcoming-spending";
 import { log } from "../../platform/log";

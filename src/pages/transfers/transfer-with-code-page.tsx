@@ -9,7 +9,7 @@ import { CustomTextFormField } from "../../components/custom-text-form-field";
 import { useFieldChain } from "../../components/field-chain";
 import { Form, useFormKey } from "../../components/form";
 import { FieldColumn } from "../../components/form-layout";
-import { useSingleFlight } from "../../flows/server-step";
+import { useSingleFlight } from "../../flows/single-flight";
 import { FlowPage, FlowTitle, PaymentRows } from "../../payment/confirmation-parts";
 import { quoteTexts, requestQuote } from "../../payment/payment-flow";
 import { useBuildContext } from "../../platform/navigator/navigator-view";

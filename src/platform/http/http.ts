@@ -99,12 +99,6 @@ export const httpGet = (url: string, headers?: Record<string, string>) =>
 export const httpPost = (url: string, body?: HttpBody | null, headers?: Record<string, string>) =>
   httpRequest({ method: "POST", url, headers, body });
 
-export const httpPut = (url: string, body?: HttpBody | null, headers?: Record<string, string>) =>
-  httpRequest({ method: "PUT", url, headers, body });
-
-export const httpDelete = (url: string, headers?: Record<string, string>) =>
-  httpRequest({ method: "DELETE", url, headers });
-
 /** Tests: replace the transport (null puts the platform's back). */
 export function setHttpTransport(next: HttpTransport | null): void {
   transport = next ?? platformTransport();
