@@ -21,6 +21,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -248,9 +249,12 @@ function HistoryPlaceholder() {
 const Operations = memo(function Operations({
   context,
   actions,
+  restDrawn,
 }: {
   context: BuildContext;
   actions: HomeActions;
+  /** False for the page's first frame: the hidden second row is built just after it. */
+  restDrawn: boolean;
 }) {
   const [showSecondRow, setShowSecondRow] = useState(false);
   const toggle = useCallback(() => setShowSecondRow((v) => !v), []);
@@ -261,7 +265,7 @@ const Operations = memo(function Operations({
         <div style={{ height: showSecondRow ? 10 : 1 }} />
         {/* Drawn once and only hidden: the toggle shows it without building its tiles again. */}
         <div hidden={!showSecondRow}>
-          <TileRow tiles={SECOND_ROW} context={context} actions={actions} />
+          {(restDrawn || showSecondRow) && <TileRow tiles={SECOND_ROW} context={context} actions={actions} />}
         </div>
       </nav>
       <IconButton
@@ -289,6 +293,11 @@ export function MainPage() {
   // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
   const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
   const started = useRef(false);
+  // The page is drawn in two parts: its first frame holds the top bar, the balance and the first
+  // row of tiles; React draws the rest (the hidden second row, the history panel with its
+  // banner slideshow) right after, in slices the browser paints between, so the frame after a
+  // login or "Accueil" does not wait for them.
+  const restDrawn = useDeferredValue(true, false);
   // The start-up's balance read, while it runs: the transfer tile waits for it rather than ask
   // again.
   const [balanceRead] = useState(() => sharedBalanceRead(appState));
@@ -387,10 +396,10 @@ export function MainPage() {
           </IconButton>
         </header>
         <WalletBalance openServiceStatuses={openServiceStatuses} />
-        <Operations context={context} actions={actions} />
+        <Operations context={context} actions={actions} restDrawn={restDrawn} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {historyShown ? <HomeHistory /> : <HistoryPlaceholder />}
+        {historyShown && restDrawn ? <HomeHistory /> : <HistoryPlaceholder />}
       </div>
       <TirvoBottomNavBar currentIndex={0} />
     </div>
