@@ -293,11 +293,13 @@ export function MainPage() {
   // history panel and its banner pictures wait until it is read, or for HISTORY_WAIT_MS at most.
   const [historyShown, setHistoryShown] = useState(() => appState.balance.value !== null);
   const started = useRef(false);
-  // The page is drawn in two parts: its first frame holds the top bar, the balance and the first
-  // row of tiles; React draws the rest (the hidden second row, the history panel with its
-  // banner slideshow) right after, in slices the browser paints between, so the frame after a
-  // login or "Accueil" does not wait for them.
-  const restDrawn = useDeferredValue(true, false);
+  // With a balance already known (a returning customer, "Accueil") the page is drawn in two
+  // parts: its first frame holds the top bar, the balance and the first row of tiles; React draws
+  // the rest (the hidden second row, the history panel with its banner slideshow) right after,
+  // in slices the browser paints between. A first login's history already waits for the balance:
+  // deferring there measured slower (the balance shown 300-450 ms later), so it is drawn at once.
+  const [splitDrawing] = useState(() => appState.balance.value !== null);
+  const restDrawn = useDeferredValue(true, splitDrawing ? false : undefined);
   // The start-up's balance read, while it runs: the transfer tile waits for it rather than ask
   // again.
   const [balanceRead] = useState(() => sharedBalanceRead(appState));
