@@ -8,6 +8,7 @@ import type { TransactionMap } from "../provider/history-provider";
 import { assetUrl, logoFramed } from "../static/asset-paths";
 import { tirvoIcons } from "../static/tirvo-icons";
 import { primarySwatch } from "../theme";
+import "./expand-chevron.css";
 import "./transaction-row.css";
 
 // Tried in this order, each anywhere in the label and in any letter case; the first match wins.
@@ -68,7 +69,13 @@ export const TransactionItem = memo(function TransactionItem({
   return (
     <div className="tx-row">
       <h3 className="tx-row-heading">
-        <button type="button" id={headerId} className="tx-row-header" aria-expanded={open} onClick={onToggle}>
+        <button
+          type="button"
+          id={headerId}
+          className="tx-row-header expand-chevron"
+          aria-expanded={open}
+          onClick={onToggle}
+        >
           <img className="tx-row-logo" src={assetUrl(getServiceLogo(label))} alt="" width={40} />
           <span className="tx-row-text">
             <span>{label}</span>

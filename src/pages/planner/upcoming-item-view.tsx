@@ -17,6 +17,7 @@ import { primaryColor } from "../../theme";
 import { CHIP_COLOURS, formatAmount, formatLongDate, isIncome, isSpending } from "./planner-data";
 import { fulfil, type PlannerRequests, plannerPayments } from "./planner-payments";
 import { Chip } from "./selected-zodoze-point";
+import "../../components/expand-chevron.css";
 import "./upcoming-item-view.css";
 
 const kindNames = { income: "Revenu", spending: "Dépense" } as const;
@@ -51,7 +52,7 @@ export function UpcomingItemView({ item }: { item: UpcomingItem }) {
         <button
           type="button"
           id={titleId}
-          className="planner-row-header"
+          className="planner-row-header expand-chevron"
           aria-expanded={open}
           onClick={() => setOpen((o) => !o)}
         >
