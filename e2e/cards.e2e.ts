@@ -19,6 +19,7 @@ import {
   unexpectedErrors,
   waitForTop,
   walletShown,
+  walletToCardFromCardPage,
 } from "./roads";
 
 const app = appForFile();
@@ -111,15 +112,7 @@ describe("the VISA card in the browser", () => {
     await openRoute(page, "/carddetail");
 
     // Wallet to card: 5.000 and 250 of fees leave the wallet, 5.000 reach the card.
-    await top(page).getByRole("button", { name: "Transfert" }).click();
-    await waitForTop(page, "/cardtransfer");
-    await top(page)
-      .getByRole("button", { name: /Orvi vers carte VISA/ })
-      .click();
-    await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
-    await top(page).getByRole("button", { name: "VALIDER" }).click();
-    await top(page).getByText("5250 XOF").waitFor();
-    await confirmWithPin(page, AWA.pin);
+    await walletToCardFromCardPage(page, AWA.pin);
     const loaded = page.getByRole("dialog", {
       name: "Le transfert de 5000 XOF vers votre carte VISA a été effectué.",
     });

@@ -20,6 +20,7 @@ import {
   top,
   typePin,
   waitForTop,
+  walletToCardFromCardPage,
 } from "./roads";
 
 const app = appForFile();
@@ -139,15 +140,7 @@ describe("one tap pays once", () => {
 
     const transferToCard = async () => {
       await openRoute(page, "/carddetail");
-      await top(page).getByRole("button", { name: "Transfert" }).click();
-      await waitForTop(page, "/cardtransfer");
-      await top(page)
-        .getByRole("button", { name: /Orvi vers carte VISA/ })
-        .click();
-      await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
-      await top(page).getByRole("button", { name: "VALIDER" }).click();
-      await top(page).getByText("5250 XOF").waitFor();
-      await confirmWithPin(page, AWA.pin);
+      await walletToCardFromCardPage(page, AWA.pin);
     };
 
     await dropReplies(app, 1, "502");

@@ -229,6 +229,22 @@ export async function confirmWithPin(page: Page, pin: string, button = "VALIDER"
   await top(page).getByRole("button", { name: button }).click();
 }
 
+/**
+ * From the card page: "Transfert", "Orvi vers carte VISA", 5000 as the amount, its quote of 5250
+ * XOF (the 250 of fees), then the PIN.
+ */
+export async function walletToCardFromCardPage(page: Page, pin: string): Promise<void> {
+  await top(page).getByRole("button", { name: "Transfert" }).click();
+  await waitForTop(page, "/cardtransfer");
+  await top(page)
+    .getByRole("button", { name: /Orvi vers carte VISA/ })
+    .click();
+  await top(page).getByRole("textbox", { name: "Montant" }).fill("5000");
+  await top(page).getByRole("button", { name: "VALIDER" }).click();
+  await top(page).getByText("5250 XOF").waitFor();
+  await confirmWithPin(page, pin);
+}
+
 /** The wallet balance the top bar's dialog shows is `amount`; the dialog is closed again. */
 export async function walletShown(page: Page, amount: number): Promise<void> {
   await top(page).getByRole("button", { name: "Afficher le solde" }).click();
